@@ -1,0 +1,45 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Each can be overridden by its EXPO_PUBLIC_* variable at build time.
+const storeId = process.env.EXPO_PUBLIC_STORE_ID ?? 'com.tavro.field';
+const makerSite = process.env.EXPO_PUBLIC_MAKER_SITE ?? 'https://www.tavro.example';
+
+const config: ExpoConfig = {
+  name: 'Tavro',
+  slug: 'tavro-field',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'ios', 'web'],
+  android: {
+    package: storeId,
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#ffffff',
+    },
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS'],
+  },
+  ios: { bundleIdentifier: storeId, supportsTablet: false },
+  web: { favicon: './assets/images/favicon.png', name: 'Tavro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-location', { locationWhenInUsePermission: 'Tavro records your position with attendance and visits.' }],
+    ['expo-notifications', { color: '#b50024' }],
+    ['expo-image-picker', { cameraPermission: 'Tavro takes photos of visit documents and your profile picture.' }],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  ],
+  extra: {
+    serverAddress: process.env.EXPO_PUBLIC_SERVER_ADDRESS ?? '',
+    storeId,
+    storeLink:
+      process.env.EXPO_PUBLIC_STORE_LINK ?? `https://play.google.com/store/apps/details?id=${storeId}`,
+    makerSite,
+    privacyPolicy: process.env.EXPO_PUBLIC_PRIVACY_POLICY ?? `${makerSite}/privacy-policy.html`,
+    contactPage: process.env.EXPO_PUBLIC_CONTACT_PAGE ?? 'https://www.tavro-build.example/contact.php',
+  },
+};
+
+export default config;

@@ -1,0 +1,13 @@
+import assert from 'node:assert/strict';
+
+import { journey, useDemo } from './harness';
+
+const demo = useDemo();
+
+journey('start-up shows the splash image with no page error', async (page) => {
+  await page.goto(demo.url());
+  const splash = page.getByTestId('splash-image');
+  await splash.waitFor({ state: 'visible' });
+  const box = await splash.boundingBox();
+  assert.ok(box && box.width >= 400 && box.height >= 900, 'splash covers the screen');
+});

@@ -1,0 +1,124 @@
+import { readSession } from '../session/session';
+import { errorSnackBar, successSnackBar } from '../ui/messageBars';
+import { hideOverlay, showOverlay } from '../ui/overlay';
+import { CallApi, bearerHeaders, type JsonBody, type RawAnswer } from './CallApi';
+import { decodeBody } from './decode';
+import { ENDPOINTS, type EndpointPath } from './endpoints';
+import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from './texts';
+import { unauthorised } from './unauthorised';
+
+export type Envelope = Record<string, unknown> & { status: boolean };
+
+export type Outcome =
+  | { ok: true; statusCode: number; answer: Envelope }
+  | { ok: false; reason: 'refused'; statusCode: number; answer: Envelope }
+  | { ok: false; reason: 'unreadable' | 'noAnswer' };
+
+/** What bar a result shows: the answer's message, a fixed text, or nothing. */
+export type BarText = 'message' | { text: string } | null;
+
+export type RequestOptions = {
+  path: EndpointPath;
+  body?: JsonBody;
+  /** Cover the screen while the request runs (default true). */
+  overlay?: boolean;
+  /** Bar on status true (default none). */
+  onSuccess?: BarText;
+  /** Bar on status false (default the answer's message). */
+  onRefused?: BarText;
+  bar?: 'success' | 'error';
+  /** No bar for an unreadable answer or no answer at all (lists and the calendar stay silent). */
+  quiet?: boolean;
+  /** Overrides the endpoint's 401 rule (the multi-day leave request applies it). */
+  rule401?: boolean;
+  /** Treat any status code but 200 as a failed load without reading the body. */
+  require200?: boolean;
+  /** A file to upload instead of a JSON body. */
+  file?: { field: string; localPath: string; bytes: Uint8Array };
+  api?: CallApi;
+};
+
+/** Reads an answer as the JSON envelope, or null when it is not one. */
+export function readEnvelope(raw: RawAnswer): Envelope | null {
+  try {
+    const parsed: unknown = JSON.parse(decodeBody(raw.bytes, raw.contentType));
+    if (
+      parsed &&
+      typeof parsed === 'object' &&
+      !Array.isArray(parsed) &&
+      typeof (parsed as Envelope).status === 'boolean'
+    ) {
+      return parsed as Envelope;
+    }
+  } catch {
+    // not JSON
+  }
+  return null;
+}
+
+function barText(choice: BarText, answer: Envelope): string | null {
+  if (choice === null) return null;
+  if (choice === 'message') return typeof answer.message === 'string' ? answer.message : '';
+  return choice.text;
+}
+
+async function send(api: CallApi, opts: RequestOptions): Promise<RawAnswer> {
+  const { path, body } = opts;
+  const { op } = ENDPOINTS[path];
+  if (op === 'postData') return api.postData(body ?? {}, path);
+  const headers = bearerHeaders(await readSession('token'));
+  switch (op) {
+    case 'getDataWithAuth':
+      return api.getDataWithAuth(headers);
+    case 'getDataWithAuthPOST':
+      return api.getDataWithAuthPOST(path, headers);
+    case 'getLeavesList':
+      return api.getLeavesList(path, body ?? {}, headers);
+    case 'applyLeave':
+      return api.applyLeave(body ?? {}, path, headers);
+    case 'upload': {
+      const f = opts.file!;
+      return api.upload(path, f.field, f.localPath, f.bytes, headers);
+    }
+  }
+}
+
+/**
+ * The one request pattern: overlay, token, header set, one call, the 401 rule,
+ * decoding, status, message bar, overlay hidden on every path.
+ */
+export async function callServer(opts: RequestOptions): Promise<Outcome> {
+  const overlay = opts.overlay ?? true;
+  const show = opts.bar === 'error' ? errorSnackBar : successSnackBar;
+  if (overlay) showOverlay();
+  try {
+    let raw: RawAnswer;
+    try {
+      raw = await send(opts.api ?? new CallApi(), opts);
+    } catch {
+      // No answer, or the request could not even be built: the operation still ends.
+      if (!opts.quiet) show(NO_ANSWER_TEXT);
+      return { ok: false, reason: 'noAnswer' };
+    }
+    if ((opts.rule401 ?? ENDPOINTS[opts.path].rule401) && raw.statusCode === 401) {
+      // The screen does not wait for it and still interprets the answer.
+      void unauthorised();
+    }
+    if (opts.require200 && raw.statusCode !== 200) return { ok: false, reason: 'unreadable' };
+    const answer = readEnvelope(raw);
+    if (!answer) {
+      if (!opts.quiet) show(SOMETHING_WENT_WRONG);
+      return { ok: false, reason: 'unreadable' };
+    }
+    if (answer.status) {
+      const text = barText(opts.onSuccess ?? null, answer);
+      if (text !== null) show(text);
+      return { ok: true, statusCode: raw.statusCode, answer };
+    }
+    const text = barText(opts.onRefused === undefined ? 'message' : opts.onRefused, answer);
+    if (text !== null) show(text);
+    return { ok: false, reason: 'refused', statusCode: raw.statusCode, answer };
+  } finally {
+    if (overlay) hideOverlay();
+  }
+}

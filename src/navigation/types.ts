@@ -1,0 +1,18 @@
+export type RootStackParamList = {
+  Splash: undefined;
+  Login: undefined;
+  Otp: { mobile: string };
+  Main: undefined;
+  CheckIn: { message: string };
+  CheckOut: { message: string };
+  Presence: undefined;
+  Holiday: undefined;
+  Notice: undefined;
+  Profile: undefined;
+  Leave: undefined;
+  Sale: undefined;
+  Lead: undefined;
+  Placeholder: { title: string };
+};
+
+export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,52 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { closeBar, currentBar } from './messageBars';
+import { colors, font } from './theme';
+
+/** Shows the app-wide queue of message bars above every page. */
+export function MessageBarHost() {
+  const bar = currentBar.use();
+  if (!bar) return null;
+  const error = bar.kind === 'error';
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID={error ? 'error-bar' : 'success-bar'}
+        style={error ? styles.errorBar : styles.successBar}
+      >
+        <Text style={error ? styles.errorText : styles.successText}>{bar.text}</Text>
+        {error ? (
+          <Pressable accessibilityRole="button" onPress={closeBar} hitSlop={12} style={styles.action}>
+            <Text style={styles.actionText}>close</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 30 },
+  successBar: {
+    margin: 12,
+    borderRadius: 4,
+    backgroundColor: colors.barDark,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+  },
+  successText: { ...font(500), color: colors.white, fontSize: 13 },
+  errorBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.errorRed,
+    paddingLeft: 16,
+    paddingVertical: 6,
+    minHeight: 48,
+  },
+  errorText: { ...font(700), flex: 1, color: colors.black, fontSize: 14 },
+  action: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  actionText: { ...font(500), color: colors.white, fontSize: 14 },
+});

@@ -1,0 +1,20 @@
+import { backOnDialogs } from './dialogs';
+
+type Handler = () => boolean;
+const handlers: Handler[] = [];
+
+/** A screen's own rule for the system back button; the latest registered is asked first. */
+export function addBackHandler(handler: Handler): () => void {
+  handlers.push(handler);
+  return () => {
+    const i = handlers.lastIndexOf(handler);
+    if (i >= 0) handlers.splice(i, 1);
+  };
+}
+
+/** System back: an open dialog first, then the screen's rule. False lets the stack pop. */
+export function handleSystemBack(): boolean {
+  if (backOnDialogs()) return true;
+  for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
+  return false;
+}

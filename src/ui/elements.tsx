@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { colors, font } from './theme';
+
+/** The brand-red action button; never drawn disabled, callers ignore presses themselves. */
+export function RoundedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Section label with a grey bar at its left. */
+export function SubTitle({ text }: { text: string }) {
+  return (
+    <View style={styles.subRow}>
+      <View style={styles.subBar} />
+      <Text style={styles.subText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Page title in brand red. */
+export function TabTitle({ text }: { text: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.tabTitle}>
+      {text}
+    </Text>
+  );
+}
+
+const noData = require('../../assets/icon/no-data-found.png');
+export const noDataStyle: TextStyle = { ...font(500), color: colors.brand, fontSize: 20 };
+
+/** The empty-list panel. */
+export function NoDataFoundWidget({
+  image = noData,
+  text = 'No Data Found',
+  style = noDataStyle,
+}: {
+  image?: number;
+  text?: string;
+  style?: TextStyle;
+}) {
+  return (
+    <View style={styles.noData}>
+      <Image source={image} style={styles.noDataImage} contentFit="contain" />
+      <Text style={style}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 340,
+    minHeight: 48,
+    alignSelf: 'center',
+    backgroundColor: colors.brand,
+    borderRadius: 10,
+    elevation: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  buttonText: { ...font(500), color: colors.white, fontSize: 20, letterSpacing: 2 },
+  subRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  subBar: { width: 4, alignSelf: 'stretch', backgroundColor: colors.lightGrey, marginRight: 20 },
+  subText: { ...font(500), color: colors.lightGrey, fontSize: 16, lineHeight: 24 },
+  tabTitle: { ...font(500), color: colors.brand, fontSize: 21 },
+  noData: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  noDataImage: { width: 200, height: 160 },
+});

@@ -1,0 +1,48 @@
+import { createStore } from './store';
+
+export type Bar = { id: number; kind: 'success' | 'error'; text: string };
+
+export const BAR_DURATION_MS = 2000;
+
+const queue: Bar[] = [];
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+/** The bar on screen now; the rest wait in `queue`, never dropped or merged. */
+export const currentBar = createStore<Bar | null>(null);
+
+function showNext() {
+  if (currentBar.get() || queue.length === 0) return;
+  currentBar.set(queue.shift()!);
+  timer = setTimeout(closeBar, BAR_DURATION_MS);
+}
+
+function enqueue(kind: Bar['kind'], text: string) {
+  queue.push({ id: nextId++, kind, text });
+  showNext();
+}
+
+/** Dark floating bar: used for successes and most failures. */
+export function successSnackBar(text: string): void {
+  enqueue('success', text);
+}
+
+/** Full-width red bar with a "close" action. */
+export function errorSnackBar(text: string): void {
+  enqueue('error', text);
+}
+
+/** Removes the current bar at once and shows the next queued one. */
+export function closeBar(): void {
+  if (timer) clearTimeout(timer);
+  timer = null;
+  currentBar.set(null);
+  showNext();
+}
+
+export function resetBars(): void {
+  queue.length = 0;
+  if (timer) clearTimeout(timer);
+  timer = null;
+  currentBar.set(null);
+}

@@ -1,0 +1,52 @@
+import { forgetSessionMirror } from '../src/session/session';
+import { resetBars } from '../src/ui/messageBars';
+import { resetDialogs } from '../src/ui/dialogs';
+import { overlayVisible } from '../src/ui/overlay';
+
+// Secure storage is a keychain on the phone; in tests it is a plain map.
+const mockSecure = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (k: string) => mockSecure.get(k) ?? null),
+  setItemAsync: jest.fn(async (k: string, v: string) => void mockSecure.set(k, v)),
+  deleteItemAsync: jest.fn(async (k: string) => void mockSecure.delete(k)),
+}));
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT: 1 },
+}));
+jest.mock('@expo-google-fonts/montserrat', () => ({
+  useFonts: () => [true, null],
+  Montserrat_400Regular: 1,
+  Montserrat_500Medium: 1,
+  Montserrat_600SemiBold: 1,
+  Montserrat_700Bold: 1,
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      version: '1.0.0',
+      extra: {
+        serverAddress: 'https://crm.test',
+        storeId: 'com.tavro.field',
+        storeLink: 'https://store.test/details?id=com.tavro.field',
+        makerSite: 'https://maker.test',
+        privacyPolicy: 'https://maker.test/privacy-policy.html',
+        contactPage: 'https://maker2.test/contact.php',
+      },
+    },
+  },
+}));
+
+export const secureStore = mockSecure;
+
+beforeEach(() => {
+  mockSecure.clear();
+  forgetSessionMirror();
+  resetBars();
+  resetDialogs();
+  overlayVisible.set(false);
+});
+
+// A bar's timer must not keep Jest alive after the last test.
+afterAll(() => resetBars());

@@ -1,0 +1,187 @@
+import busboy from 'busboy';
+
+import { CallApi, bearerHeaders, type FetchLike } from '../src/api/CallApi';
+import { decodeBody } from '../src/api/decode';
+import { callServer } from '../src/api/request';
+import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../src/api/texts';
+import { readSession, writeSession } from '../src/session/session';
+import { currentBar } from '../src/ui/messageBars';
+import { overlayVisible } from '../src/ui/overlay';
+import { startServer, type Received, type Reply } from './httpServer';
+
+const nodeFetch = (globalThis as unknown as { __nodeFetch: FetchLike }).__nodeFetch;
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let reply: (r: Received) => Reply;
+
+beforeAll(async () => {
+  server = await startServer((r) => reply(r));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  reply = () => ({});
+});
+
+const api = () => new CallApi(server.address, nodeFetch);
+const last = () => server.received[server.received.length - 1];
+
+describe('requests on the wire', () => {
+  test.each(['login', 'verify', 'resend'] as const)(
+    '%s carries the plain header set and no Authorization, even with a token',
+    async (path) => {
+      writeSession('token', 'secret-token');
+      await callServer({ path, body: { mobile: '9876500001' }, api: api() });
+      const r = last();
+      expect(r.method).toBe('POST');
+      expect(r.url).toBe(`/api/public/api/${path}`);
+      expect(r.headers.authorization).toBeUndefined();
+      expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(r.headers.accept).toBe('application/json');
+      expect(r.body.toString('utf8')).toBe('{"mobile":"9876500001"}');
+    },
+  );
+
+  test('bearer request without a stored token sends "Bearer null"', async () => {
+    await callServer({ path: 'notice/getNoticeApp', api: api() });
+    expect(last().headers.authorization).toBe('Bearer null');
+  });
+
+  test('GET of the profile has no body; a no-body POST keeps the plain content type', async () => {
+    writeSession('token', 't1');
+    await callServer({ path: 'user/getProfile', api: api() });
+    const get = last();
+    expect([get.method, get.url, get.body.length]).toEqual(['GET', '/api/public/api/user/getProfile', 0]);
+    expect(get.headers.authorization).toBe('Bearer t1');
+    await callServer({ path: 'getTodayAttendance', api: api() });
+    const post = last();
+    expect([post.method, post.body.length, post.headers['content-type']]).toEqual(['POST', 0, 'application/json']);
+  });
+
+  test('applyLeave and getLeavesList produce identical requests; body keys keep their order and UTF-8', async () => {
+    const body = { time: 'morning', mLat: '22.5', mLong: '88.25', note: '₹ Zoë' };
+    const headers = bearerHeaders('abc');
+    await api().applyLeave(body, 'lead/getLeadsHistoryApp', headers);
+    await api().getLeavesList('lead/getLeadsHistoryApp', body, headers);
+    const [a, b] = server.received;
+    const strip = (r: Received) => ({ ...r, headers: { ...r.headers, host: '', connection: '' } });
+    expect(strip(a)).toEqual(strip(b));
+    expect(a.body.toString('utf8')).toBe('{"time":"morning","mLat":"22.5","mLong":"88.25","note":"₹ Zoë"}');
+    expect(a.url).toBe('/api/public/api/lead/getLeadsHistoryApp');
+  });
+
+  test('upload sends exactly one file part, parsed by a standard multipart parser', async () => {
+    const bytes = Uint8Array.from([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff]);
+    await api().upload(
+      'lead/uploadDocument',
+      'image',
+      '/data/user/0/cache/crop/IMG_42.jpg',
+      bytes,
+      bearerHeaders('tok'),
+    );
+    const r = last();
+    expect(r.headers.authorization).toBe('Bearer tok');
+    expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    const parts: { name: string; filename: string; mimeType: string; data: Buffer }[] = [];
+    let fields = 0;
+    await new Promise<void>((resolve, reject) => {
+      const bb = busboy({ headers: r.headers });
+      bb.on('file', (name, stream, info) => {
+        const chunks: Buffer[] = [];
+        stream.on('data', (c: Buffer) => chunks.push(c));
+        stream.on('end', () =>
+          parts.push({ name, filename: info.filename, mimeType: info.mimeType, data: Buffer.concat(chunks) }),
+        );
+      });
+      bb.on('field', () => fields++);
+      bb.on('close', resolve);
+      bb.on('error', reject);
+      bb.end(r.body);
+    });
+    expect(fields).toBe(0);
+    expect(parts).toHaveLength(1);
+    expect(parts[0]).toMatchObject({ name: 'image', filename: 'IMG_42.jpg', mimeType: 'application/octet-stream' });
+    expect([...parts[0].data]).toEqual([...bytes]);
+  });
+});
+
+describe('answers', () => {
+  const rupee = Buffer.from('{"status":true,"message":"₹ 500"}', 'utf8');
+  test.each([
+    ['application/json; charset=utf-8', '₹ 500'],
+    ['application/json', '₹ 500'],
+    ['application/json; charset=ISO-8859-1', 'â\u0082¹ 500'],
+    ['application/json; charset=unknown-thing', '₹ 500'],
+  ])('Content-Type %s decodes "₹" as %j', async (contentType, message) => {
+    reply = () => ({ contentType, body: rupee });
+    const raw = await api().getDataWithAuthPOST('notice/getNoticeApp', bearerHeaders('t'));
+    expect(JSON.parse(decodeBody(raw.bytes, raw.contentType)).message).toBe(message);
+  });
+
+  test('a 500 whose envelope says status true is a success', async () => {
+    reply = () => ({ status: 500, body: '{"status":true,"message":"fine","data":[]}' });
+    const out = await callServer({ path: 'notice/getNoticeApp', api: api() });
+    expect(out).toMatchObject({ ok: true, statusCode: 500 });
+  });
+
+  test('an unreadable answer shows "something went wrong" and hides the overlay', async () => {
+    reply = () => ({ contentType: 'text/html', body: '<html>oops</html>' });
+    const out = await callServer({ path: 'notice/getNoticeApp', api: api() });
+    expect(out).toEqual({ ok: false, reason: 'unreadable' });
+    expect(currentBar.get()?.text).toBe(SOMETHING_WENT_WRONG);
+    expect(overlayVisible.get()).toBe(false);
+  });
+
+  test('the time limit ends a request that never answers as "no answer"', async () => {
+    reply = () => ({ hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = callServer({ path: 'notice/getNoticeApp', api: api() });
+      await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(30_001);
+      await expect(pending).resolves.toEqual({ ok: false, reason: 'noAnswer' });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(currentBar.get()?.text).toBe(NO_ANSWER_TEXT);
+    expect(overlayVisible.get()).toBe(false);
+  });
+
+  test('a closed port is "no answer"; quiet callers show nothing', async () => {
+    const gone = new CallApi('http://127.0.0.1:9', nodeFetch);
+    await expect(callServer({ path: 'notice/getNoticeApp', api: gone, quiet: true })).resolves.toEqual({
+      ok: false,
+      reason: 'noAnswer',
+    });
+    expect(currentBar.get()).toBeNull();
+  });
+});
+
+describe('the 401 rule', () => {
+  beforeEach(() => {
+    writeSession('token', 'old');
+    writeSession('role', '1');
+    writeSession('mobile', '9876500001');
+  });
+
+  test('401 on a marked endpoint ends the session and the screen still shows its failure', async () => {
+    reply = () => ({ status: 401, body: '{"status":false,"message":"Unauthenticated"}' });
+    const out = await callServer({
+      path: 'notice/getNoticeApp',
+      api: api(),
+      onRefused: { text: SOMETHING_WENT_WRONG },
+    });
+    expect(out).toMatchObject({ ok: false, reason: 'refused' });
+    expect(await readSession('token')).toBeNull();
+    expect(await readSession('role')).toBeNull();
+    expect(await readSession('mobile')).toBe('9876500001');
+    expect(currentBar.get()?.text).toBe(SOMETHING_WENT_WRONG);
+  });
+
+  test('401 on an unmarked endpoint changes nothing', async () => {
+    reply = () => ({ status: 401, body: '{"status":false,"message":"Token expired"}' });
+    await callServer({ path: 'lead', body: {}, api: api() });
+    expect(await readSession('token')).toBe('old');
+    expect(currentBar.get()?.text).toBe('Token expired');
+  });
+});
