@@ -32,7 +32,7 @@ let server: Server;
 let baseUrl = '';
 
 /** One demo server (test mode) and one browser per test file. */
-export function useDemo() {
+export function startDemo() {
   before(async () => {
     if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
       throw new Error('No web export in dist/: run "npm run export:web" first.');

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { journey, useDemo } from './harness';
+import { journey, startDemo } from './harness';
 
-const demo = useDemo();
+const demo = startDemo();
 
 journey('start-up shows the splash image with no page error', async (page) => {
   await page.goto(demo.url());

@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settingsError } from './config';
 import { navigationRef } from './navigation/navigationRef';
 import { RootStack } from './navigation/RootStack';
+import type { RouteName } from './navigation/types';
 import { handleSystemBack } from './ui/back';
 import { DialogHost } from './ui/DialogHost';
 import { LoadingOverlayHost } from './ui/LoadingOverlayHost';
@@ -40,7 +41,7 @@ function useSystemBack() {
 }
 
 /** The app root: theme, navigation and the app-wide hosts. */
-export function MyApp() {
+export function MyApp({ initialRoute }: { initialRoute?: RouteName } = {}) {
   // Text renders at once in the fallback face; Montserrat takes over when loaded.
   useFonts({ Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold, Montserrat_700Bold });
   useSystemBack();
@@ -59,7 +60,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <View style={styles.root}>
         <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Tavro' }}>
-          <RootStack />
+          <RootStack initialRoute={initialRoute} />
         </NavigationContainer>
         <DialogHost />
         <LoadingOverlayHost />

@@ -50,3 +50,5 @@ beforeEach(() => {
 
 // A bar's timer must not keep Jest alive after the last test.
 afterAll(() => resetBars());
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,22 +1,51 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SplaceScreen } from '../screens/startup/SplaceScreen';
 import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Only the first screens are in the start-up bundle; the rest load on first use.
+const Otp = lazyScreen(() => import('../screens/auth/OtpScreen').then((m) => m.OtpScreen));
+const Main = lazyScreen(() => import('./MainScreen').then((m) => m.MainScreen));
+const CheckIn = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckIn));
+const CheckOut = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckOut));
+const Presence = lazyScreen(() => import('../screens/attendance/PresenceScreen').then((m) => m.PresenceScreen));
+const Holiday = lazyScreen(() => import('../screens/notices/HolidayScreen').then((m) => m.HolidayScreen));
+const Notice = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen));
+const Profile = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
 const Placeholder = lazyScreen(() =>
   import('../screens/placeholder/PlaceholderScreen').then((m) => m.PlaceholderScreen),
 );
+const placeholderPage = (title: string) =>
+  lazyScreen(() =>
+    import('../screens/placeholder/PlaceholderScreen').then((m) => () => <m.PlaceholderPage title={title} />),
+  );
+const Leave = placeholderPage('Leave Management');
+const Sale = placeholderPage('Sales');
+const Lead = placeholderPage('Visits');
 
-export function RootStack() {
+export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   return (
     <Stack.Navigator
-      initialRouteName="Splash"
+      initialRouteName={initialRoute}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}
     >
       <Stack.Screen name="Splash" component={SplaceScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Otp" component={Otp} />
+      <Stack.Screen name="Main" component={Main} />
+      <Stack.Screen name="CheckIn" component={CheckIn} />
+      <Stack.Screen name="CheckOut" component={CheckOut} />
+      <Stack.Screen name="Presence" component={Presence} />
+      <Stack.Screen name="Holiday" component={Holiday} />
+      <Stack.Screen name="Notice" component={Notice} />
+      <Stack.Screen name="Profile" component={Profile} />
+      <Stack.Screen name="Leave" component={Leave} />
+      <Stack.Screen name="Sale" component={Sale} />
+      <Stack.Screen name="Lead" component={Lead} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );

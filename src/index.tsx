@@ -2,4 +2,4 @@ import { registerRootComponent } from 'expo';
 
 import { MyApp } from './App';
 
-registerRootComponent(MyApp);
+registerRootComponent(() => <MyApp />);

@@ -1,0 +1,5 @@
+import { HomeHeader } from '../../ui/headers';
+
+export function HomeScreen() {
+  return <HomeHeader />;
+}

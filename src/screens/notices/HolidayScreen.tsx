@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderScreen';
+
+export function HolidayScreen() {
+  return <PlaceholderPage title="Holiday List" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderScreen';
+
+export function NoticeScreen() {
+  return <PlaceholderPage title="Notice" />;
+}
