@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildServer } from '../server/src/app';
 
 const root = path.resolve(__dirname, '..');
-const webRoot = path.join(root, 'dist');
+const webRoot = process.env.E2E_WEB_ROOT ?? path.join(root, 'dist');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 
 /** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
