@@ -1,0 +1,114 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Ctx } from './context';
+import { HttpError, rawBodies } from './http';
+import { attendanceRoutes } from './routes/attendance';
+import { authRoutes } from './routes/auth';
+import { fileRoutes } from './routes/files';
+import { leaveRoutes } from './routes/leaves';
+import { noticeRoutes } from './routes/notices';
+import { profileRoutes } from './routes/profile';
+import { salesRoutes } from './routes/sales';
+import { visitRoutes } from './routes/visits';
+import { Store } from './state';
+import { TestControls } from './testing';
+import { FileStore } from './uploads';
+
+export interface ServerOptions {
+  /** Directory of the web export; defaults to dist/ of the repo. */
+  webRoot?: string;
+  otp?: string;
+  /** Delay before every answer under /api/. */
+  latencyMs?: number;
+  /** Adds the /__test/ control routes. */
+  testMode?: boolean;
+  logger?: boolean;
+  /** The seed and "today" follow this clock. */
+  clock?: () => Date;
+}
+
+export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '../../dist');
+export const DEFAULT_OTP = '123456';
+
+function errorMessage(code: unknown, message: string): string {
+  switch (code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'The request content type is not supported.';
+    default:
+      return message;
+  }
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    // Only method and URL: headers carry the bearer token.
+    logger: opts.logger ? { serializers: { req: (r) => ({ method: r.method, url: r.url }) } } : false,
+    forceCloseConnections: true,
+  });
+
+  const files = await FileStore.create();
+  app.addHook('onClose', async () => files.dispose());
+  const store = new Store(files, opts.clock ?? (() => new Date()));
+  await store.reset();
+  const controls = opts.testMode ? new TestControls(store) : null;
+  const ctx: Ctx = {
+    store,
+    otp: opts.otp ?? DEFAULT_OTP,
+    noteParts: (request, parts) => controls?.noteParts(request, parts),
+  };
+
+  // The app posts an empty body with a JSON content type on its no-body calls.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    rawBodies.set(request, text);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 4, fields: 8, parts: 12 } });
+
+  app.setErrorHandler((error, request, reply) => {
+    const e = error as { statusCode?: unknown; code?: unknown; message?: unknown };
+    const code = error instanceof HttpError ? error.statusCode : e.statusCode;
+    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const message =
+      status >= 500 ? 'Something went wrong on the server.' : errorMessage(e.code, String(e.message ?? ''));
+    return reply.code(status).send({ status: false, message });
+  });
+
+  const latencyMs = opts.latencyMs ?? 0;
+  if (latencyMs > 0) {
+    app.addHook('onRequest', async (request) => {
+      if (request.url.startsWith('/api/')) await sleep(latencyMs);
+    });
+  }
+
+  controls?.install(app);
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      profileRoutes(api, ctx);
+      attendanceRoutes(api, ctx);
+      leaveRoutes(api, ctx);
+      visitRoutes(api, ctx);
+      salesRoutes(api, ctx);
+      noticeRoutes(api, ctx);
+    },
+    { prefix: '/api/public/api' },
+  );
+
+  const webRoot = path.resolve(opts.webRoot ?? DEFAULT_WEB_ROOT);
+  await fileRoutes(app, ctx, existsSync(path.join(webRoot, 'index.html')) ? webRoot : null);
+  return app;
+}

@@ -1,0 +1,63 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx } from '../context';
+import { defaultProfilePng } from '../png';
+import type { FileKind } from '../uploads';
+
+const REPO_ROOT = path.resolve(__dirname, '../../..');
+const DEFAULT_PICTURE = path.join(REPO_ROOT, 'assets/images/profile_upload.png');
+
+const NO_EXPORT_PAGE = `<!DOCTYPE html>
+<html lang="en"><head><meta charset="utf-8"><title>Tavro demo server</title></head>
+<body style="font-family: sans-serif; margin: 2rem">
+<h1>Tavro demo server</h1>
+<p>The API is running, but there is no web export to serve yet.</p>
+<p>Build it with <code>npx expo export --platform web</code> (it lands in <code>dist/</code>), or point <code>WEB_ROOT</code> at an export, then restart the server.</p>
+</body></html>
+`;
+
+export async function fileRoutes(app: FastifyInstance, { store }: Ctx, webRoot: string | null): Promise<void> {
+  let generated: Buffer | null = null;
+  app.get('/api/public/profile_upload.png', async (_request, reply) => {
+    // The artwork may land in assets/ while the server runs, so look each time.
+    const bytes = await readFile(DEFAULT_PICTURE).catch(() => (generated ??= defaultProfilePng()));
+    return reply.type('image/png').header('cache-control', 'no-cache').send(bytes);
+  });
+
+  const serveStored =
+    (kind: FileKind) => async (request: FastifyRequest<{ Params: { name: string } }>, reply: FastifyReply) => {
+      const file = await store.files.read(kind, request.params.name);
+      if (!file) return reply.code(404).send({ status: false, message: 'File not found.' });
+      return reply.type(file.contentType).header('cache-control', 'no-cache').send(file.bytes);
+    };
+  app.get('/api/public/profile/:name', serveStored('profile'));
+  app.get('/api/public/document/:name', serveStored('document'));
+
+  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+
+  // Not async: an async handler returning the reply stacks close listeners on the
+  // response when the static plugin hands a missing file over to this handler.
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0]!;
+    if (url.startsWith('/api/') || url.startsWith('/__test/')) {
+      const other = (['GET', 'POST'] as const).find((m) => m !== request.method && app.hasRoute({ method: m, url }));
+      if (other) {
+        const message = `The ${request.method} method is not supported for this route; use ${other}.`;
+        reply.code(405).header('allow', other).send({ status: false, message });
+      } else {
+        reply.code(404).send({ status: false, message: 'Not found.' });
+      }
+      return;
+    }
+    // Single-page app: routes without a file extension, or asked for as a page, get the app.
+    const wantsPage = /(^|\/)[^/.]*$/.test(url) || (request.headers.accept ?? '').includes('text/html');
+    if ((request.method === 'GET' || request.method === 'HEAD') && wantsPage) {
+      if (webRoot) reply.header('cache-control', 'no-cache').sendFile('index.html');
+      else reply.type('text/html; charset=utf-8').send(NO_EXPORT_PAGE);
+      return;
+    }
+    reply.code(404).send({ status: false, message: 'Not found.' });
+  });
+}

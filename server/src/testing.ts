@@ -1,0 +1,153 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { API_PREFIX, BodyReader, HttpError, rawBodies } from './http';
+import type { Store } from './state';
+import type { PartInfo } from './uploads';
+
+// Only registered when the server runs in test mode; nothing under /api/ reaches it.
+
+export const FAULT_KINDS = ['drop', 'delay', 'html500', 'truncated', 'status'] as const;
+type FaultKind = (typeof FAULT_KINDS)[number];
+
+interface Fault {
+  kind: FaultKind;
+  ms: number;
+  status: number;
+  body: unknown;
+  contentType: string;
+}
+
+interface LastRequest {
+  method: string;
+  path: string;
+  receivedAt: string;
+  headers: Record<string, unknown>;
+  /** The token itself is never kept, only what a test needs to know about it. */
+  authorization: { present: boolean; bearer: boolean; known: boolean };
+  contentType: string | null;
+  rawBody: string | null;
+  body: unknown;
+  parts: PartInfo[] | null;
+}
+
+const ERROR_PAGE = `<!DOCTYPE html>
+<html><head><title>500 Internal Server Error</title></head>
+<body><h1>Internal Server Error</h1><p>The server encountered an internal error and was unable to complete your request.</p></body></html>
+`;
+
+/** "notice/getNoticeApp" is an API path; "/api/public/…" is taken as it stands. */
+export const normalizePath = (p: string) => (p.startsWith('/') ? p : API_PREFIX + p);
+const pathOf = (request: FastifyRequest) => request.url.split('?')[0]!;
+
+export class TestControls {
+  private readonly faults = new Map<string, Fault[]>();
+  private readonly last = new Map<string, LastRequest>();
+  private readonly records = new WeakMap<FastifyRequest, LastRequest>();
+  private readonly truncated = new WeakSet<FastifyRequest>();
+  private readonly closing = new AbortController();
+
+  constructor(private readonly store: Store) {}
+
+  noteParts(request: FastifyRequest, parts: PartInfo[]): void {
+    const rec = this.records.get(request);
+    if (rec) rec.parts = parts;
+  }
+
+  private record(request: FastifyRequest): void {
+    const { authorization, ...headers } = request.headers;
+    const bearer = typeof authorization === 'string' && /^Bearer \S+$/.test(authorization);
+    const rec: LastRequest = {
+      method: request.method,
+      path: pathOf(request),
+      receivedAt: new Date().toISOString(),
+      headers,
+      authorization: {
+        present: authorization !== undefined,
+        bearer,
+        known: bearer && this.store.employeeByToken(authorization.slice('Bearer '.length)) !== undefined,
+      },
+      contentType: request.headers['content-type'] ?? null,
+      rawBody: rawBodies.get(request) ?? null,
+      body: request.body ?? null,
+      parts: null,
+    };
+    this.last.set(rec.path, rec);
+    this.records.set(request, rec);
+  }
+
+  install(app: FastifyInstance): void {
+    app.addHook('onClose', async () => this.closing.abort());
+
+    app.addHook('preHandler', async (request, reply) => {
+      const path = pathOf(request);
+      if (!path.startsWith('/api/')) return;
+      this.record(request);
+      const fault = this.faults.get(path)?.shift();
+      if (!fault) return;
+      switch (fault.kind) {
+        case 'delay':
+          await sleep(fault.ms, undefined, { signal: this.closing.signal }).catch(() => undefined);
+          return;
+        case 'truncated':
+          this.truncated.add(request);
+          return;
+        case 'drop':
+          reply.hijack();
+          request.raw.socket?.destroy();
+          return reply;
+        case 'html500':
+          return reply.code(500).type('text/html; charset=utf-8').send(ERROR_PAGE);
+        case 'status':
+          return (
+            reply
+              .code(fault.status)
+              .type(fault.contentType)
+              // A Buffer keeps the content type exactly as given (no charset added).
+              .send(Buffer.from(typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body)))
+          );
+      }
+    });
+
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if (!this.truncated.has(request)) return payload;
+      const bytes = typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : null;
+      return bytes ? bytes.subarray(0, Math.max(1, Math.floor(bytes.length / 2))) : payload;
+    });
+
+    app.post('/__test/fault', async (request) => {
+      const b = BodyReader.of(request.body);
+      const path = normalizePath(b.string('path', { nonEmpty: true }));
+      const kind = b.string('kind', { oneOf: FAULT_KINDS }) as FaultKind;
+      const fault: Fault = {
+        kind,
+        ms: b.has('ms') ? b.int('ms', 0, 600_000) : 60_000,
+        status: b.has('status') ? b.int('status', 200, 599) : 0,
+        body: b.has('body') ? b.raw('body') : { status: false, message: 'Injected failure' },
+        contentType: b.has('contentType')
+          ? b.string('contentType', { nonEmpty: true })
+          : 'application/json; charset=utf-8',
+      };
+      b.done();
+      if (kind === 'status' && fault.status === 0) throw new HttpError(400, 'The status field is required.');
+      const queue = this.faults.get(path) ?? [];
+      queue.push(fault);
+      this.faults.set(path, queue);
+      return { status: true, message: 'Fault armed.', data: { path, kind, pending: queue.length } };
+    });
+
+    app.post('/__test/reset', async () => {
+      await this.store.reset();
+      this.faults.clear();
+      this.last.clear();
+      return { status: true, message: 'State reseeded.' };
+    });
+
+    app.get<{ Querystring: { path?: string } }>('/__test/last', async (request) => {
+      const raw = request.query.path;
+      if (typeof raw !== 'string' || raw === '') throw new HttpError(400, 'The path field is required.');
+      const rec = this.last.get(normalizePath(raw));
+      if (!rec) throw new HttpError(404, `No request has reached ${normalizePath(raw)} yet.`);
+      return { status: true, message: 'Last request', data: rec };
+    });
+  }
+}

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { ACCOUNTS, build, signIn } from './helpers';
+
+// Over real HTTP: a dropped connection and a cut body only show on a socket.
+
+const json = async (res: Response | Promise<Response>): Promise<any> => (await res).json();
+
+describe('test mode controls', () => {
+  let app: FastifyInstance;
+  let base = '';
+  let token = '';
+  before(async () => {
+    app = await build({ testMode: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    token = await signIn(app, ACCOUNTS.all);
+  });
+  after(() => app.close());
+
+  const control = (path: string, body: unknown) =>
+    fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const notices = () =>
+    fetch(`${base}/api/public/api/notice/getNoticeApp`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` },
+    });
+  const arm = async (fault: object) => {
+    const res = await control('/__test/fault', { path: 'notice/getNoticeApp', ...fault });
+    assert.equal((await json(res)).status, true);
+  };
+  const normal = async () => assert.equal((await json(notices())).status, true);
+
+  test('drop: the connection closes without an answer, once', async () => {
+    await arm({ kind: 'drop' });
+    await assert.rejects(notices());
+    await normal();
+  });
+
+  test('delay: the answer comes after the given time', async () => {
+    await arm({ kind: 'delay', ms: 200 });
+    const t0 = performance.now();
+    await normal();
+    assert.ok(performance.now() - t0 >= 190);
+  });
+
+  test('html500: an HTML error page with status 500', async () => {
+    await arm({ kind: 'html500' });
+    const res = await notices();
+    assert.equal(res.status, 500);
+    assert.match(res.headers.get('content-type')!, /^text\/html/);
+    assert.match(await res.text(), /<html/);
+    await normal();
+  });
+
+  test('truncated: a JSON body cut short with a matching length', async () => {
+    await arm({ kind: 'truncated' });
+    const res = await notices();
+    assert.equal(res.status, 200);
+    const text = await res.text();
+    assert.ok(text.startsWith('{"status":true'));
+    assert.throws(() => JSON.parse(text));
+    await normal();
+  });
+
+  test('status: a given code, body and content type; faults queue in order', async () => {
+    await arm({ kind: 'status', status: 401, body: { status: false, message: 'Unauthenticated' } });
+    await arm({
+      kind: 'status',
+      status: 200,
+      body: '{"status":true,"message":"₹","data":[]}',
+      contentType: 'application/json',
+    });
+    const first = await notices();
+    assert.equal(first.status, 401);
+    assert.deepEqual(await first.json(), { status: false, message: 'Unauthenticated' });
+    const second = await notices();
+    assert.equal(second.headers.get('content-type'), 'application/json');
+    assert.ok(Buffer.from(await second.arrayBuffer()).includes(Buffer.from('₹')));
+    await normal();
+  });
+
+  test('a fault needs a known kind and, for "status", a code', async () => {
+    for (const body of [{ path: 'login', kind: 'explode' }, { path: 'login', kind: 'status' }, { kind: 'drop' }]) {
+      assert.equal((await control('/__test/fault', body)).status, 400, JSON.stringify(body));
+    }
+  });
+
+  test('last: the body and headers of the latest request, the token redacted', async () => {
+    await fetch(`${base}/api/public/api/leave/empLeaveDetails`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` },
+      body: '{"id":"17"}',
+    });
+    const res = await fetch(`${base}/__test/last?path=leave/empLeaveDetails`);
+    const { data } = await json(res);
+    assert.equal(data.rawBody, '{"id":"17"}');
+    assert.deepEqual(data.body, { id: '17' });
+    assert.equal(data.headers['content-type'], 'application/json; charset=utf-8');
+    assert.deepEqual(data.authorization, { present: true, bearer: true, known: true });
+    assert.ok(!JSON.stringify(data).includes(token));
+
+    await fetch(`${base}/api/public/api/login`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ mobile: ACCOUNTS.all, role: 'emp' }),
+    });
+    const login = (await json(fetch(`${base}/__test/last?path=login`))).data;
+    assert.equal(login.authorization.present, false);
+    assert.equal((await fetch(`${base}/__test/last?path=holiday/getHolidayList`)).status, 404);
+  });
+
+  test('last: an upload shows its parts', async () => {
+    const form = new FormData();
+    form.append('profileImage', new Blob([Buffer.from('GIF89a....')], { type: 'application/octet-stream' }), 'me.gif');
+    await fetch(`${base}/api/public/api/employee/uploadImage`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const { data } = await json(fetch(`${base}/__test/last?path=employee/uploadImage`));
+    assert.deepEqual(data.parts, [
+      { field: 'profileImage', type: 'file', filename: 'me.gif', contentType: 'application/octet-stream', size: 10 },
+    ]);
+  });
+
+  test('reset reseeds state, ends sessions and clears faults', async () => {
+    const leave = { leaveTitle: 'Temp', category: 'full', leaveDate: '2024-12-02', type: 'personal', comment: 'x' };
+    const headers = { 'Content-Type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` };
+    await fetch(`${base}/api/public/api/leave`, { method: 'POST', headers, body: JSON.stringify(leave) });
+    await arm({ kind: 'html500' });
+
+    assert.equal((await control('/__test/reset', {})).status, 200);
+    assert.equal((await notices()).status, 401);
+    token = await signIn(app, ACCOUNTS.all);
+    await normal();
+    const history = await fetch(`${base}/api/public/api/leave/leaveHistory`, {
+      method: 'POST',
+      headers: { ...headers, Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ start: 0, pageSize: 5, startDate: '', endDate: '' }),
+    });
+    assert.notEqual((await json(history)).data[0].leaveTitle, 'Temp');
+  });
+});
+
+test('outside test mode the control routes do not exist', async () => {
+  const app = await build();
+  try {
+    for (const [method, url] of [
+      ['POST', '/__test/fault'],
+      ['POST', '/__test/reset'],
+      ['GET', '/__test/last?path=login'],
+    ] as const) {
+      const res = await app.inject({
+        method,
+        url,
+        payload: method === 'POST' ? { path: 'login', kind: 'drop' } : undefined,
+      });
+      assert.equal(res.statusCode, 404, url);
+    }
+  } finally {
+    await app.close();
+  }
+});
