@@ -1,5 +1,35 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { holidaysFromJson, type Holiday } from '../../api/records/Holiday';
+import { colors, font } from '../../ui/theme';
+import { ListPage, listStyles, useListLoad } from './listPage';
+
+/** The company's holidays, in the order the server sends them. */
 export function HolidayScreen() {
-  return <PlaceholderPage title="Holiday List" />;
+  // getApiData runs once when the screen is built.
+  const [holidays] = useListLoad('holiday/getHolidayList', holidaysFromJson);
+  const holidayCount = holidays.length;
+
+  const getList = () =>
+    holidays.map((h, i) => (
+      <View key={i} testID="holiday-row">
+        <View style={styles.tile}>
+          {h.name != null && <Text style={styles.name}>{h.name}</Text>}
+          {h.date != null && <Text style={styles.date}>{h.date}</Text>}
+        </View>
+        <View style={listStyles.divider} />
+      </View>
+    ));
+
+  return (
+    <ListPage title="Holiday List" subTitle="Holiday" count={holidayCount}>
+      {getList()}
+    </ListPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  tile: { minHeight: 64, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  name: { ...font(500), color: colors.brand, fontSize: 16 },
+  date: { ...font(400), color: colors.lightGrey, fontSize: 14, marginTop: 2 },
+});

@@ -1,5 +1,39 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderScreen';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { noticesFromJson, type Notice } from '../../api/records/Notice';
+import { colors, font } from '../../ui/theme';
+import { ListPage, listStyles, useListLoad } from './listPage';
+
+const grey = '#9e9e9e';
+
+/** The notices the company has published, in the order the server sends them. */
 export function NoticeScreen() {
-  return <PlaceholderPage title="Notice" />;
+  // getApiData runs once when the screen is built.
+  const [notices] = useListLoad('notice/getNoticeApp', noticesFromJson);
+  const noticeCount = notices.length;
+
+  // Rows leave out a line whose text is missing rather than print "null".
+  const getList = () =>
+    notices.map((n, i) => (
+      <View key={i} style={styles.row} testID="notice-row">
+        {n.name != null && <Text style={styles.name}>{n.name}</Text>}
+        {n.date != null && <Text style={styles.date}>{n.date}</Text>}
+        {n.description != null && <Text style={styles.description}>{n.description}</Text>}
+        <View style={[listStyles.divider, styles.divider]} />
+      </View>
+    ));
+
+  return (
+    <ListPage title="Notice" subTitle="Recent Notices" count={noticeCount}>
+      {getList()}
+    </ListPage>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { paddingTop: 12 },
+  name: { ...font(600), color: colors.brand, fontSize: 16 },
+  date: { ...font(500), color: colors.lightGrey, fontSize: 13, marginTop: 2 },
+  description: { ...font(400), color: grey, fontSize: 14, lineHeight: 20, marginTop: 6 },
+  divider: { marginTop: 14 },
+});

@@ -1,5 +1,227 @@
-import { PlaceholderPage } from '../placeholder/PlaceholderScreen';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function ProfileScreen() {
-  return <PlaceholderPage title="Profile" />;
+import LogoutIcon from '../../../assets/icon/profile/logout.svg';
+import { CallApi } from '../../api/CallApi';
+import { callServer } from '../../api/request';
+import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { settings } from '../../config';
+import { resetTo } from '../../navigation/navigationRef';
+import { endSession } from '../../session/session';
+import { scaleDialog } from '../../ui/dialogs';
+import { SubTitle } from '../../ui/elements';
+import { CameraGlyph, EmailGlyph, PhoneGlyph } from '../../ui/glyphs';
+import { HeaderWithoutHome } from '../../ui/headers';
+import { errorSnackBar, successSnackBar } from '../../ui/messageBars';
+import { hideOverlay, showOverlay } from '../../ui/overlay';
+import { colors, font } from '../../ui/theme';
+import { EMPTY_PROFILE, profileImageUrl as imageUrlFor, readProfile, type ProfileTexts } from './profileData';
+
+const nameIcon = require('../../../assets/icon/profile/name.png');
+const designationIcon = require('../../../assets/icon/profile/designation.png');
+
+const pictureGrey = 'rgba(234,233,233,0.7)';
+const badgeWhite = 'rgba(255,255,255,0.7)';
+
+/** Ends the session on this device only; nothing is sent to the server. */
+export function logout(close: () => void): void {
+  showOverlay();
+  endSession();
+  hideOverlay();
+  successSnackBar('Logged out successfully');
+  close();
+  // Reset rather than replace, so back cannot reach any page of the old session.
+  resetTo('Login');
 }
+
+function openLogoutDialog(): void {
+  scaleDialog({
+    title: 'Logout',
+    text: 'Are you sure to logout?',
+    buttons: [
+      { label: 'NO', onPress: (close) => close() },
+      { label: 'YES', onPress: (close) => logout(close) },
+    ],
+  });
+}
+
+/** The signed-in employee's personal, payroll and loan data, and logout. */
+export function ProfileScreen() {
+  const [profileImageUrl, setProfileImageUrl] = useState(`${settings.serverAddress}/api/public/profile_upload.png`);
+  const [p, setTexts] = useState<ProfileTexts>(EMPTY_PROFILE);
+
+  const _getProfile = useCallback(async (isCurrent: () => boolean) => {
+    const outcome = await callServer({ path: 'user/getProfile', bar: 'error', onRefused: 'message' });
+    if (!outcome.ok || !isCurrent()) return;
+    const read = readProfile(outcome.answer.data);
+    if (!read) {
+      errorSnackBar(SOMETHING_WENT_WRONG);
+      return;
+    }
+    if (read.profileImage !== null) setProfileImageUrl(imageUrlFor(new CallApi().profileImageBaseUrl, read.profileImage));
+    setTexts(read.texts);
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    void _getProfile(() => current);
+    return () => {
+      current = false;
+    };
+  }, [_getProfile]);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <HeaderWithoutHome />
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Profile
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            onPress={openLogoutDialog}
+            style={styles.logout}
+          >
+            <LogoutIcon width={20} height={20} color={colors.brand} />
+          </Pressable>
+        </View>
+
+        <SubTitle text="Personal Information" />
+        <View style={styles.pictureWrap}>
+          <View style={styles.picture}>
+            <Image
+              testID="profile-picture"
+              source={{ uri: profileImageUrl }}
+              style={styles.pictureImage}
+              contentFit="cover"
+              accessibilityLabel="Profile picture"
+            />
+          </View>
+          {/* Decoration only for now: the picture cannot be changed from here yet. */}
+          <View style={styles.badge} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no">
+            <CameraGlyph size={20} color={colors.brand65} />
+          </View>
+        </View>
+
+        <InfoBox label="Name" icon={<Image source={nameIcon} style={styles.boxIcon} contentFit="contain" />}>
+          {p.name}
+        </InfoBox>
+        <InfoBox label="Email" icon={<EmailGlyph size={22} color={colors.brand} />}>
+          {p.email}
+        </InfoBox>
+        <InfoBox label="Mobile Number" icon={<PhoneGlyph size={22} color={colors.brand} />}>
+          {p.mobile}
+        </InfoBox>
+        <InfoBox
+          label="Designation"
+          icon={<Image source={designationIcon} style={styles.boxIcon} contentFit="contain" />}
+        >
+          {p.designation}
+        </InfoBox>
+
+        <SubTitle text="Payroll Information" />
+        <View style={styles.card}>
+          <Entry label="Basic " unit="( ₹ )" value={p.basicSalary} />
+          <Entry label="HRA " unit="( ₹ )" value={`+ ${p.houseRent}`} tint={colors.green} />
+          <Entry label="Travel Allowance " unit="( ₹ )" value={`+ ${p.travelAllowance}`} tint={colors.green} />
+          <Entry label="Medical " unit="( ₹ )" value={`+ ${p.medical}`} tint={colors.green} />
+          <Entry label="Gross " unit="( ₹ )" value={p.gross} />
+          <Entry label="PF " unit="( % )" value={`- ${p.pf}`} tint={colors.errorRed} />
+          <Entry label="ESIC " unit="( % )" value={`- ${p.esic}`} tint={colors.errorRed} />
+          <Entry label="Professional Tax " unit="( ₹ )" value={`- ${p.professionalTax}`} tint={colors.errorRed} />
+          <Entry label="On Hand Salary " unit="( ₹ )" value={p.onHand} />
+        </View>
+
+        <SubTitle text="Loan Information" />
+        <View style={styles.card}>
+          <Entry label="Loan Amount " unit="( ₹ )" value={p.loanAmount} />
+          <Entry label="Installment Amount " unit="( ₹ )" value={p.installmentAmount} />
+          <Entry label="Total Installments" value={p.totalInstallment} />
+          <Entry label="Remaining Installments" value={p.remainingInstallment} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** A read-only box under its label: the text can be neither edited nor selected. */
+function InfoBox({ label, icon, children }: { label: string; icon: ReactNode; children: string }) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.fieldLabel}>{label}</Text>
+      <View style={styles.box}>
+        <View style={styles.boxIconWrap}>{icon}</View>
+        <Text selectable={false} style={styles.boxText} accessibilityLabel={`${label}: ${children}`}>
+          {children}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** One payroll or loan figure: label and unit on one line, the value below. Green adds, red deducts. */
+function Entry({ label, unit, value, tint }: { label: string; unit?: string; value: string; tint?: string }) {
+  return (
+    <View style={styles.entry}>
+      <Text style={[styles.entryLabel, { color: tint ?? colors.darkGrey }]}>
+        {label}
+        {unit !== undefined && <Text style={[styles.entryUnit, tint ? { color: tint } : null]}>{unit}</Text>}
+      </Text>
+      <Text style={[styles.entryValue, { color: tint ?? colors.valueGrey }]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 32 },
+  body: { paddingHorizontal: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...font(500), color: colors.brand, fontSize: 21 },
+  logout: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  pictureWrap: { alignSelf: 'center', width: 100, height: 100, marginVertical: 12 },
+  picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: pictureGrey, overflow: 'hidden' },
+  pictureImage: { width: 100, height: 100 },
+  badge: {
+    position: 'absolute',
+    right: -4,
+    bottom: -4,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: badgeWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  field: { marginTop: 12 },
+  fieldLabel: { ...font(500), color: colors.brand, fontSize: 15, marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    borderWidth: 1,
+    borderColor: colors.brand65,
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  boxIconWrap: { width: 24, alignItems: 'center', marginRight: 12 },
+  boxIcon: { width: 22, height: 22 },
+  boxText: { ...font(500), flex: 1, fontSize: 16, color: colors.nearBlack },
+  card: {
+    marginTop: 4,
+    marginBottom: 8,
+    borderWidth: 1.5,
+    borderColor: colors.lightGrey,
+    borderRadius: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  entry: { paddingVertical: 6 },
+  entryLabel: { ...font(500), fontSize: 18 },
+  entryUnit: { ...font(500), fontSize: 14, color: colors.black },
+  entryValue: { ...font(500), fontSize: 16, marginTop: 2 },
+});
