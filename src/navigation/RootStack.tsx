@@ -21,7 +21,12 @@ const Placeholder = lazyScreen(() =>
 );
 const placeholderPage = (title: string) =>
   lazyScreen(() =>
-    import('../screens/placeholder/PlaceholderScreen').then((m) => () => <m.PlaceholderPage title={title} />),
+    import('../screens/placeholder/PlaceholderScreen').then((m) => {
+      function NotYetBuilt() {
+        return <m.PlaceholderPage title={title} />;
+      }
+      return NotYetBuilt;
+    }),
   );
 const Leave = placeholderPage('Leave Management');
 const Sale = placeholderPage('Sales');

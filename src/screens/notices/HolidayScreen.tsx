@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { holidaysFromJson, type Holiday } from '../../api/records/Holiday';
+import { holidaysFromJson } from '../../api/records/Holiday';
 import { colors, font } from '../../ui/theme';
 import { ListPage, listStyles, useListLoad } from './listPage';
 

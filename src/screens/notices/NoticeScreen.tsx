@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { noticesFromJson, type Notice } from '../../api/records/Notice';
+import { noticesFromJson } from '../../api/records/Notice';
 import { colors, font } from '../../ui/theme';
 import { ListPage, listStyles, useListLoad } from './listPage';
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LogoutIcon from '../../../assets/icon/profile/logout.svg';
@@ -16,13 +16,28 @@ import { HeaderWithoutHome } from '../../ui/headers';
 import { errorSnackBar, successSnackBar } from '../../ui/messageBars';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
 import { colors, font } from '../../ui/theme';
-import { EMPTY_PROFILE, profileImageUrl as imageUrlFor, readProfile, type ProfileTexts } from './profileData';
+import {
+  EMPTY_PROFILE,
+  profileImageUrl as imageUrlFor,
+  readProfile,
+  type ProfileRead,
+  type ProfileTexts,
+} from './profileData';
 
 const nameIcon = require('../../../assets/icon/profile/name.png');
 const designationIcon = require('../../../assets/icon/profile/designation.png');
 
 const pictureGrey = 'rgba(234,233,233,0.7)';
 const badgeWhite = 'rgba(255,255,255,0.7)';
+
+/** Loads the profile; `show` gets the values on status true. Failures keep the screen as it was. */
+export async function _getProfile(show: (read: ProfileRead) => void): Promise<void> {
+  const outcome = await callServer({ path: 'user/getProfile', bar: 'error', onRefused: 'message' });
+  if (!outcome.ok) return;
+  const read = readProfile(outcome.answer.data);
+  if (read) show(read);
+  else errorSnackBar(SOMETHING_WENT_WRONG);
+}
 
 /** Ends the session on this device only; nothing is sent to the server. */
 export function logout(close: () => void): void {
@@ -51,25 +66,24 @@ export function ProfileScreen() {
   const [profileImageUrl, setProfileImageUrl] = useState(`${settings.serverAddress}/api/public/profile_upload.png`);
   const [p, setTexts] = useState<ProfileTexts>(EMPTY_PROFILE);
 
-  const _getProfile = useCallback(async (isCurrent: () => boolean) => {
-    const outcome = await callServer({ path: 'user/getProfile', bar: 'error', onRefused: 'message' });
-    if (!outcome.ok || !isCurrent()) return;
-    const read = readProfile(outcome.answer.data);
-    if (!read) {
-      errorSnackBar(SOMETHING_WENT_WRONG);
-      return;
+  const live = useRef(true);
+
+  const show = useCallback((read: ProfileRead) => {
+    // The 401 rule may already have taken the screen away.
+    if (!live.current) return;
+    if (read.profileImage !== null) {
+      setProfileImageUrl(imageUrlFor(new CallApi().profileImageBaseUrl, read.profileImage));
     }
-    if (read.profileImage !== null) setProfileImageUrl(imageUrlFor(new CallApi().profileImageBaseUrl, read.profileImage));
     setTexts(read.texts);
   }, []);
 
   useEffect(() => {
-    let current = true;
-    void _getProfile(() => current);
+    live.current = true;
+    void _getProfile(show);
     return () => {
-      current = false;
+      live.current = false;
     };
-  }, [_getProfile]);
+  }, [show]);
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -150,11 +164,11 @@ export function ProfileScreen() {
 /** A read-only box under its label: the text can be neither edited nor selected. */
 function InfoBox({ label, icon, children }: { label: string; icon: ReactNode; children: string }) {
   return (
-    <View style={styles.field}>
+    <View style={styles.field} testID="field">
       <Text style={styles.fieldLabel}>{label}</Text>
       <View style={styles.box}>
         <View style={styles.boxIconWrap}>{icon}</View>
-        <Text selectable={false} style={styles.boxText} accessibilityLabel={`${label}: ${children}`}>
+        <Text selectable={false} style={styles.boxText}>
           {children}
         </Text>
       </View>
@@ -165,7 +179,7 @@ function InfoBox({ label, icon, children }: { label: string; icon: ReactNode; ch
 /** One payroll or loan figure: label and unit on one line, the value below. Green adds, red deducts. */
 function Entry({ label, unit, value, tint }: { label: string; unit?: string; value: string; tint?: string }) {
   return (
-    <View style={styles.entry}>
+    <View style={styles.entry} testID="figure">
       <Text style={[styles.entryLabel, { color: tint ?? colors.darkGrey }]}>
         {label}
         {unit !== undefined && <Text style={[styles.entryUnit, tint ? { color: tint } : null]}>{unit}</Text>}

@@ -1,0 +1,56 @@
+/** The seventeen texts of the profile, in the order they are read from the answer. */
+export const PROFILE_KEYS = [
+  'name',
+  'email',
+  'mobile',
+  'designation',
+  'basicSalary',
+  'houseRent',
+  'travelAllowance',
+  'medical',
+  'gross',
+  'professionalTax',
+  'esic',
+  'pf',
+  'onHand',
+  'loanAmount',
+  'installmentAmount',
+  'totalInstallment',
+  'remainingInstallment',
+] as const;
+
+export type ProfileKey = (typeof PROFILE_KEYS)[number];
+export type ProfileTexts = Record<ProfileKey, string>;
+
+export const EMPTY_PROFILE: ProfileTexts = Object.fromEntries(PROFILE_KEYS.map((k) => [k, ''])) as ProfileTexts;
+
+/** `gross` may come as a number or a text; anything else is shown in its JSON text form. */
+export function grossText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+export type ProfileRead = { profileImage: string | null; texts: ProfileTexts };
+
+/**
+ * Reads the profile answer's `data`. A text key that is missing or not a string
+ * leaves that one value empty; the others are shown. Null when `data` is not an object.
+ */
+export function readProfile(data: unknown): ProfileRead | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const d = data as Record<string, unknown>;
+  const texts = { ...EMPTY_PROFILE };
+  for (const key of PROFILE_KEYS) {
+    const v = d[key];
+    texts[key] = key === 'gross' ? grossText(v) : typeof v === 'string' ? v : '';
+  }
+  const image = d.profileImage;
+  return { profileImage: typeof image === 'string' && image !== '' ? image : null, texts };
+}
+
+/** The server picture for a file name; the name is escaped so it cannot change the URL's path. */
+export function profileImageUrl(baseUrl: string, fileName: string): string {
+  return baseUrl + encodeURIComponent(fileName);
+}
