@@ -1,10 +1,132 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState, type ComponentType, type FC } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { SvgProps } from 'react-native-svg';
 
-/** The five-tab shell. */
-export function MainScreen() {
+import HomeIcon from '../../assets/icon/home.svg';
+import LeaveIcon from '../../assets/icon/leave-mgt.svg';
+import MenuIcon from '../../assets/icon/menu.svg';
+import NoticeIcon from '../../assets/icon/notice.svg';
+import ProfileIcon from '../../assets/icon/profile.svg';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { addBackHandler } from '../ui/back';
+import { scaleDialog } from '../ui/dialogs';
+import { colors, font } from '../ui/theme';
+import { lazyScreen } from './lazyScreen';
+import { replace } from './navigationRef';
+
+// Home is drawn at once; the other tabs' code loads when first opened.
+const LeavePage = lazyScreen(() =>
+  import('../screens/placeholder/PlaceholderScreen').then((m) => {
+    const Leaves = () => <m.PlaceholderPage title="Leave Management" />;
+    return Leaves;
+  }),
+);
+const NoticePage = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen));
+const ProfilePage = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
+const MenuPage = lazyScreen(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen));
+
+type Tab = { label: string; Icon: FC<SvgProps>; Page: ComponentType };
+
+export const TABS: readonly Tab[] = [
+  { label: 'Home', Icon: HomeIcon, Page: HomeScreen },
+  { label: 'Leaves', Icon: LeaveIcon, Page: LeavePage },
+  { label: 'Notices', Icon: NoticeIcon, Page: NoticePage },
+  { label: 'Profile', Icon: ProfileIcon, Page: ProfilePage },
+  { label: 'Menu', Icon: MenuIcon, Page: MenuPage },
+];
+
+function askToClose(): void {
+  scaleDialog({
+    title: 'App Termination',
+    text: 'Do you want to close the app?',
+    buttons: [
+      { label: 'STAY', onPress: (close) => close() },
+      {
+        label: 'Exit',
+        onPress: (close) => {
+          close();
+          // A web page cannot close itself; there the dialog just goes away.
+          if (Platform.OS !== 'web') BackHandler.exitApp();
+        },
+      },
+    ],
+  });
+}
+
+function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
+  const tint = selected ? colors.brand : colors.palePink;
+  const { Icon } = tab;
   return (
-    <View>
-      <Text>Home</Text>
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      // The web reads the ARIA prop, not accessibilityState.
+      aria-selected={selected}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Icon width={25} height={25} color={tint} />
+      {/* Scales with the system font, capped so the longest label still fits a fifth of the width. */}
+      <Text style={[styles.label, { color: tint }]} maxFontSizeMultiplier={1.4}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The five-tab shell; always starts on Home. */
+export function MainScreen() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // Bumped on every tap, also on the selected tab, so the page is built afresh and reloads.
+  const [build, setBuild] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        addBackHandler(() => {
+          if (selectedIndex !== 0) replace('Main');
+          else askToClose();
+          // The shell itself is never removed by back.
+          return true;
+        }),
+      [selectedIndex],
+    ),
+  );
+
+  const select = (i: number) => {
+    setSelectedIndex(i);
+    setBuild((b) => b + 1);
+  };
+
+  const { Page } = TABS[selectedIndex];
+  return (
+    <View style={[styles.shell, { paddingTop: insets.top }]}>
+      <View style={styles.body}>
+        <Page key={build} />
+      </View>
+      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {TABS.map((tab, i) => (
+          <TabItem key={tab.label} tab={tab} selected={i === selectedIndex} onPress={() => select(i)} />
+        ))}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGrey,
+    boxShadow: '0px -1px 6px rgba(0, 0, 0, 0.08)',
+  },
+  item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  label: { ...font(500), fontSize: 12, marginTop: 4 },
+});
