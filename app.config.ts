@@ -27,7 +27,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['expo-location', { locationWhenInUsePermission: 'Tavro records your position with attendance and visits.' }],
-    ['expo-notifications', { color: '#b50024' }],
+    ['expo-notifications', { color: '#b50024', defaultChannel: 'high_importance_channel' }],
     ['expo-image-picker', { cameraPermission: 'Tavro takes photos of visit documents and your profile picture.' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
   ],

@@ -19,6 +19,7 @@ import { handleSystemBack } from './ui/back';
 import { DialogHost } from './ui/DialogHost';
 import { LoadingOverlayHost } from './ui/LoadingOverlayHost';
 import { MessageBarHost } from './ui/MessageBarHost';
+import { SimpleDialogHost } from './ui/SimpleDialogHost';
 import { colors, font } from './ui/theme';
 
 const navTheme = {
@@ -62,6 +63,7 @@ export function MyApp({ initialRoute }: { initialRoute?: RouteName } = {}) {
         <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Tavro' }}>
           <RootStack initialRoute={initialRoute} />
         </NavigationContainer>
+        <SimpleDialogHost />
         <DialogHost />
         <LoadingOverlayHost />
         <MessageBarHost />

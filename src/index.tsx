@@ -1,5 +1,11 @@
 import { registerRootComponent } from 'expo';
 
 import { MyApp } from './App';
+import { preparePush, subscribeToMessages } from './platform/push';
+
+// Push set-up runs its steps in order. The root is registered at once all the same: the native
+// side asks for it as soon as the bundle has loaded, and nothing on the first screens needs the
+// set-up; the message subscriptions start only once the channel they post to exists.
+void preparePush().then(subscribeToMessages);
 
 registerRootComponent(() => <MyApp />);

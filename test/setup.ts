@@ -2,6 +2,7 @@ import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
 import { resetDialogs } from '../src/ui/dialogs';
 import { overlayVisible } from '../src/ui/overlay';
+import { resetSimpleDialogs } from '../src/ui/simpleDialog';
 
 // Secure storage is a keychain on the phone; in tests it is a plain map.
 const mockSecure = new Map<string, string>();
@@ -46,9 +47,11 @@ beforeEach(() => {
   resetBars();
   resetDialogs();
   overlayVisible.set(false);
+  resetSimpleDialogs();
 });
 
 // A bar's timer must not keep Jest alive after the last test.
 afterAll(() => resetBars());
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -1,9 +1,123 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function OtpScreen() {
+import { callServer } from '../../api/request';
+import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { pop, resetTo } from '../../navigation/navigationRef';
+import type { RootStackParamList } from '../../navigation/types';
+import { getDevicePushToken } from '../../platform/push';
+import { writeSession } from '../../session/session';
+import { RoundedButton } from '../../ui/elements';
+import { successSnackBar } from '../../ui/messageBars';
+import { hideOverlay, showOverlay } from '../../ui/overlay';
+import { colors, font } from '../../ui/theme';
+import { OTP_MAX, isValidOtp } from './fields';
+import { AuthFrame, DigitsField, TextLink, _launchUrlTavro, styles as shared } from './forms';
+
+/** The OTP form; the number comes from the login screen and is read from there when needed. */
+export function OtpForm({ mobile }: { mobile: string }) {
+  const [otp, setOtp] = useState('');
+  const [isLoading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const otpVerify = async () => {
+    busy.current = true;
+    setLoading(true);
+    showOverlay();
+    try {
+      if (!isValidOtp(otp)) {
+        successSnackBar('Please Enter Valid Otp');
+        return;
+      }
+      const dToken = await getDevicePushToken();
+      const outcome = await callServer({ path: 'verify', body: { mobile, otp, dToken }, onSuccess: null });
+      if (!outcome.ok) return;
+      const { token, role, message } = outcome.answer;
+      // A session without a usable token or role would only end in the 401 rule later.
+      if (typeof token !== 'string' || !token || (typeof role !== 'string' && typeof role !== 'number')) {
+        successSnackBar(SOMETHING_WENT_WRONG);
+        return;
+      }
+      writeSession('token', token);
+      writeSession('role', String(role));
+      writeSession('mobile', mobile);
+      hideOverlay();
+      // Nothing of the sign-in stays below the shell.
+      resetTo('Main');
+      successSnackBar(typeof message === 'string' ? message : '');
+    } finally {
+      hideOverlay();
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const resedOtp = () => callServer({ path: 'resend', body: { mobile }, onSuccess: 'message' });
+
   return (
-    <View>
-      <Text>OTP Verification</Text>
-    </View>
+    <>
+      <Text accessibilityRole="header" style={shared.heading}>
+        OTP Verification
+      </Text>
+      <Text style={styles.sent}>We sent an OTP via SMS on:</Text>
+      <Text style={styles.number}>{mobile}</Text>
+      <DigitsField
+        label="One Time Password"
+        hint="Enter OTP"
+        value={otp}
+        max={OTP_MAX}
+        onChange={setOtp}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        textContentType="oneTimeCode"
+        // React Native sends this to Android as "sms-otp"; browsers know it by this name.
+        autoComplete="one-time-code"
+      />
+      <View style={shared.buttonRow}>
+        <RoundedButton
+          label={isLoading ? 'Loading...' : 'Verify'}
+          onPress={() => {
+            if (!busy.current) void otpVerify();
+          }}
+        />
+      </View>
+      <View style={styles.row}>
+        <TextLink label="Change No." onPress={pop} />
+        <View style={styles.resend}>
+          <Text style={shared.footerText}>{"Didn't Receive? "}</Text>
+          <TextLink label="Resend" onPress={() => void resedOtp()} />
+        </View>
+      </View>
+    </>
   );
 }
+
+/** Sign-in, second step: the OTP sent to the number from the login screen. */
+export function OtpScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Otp'>) {
+  return (
+    <AuthFrame
+      footer={
+        <>
+          <Text style={shared.footerText}>Powered By, </Text>
+          <TextLink label="Tavro - Let's Build" onPress={() => void _launchUrlTavro()} />
+        </>
+      }
+    >
+      <OtpForm mobile={route.params.mobile} />
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  sent: { ...font(400), fontSize: 15, color: colors.nearBlack, textAlign: 'center' },
+  number: { ...font(600), fontSize: 17, color: colors.brand, textAlign: 'center', marginTop: 4, marginBottom: 20 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 12,
+  },
+  resend: { flexDirection: 'row', alignItems: 'center' },
+});

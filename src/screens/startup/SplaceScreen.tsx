@@ -1,10 +1,88 @@
 import { Image } from 'expo-image';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { callServer } from '../../api/request';
+import { currentRouteName, replace } from '../../navigation/navigationRef';
+import { lookupStoreVersion } from '../../platform/storeVersion';
+import { openLink } from '../../platform/links';
+import { endSession, readSession } from '../../session/session';
+import { scaleDialog } from '../../ui/dialogs';
+import { isNewerVersion } from './version';
 
 const splash = require('../../../assets/images/splash.png');
 
-/** The start-up screen: the splash image covering the screen. */
+export const NAVIGATION_DELAY_MS = 2000;
+
+/** The forced update: only "Update" is reachable, and it leaves the dialog up. */
+function showUpdateDialog(link: string): void {
+  scaleDialog({
+    title: "Let's Update",
+    text: 'Latest update is available. Please update the app to proceed.',
+    buttons: [{ label: 'Update', onPress: () => void openLink(link) }],
+    backCloses: false,
+  });
+}
+
+/**
+ * The two start-up checks, run side by side. Returns a function that stops any navigation still
+ * to come (the page was left some other way, e.g. by the 401 rule).
+ */
+function startChecks(): () => void {
+  let sessionConfirmed = false;
+  // Set once the start-up page has been left or the app is blocked: nothing navigates after that.
+  let settled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const leave = (to: 'Main' | 'Login') => {
+    if (settled) return;
+    settled = true;
+    // Only the start-up page itself is replaced; a 401 rule may have put the login page there already.
+    if (currentRouteName() === 'Splash') replace(to);
+  };
+
+  const _checkIfLoggedIn = async () => {
+    const token = await readSession('token');
+    const role = await readSession('role');
+    if (!token || !role) return;
+    // Silent: the start-up page shows no message bars; a 401 runs the endpoint's rule.
+    const outcome = await callServer({ path: 'user/getProfile', overlay: false, quiet: true, onRefused: null });
+    if (outcome.ok) {
+      sessionConfirmed = true;
+    } else if (outcome.reason === 'refused') {
+      // Also after the page was left: a session the server refused must not stay stored.
+      endSession();
+      if (outcome.statusCode === 401) settled = true;
+      else leave('Login');
+    }
+  };
+
+  const checkUpdate = async (sessionCheck: Promise<void>) => {
+    const found = await lookupStoreVersion().catch(() => 'not-in-store' as const);
+    if (found !== 'not-in-store' && isNewerVersion(found.store, found.installed)) {
+      settled = true;
+      showUpdateDialog(found.link);
+      return;
+    }
+    await new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, NAVIGATION_DELAY_MS);
+    });
+    // A session check still under way is waited for; the transport's time limit bounds it.
+    await sessionCheck;
+    leave(sessionConfirmed ? 'Main' : 'Login');
+  };
+
+  const sessionCheck = _checkIfLoggedIn().catch(() => undefined);
+  void checkUpdate(sessionCheck);
+  return () => {
+    settled = true;
+    clearTimeout(timer);
+  };
+}
+
+/** The start-up screen: the splash image covering the screen while the checks run. */
 export function SplaceScreen() {
+  useEffect(() => startChecks(), []);
   return (
     <View style={styles.page}>
       <Image testID="splash-image" source={splash} style={StyleSheet.absoluteFill} contentFit="cover" />

@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Notification } from 'expo-notifications';
+import * as Notifications from 'expo-notifications';
+import { Platform, Text } from 'react-native';
+
+import { handleSystemBack } from '../ui/back';
+import { SimpleDialogHost } from '../ui/SimpleDialogHost';
+import { resetSimpleDialogs } from '../ui/simpleDialog';
+import { getDevicePushToken, preparePush, showForegroundMessage, showOpenedMessage } from './push';
+import { notificationIds, notificationPartOf, openedDialogTexts } from './pushMessages';
+
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 6 },
+  BackgroundNotificationTaskResult: { NoData: 1 },
+  registerTaskAsync: jest.fn(async () => null),
+  getNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  setNotificationHandler: jest.fn(),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  getDevicePushTokenAsync: jest.fn(),
+  addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+const N = jest.mocked(Notifications);
+
+/** A notification as expo hands it over, with the trigger that delivered it. */
+function received(trigger: unknown): Notification {
+  return {
+    date: 0,
+    request: { identifier: 'x', content: { title: null, body: null } as never, trigger: trigger as never },
+  };
+}
+const fcm = (notification: { title: string | null; body: string | null } | null) =>
+  received({ type: 'push', remoteMessage: { data: {}, notification } });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetSimpleDialogs();
+  jest.replaceProperty(Platform, 'OS', 'android');
+});
+
+describe('which messages count', () => {
+  test.each([
+    [
+      'FCM message with a notification part',
+      fcm({ title: 'Leave', body: 'Approved' }),
+      { title: 'Leave', body: 'Approved' },
+    ],
+    ['FCM data-only message', fcm(null), null],
+    ['iOS push (no Android section)', received({ type: 'push', payload: { aps: {} } }), null],
+    ['our own local notification', received({ type: 'channel', channelId: 'high_importance_channel' }), null],
+    ['no trigger', received(null), null],
+  ])('%s', (_, n, expected) => {
+    expect(notificationPartOf(n)).toEqual(expected);
+  });
+
+  test('ids are positive, below 2^30, new for each message, and wrap', () => {
+    const next = notificationIds(2 ** 30 - 3);
+    const ids = [next(), next(), next(), next()];
+    expect(ids).toEqual([2 ** 30 - 2, 2 ** 30 - 1, 1, 2]);
+    const random = notificationIds();
+    const a = random();
+    expect(a).toBeGreaterThan(0);
+    expect(a).toBeLessThan(2 ** 30);
+    expect(random()).not.toBe(a);
+  });
+});
+
+describe('set-up', () => {
+  test('background task, then the channel only when missing, then the presentation', async () => {
+    await preparePush();
+    expect(N.registerTaskAsync).toHaveBeenCalledTimes(1);
+    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith('high_importance_channel', {
+      name: 'High Importance Notifications',
+      importance: 6,
+      showBadge: true,
+      enableVibrate: true,
+      enableLights: false,
+    });
+    expect(N.registerTaskAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      N.setNotificationChannelAsync.mock.invocationCallOrder[0],
+    );
+    expect(N.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      N.setNotificationHandler.mock.invocationCallOrder[0],
+    );
+
+    N.getNotificationChannelAsync.mockResolvedValueOnce({ id: 'high_importance_channel' } as never);
+    N.setNotificationChannelAsync.mockClear();
+    await preparePush();
+    expect(N.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+
+  test('a failing step does not stop the later ones', async () => {
+    N.registerTaskAsync.mockRejectedValueOnce(new Error('no task manager'));
+    await expect(preparePush()).resolves.toBeUndefined();
+    expect(N.setNotificationHandler).toHaveBeenCalled();
+  });
+
+  test('foreground: our local copies show with alert, badge and sound; the FCM original is not shown twice', async () => {
+    await preparePush();
+    const { handleNotification } = N.setNotificationHandler.mock.calls[0][0]!;
+    const all = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
+    const none = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
+    expect(await handleNotification(received({ type: 'channel', channelId: 'high_importance_channel' }))).toEqual(all);
+    expect(await handleNotification(fcm({ title: 't', body: 'b' }))).toEqual(none);
+  });
+
+  test('no channel outside Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    await preparePush();
+    expect(N.getNotificationChannelAsync).not.toHaveBeenCalled();
+    expect(N.setNotificationChannelAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('foreground messages', () => {
+  test('two equal messages give two local notifications on the channel, with the texts as received', async () => {
+    await showForegroundMessage(fcm({ title: 'Notice', body: 'Office closed' }));
+    await showForegroundMessage(fcm({ title: 'Notice', body: 'Office closed' }));
+    const calls = N.scheduleNotificationAsync.mock.calls.map((c) => c[0]);
+    expect(calls).toHaveLength(2);
+    for (const c of calls) {
+      expect(c.content).toEqual({ title: 'Notice', body: 'Office closed' });
+      expect(c.trigger).toEqual({ channelId: 'high_importance_channel' });
+      expect(Number(c.identifier)).toBeGreaterThan(0);
+      expect(Number(c.identifier)).toBeLessThan(2 ** 30);
+    }
+    expect(calls[0].identifier).not.toBe(calls[1].identifier);
+  });
+
+  test('a data-only message and our own local notification show nothing', async () => {
+    await showForegroundMessage(fcm(null));
+    await showForegroundMessage(received({ type: 'channel', channelId: 'high_importance_channel' }));
+    expect(N.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('a notification that opened the app', () => {
+  const open = (n: Notification) =>
+    act(() => showOpenedMessage({ notification: n, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' }));
+
+  test("shows the message's own texts; a tap outside closes it, a tap on it does not", async () => {
+    await render(
+      <>
+        <Text>page</Text>
+        <SimpleDialogHost />
+      </>,
+    );
+    await open(fcm({ title: 'Holiday added', body: 'Diwali, 1 November' }));
+    expect(screen.getByText('Holiday added')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Diwali, 1 November'));
+    expect(screen.getByText('Holiday added')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    await fireEvent.press(screen.getByTestId('simple-dialog-barrier', { includeHiddenElements: true }));
+    expect(screen.queryByText('Holiday added')).toBeNull();
+  });
+
+  test('stock texts only when the message has none; system back closes it; data-only opens nothing', async () => {
+    await render(<SimpleDialogHost />);
+    await open(fcm(null));
+    expect(screen.toJSON()).toBeNull();
+    await open(fcm({ title: null, body: ' ' }));
+    expect(screen.getByText('this is title')).toBeTruthy();
+    expect(screen.getByText('this is one body')).toBeTruthy();
+    await act(() => {
+      expect(handleSystemBack()).toBe(true);
+    });
+    expect(screen.queryByText('this is title')).toBeNull();
+    expect(openedDialogTexts({ title: 'Only a title', body: null })).toEqual({ title: 'Only a title', text: '' });
+  });
+});
+
+describe('device push token', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('the FCM token text, or null on failure or after 10 s', async () => {
+    N.getDevicePushTokenAsync.mockResolvedValueOnce({ type: 'android', data: 'fcm-abc' });
+    expect(await getDevicePushToken()).toBe('fcm-abc');
+
+    N.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    expect(await getDevicePushToken()).toBeNull();
+
+    jest.useFakeTimers();
+    N.getDevicePushTokenAsync.mockReturnValueOnce(new Promise(() => undefined));
+    const pending = getDevicePushToken();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await pending).toBeNull();
+  });
+});

@@ -1,0 +1,11 @@
+// The web export has no FCM: no background handler, channel, local notifications or token.
+
+export async function preparePush(): Promise<void> {}
+
+export function subscribeToMessages(): () => void {
+  return () => undefined;
+}
+
+export async function getDevicePushToken(): Promise<string | null> {
+  return null;
+}
