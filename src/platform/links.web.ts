@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 /** In the browser every http(s) link can be opened: in a new tab. */
 export async function openLink(url: string): Promise<boolean> {
   if (!/^https?:\/\//.test(url)) return false;
@@ -22,6 +20,7 @@ export async function shareText(message: string): Promise<'shared' | 'copied' | 
     if ((e as Error)?.name === 'AbortError') return 'none';
   }
   try {
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(message);
     return 'copied';
   } catch {

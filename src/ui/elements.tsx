@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { colors, font } from './theme';
 
@@ -46,7 +45,7 @@ export function NoDataFoundWidget({
 }) {
   return (
     <View style={styles.noData}>
-      <Image source={image} style={styles.noDataImage} contentFit="contain" />
+      <Image source={image} style={styles.noDataImage} resizeMode="contain" />
       <Text style={style}>{text}</Text>
     </View>
   );

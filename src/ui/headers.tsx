@@ -1,5 +1,5 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+// Plain images here: the first screens must not wait for the GIF-capable image library.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pushShell } from '../navigation/navigationRef';
 import { ArrowBackGlyph } from './glyphs';
@@ -11,7 +11,7 @@ const logo = require('../../assets/images/tavro_logo.png');
 export function Header() {
   return (
     <View style={styles.center}>
-      <Image source={logo} style={styles.bigLogo} contentFit="contain" accessibilityLabel="Tavro" />
+      <Image source={logo} style={styles.bigLogo} resizeMode="contain" accessibilityLabel="Tavro" />
     </View>
   );
 }
@@ -27,7 +27,7 @@ function HeaderRow({ onBack }: { onBack?: () => void }) {
         // Same room as the arrow, so the logo sits where it sits on the other pages.
         <View style={styles.arrowBox} />
       )}
-      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Tavro" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavro" />
       <View style={styles.rightBox} />
     </View>
   );

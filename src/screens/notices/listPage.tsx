@@ -13,10 +13,12 @@ import { colors } from '../../ui/theme';
  * Loads a read-only list: overlay, one request, the endpoint's 401 rule, then the
  * answer's "data" read whole with `read`. Null when the list stays as it was.
  */
-export async function loadList<T>(path: EndpointPath, read: (data: unknown) => T[] | null): Promise<T[] | null> {
+export type PageReader<T> = (data: unknown) => T[] | null | Promise<T[] | null>;
+
+export async function loadList<T>(path: EndpointPath, read: PageReader<T>): Promise<T[] | null> {
   const outcome = await callServer({ path, onRefused: { text: SOMETHING_WENT_WRONG } });
   if (!outcome.ok) return null;
-  const rows = read(outcome.answer.data);
+  const rows = await read(outcome.answer.data);
   // A page with one unreadable record is not shown in part.
   if (!rows) successSnackBar(SOMETHING_WENT_WRONG);
   return rows;
@@ -26,10 +28,7 @@ export async function loadList<T>(path: EndpointPath, read: (data: unknown) => T
  * The rows of a list loaded once when the screen is built, with its loader.
  * An answer that arrives after the screen has gone is dropped.
  */
-export function useListLoad<T>(
-  path: EndpointPath,
-  read: (data: unknown) => T[] | null,
-): [rows: T[], getApiData: () => Promise<void>] {
+export function useListLoad<T>(path: EndpointPath, read: PageReader<T>): [rows: T[], getApiData: () => Promise<void>] {
   const [rows, setRows] = useState<T[]>([]);
   const live = useRef(true);
 

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { callServer } from '../../api/request';
 import { currentRouteName, replace } from '../../navigation/navigationRef';
@@ -85,7 +84,7 @@ export function SplaceScreen() {
   useEffect(() => startChecks(), []);
   return (
     <View style={styles.page}>
-      <Image testID="splash-image" source={splash} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image testID="splash-image" source={splash} style={StyleSheet.absoluteFill} resizeMode="cover" />
     </View>
   );
 }

@@ -1,0 +1,2 @@
+export * from './Holiday';
+export * from './Notice';
