@@ -9,7 +9,8 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settingsError } from './config';
 import { navigationRef } from './navigation/navigationRef';
@@ -41,6 +42,12 @@ function useSystemBack() {
   }, []);
 }
 
+/** Keeps every page clear of the status bar and the system navigation bar. */
+function InsetFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>;
+}
+
 /** The app root: theme, navigation and the app-wide hosts. */
 export function MyApp({ initialRoute }: { initialRoute?: RouteName } = {}) {
   // Text renders at once in the fallback face; Montserrat takes over when loaded.
@@ -60,9 +67,11 @@ export function MyApp({ initialRoute }: { initialRoute?: RouteName } = {}) {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Tavro' }}>
-          <RootStack initialRoute={initialRoute} />
-        </NavigationContainer>
+        <InsetFrame>
+          <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Tavro' }}>
+            <RootStack initialRoute={initialRoute} />
+          </NavigationContainer>
+        </InsetFrame>
         <SimpleDialogHost />
         <DialogHost />
         <LoadingOverlayHost />

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ComponentType, type FC } from 'react';
+import { useCallback, useRef, useState, type ComponentType, type FC } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import HomeIcon from '../../assets/icon/home.svg';
@@ -12,6 +11,7 @@ import ProfileIcon from '../../assets/icon/profile.svg';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { addBackHandler } from '../ui/back';
 import { scaleDialog } from '../ui/dialogs';
+import { barBottomOffset } from '../ui/messageBars';
 import { colors, font } from '../ui/theme';
 import { lazyScreen } from './lazyScreen';
 import { replace } from './navigationRef';
@@ -82,7 +82,20 @@ export function MainScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Bumped on every tap, also on the selected tab, so the page is built afresh and reloads.
   const [build, setBuild] = useState(0);
-  const insets = useSafeAreaInsets();
+
+  // While the shell is shown, message bars float above its tab bar.
+  const barHeight = useRef(0);
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      barBottomOffset.set(barHeight.current);
+      return () => {
+        focused.current = false;
+        barBottomOffset.set(0);
+      };
+    }, []),
+  );
 
   useFocusEffect(
     useCallback(
@@ -104,11 +117,18 @@ export function MainScreen() {
 
   const { Page } = TABS[selectedIndex];
   return (
-    <View style={[styles.shell, { paddingTop: insets.top }]}>
+    <View style={styles.shell}>
       <View style={styles.body}>
         <Page key={build} />
       </View>
-      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View
+        accessibilityRole="tablist"
+        style={styles.bar}
+        onLayout={(e) => {
+          barHeight.current = e.nativeEvent.layout.height;
+          if (focused.current) barBottomOffset.set(barHeight.current);
+        }}
+      >
         {TABS.map((tab, i) => (
           <TabItem key={tab.label} tab={tab} selected={i === selectedIndex} onPress={() => select(i)} />
         ))}

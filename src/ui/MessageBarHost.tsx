@@ -1,15 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeBar, currentBar } from './messageBars';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { barBottomOffset, closeBar, currentBar } from './messageBars';
 import { colors, font } from './theme';
 
 /** Shows the app-wide queue of message bars above every page. */
 export function MessageBarHost() {
   const bar = currentBar.use();
+  const offset = barBottomOffset.use();
+  const insets = useSafeAreaInsets();
   if (!bar) return null;
   const error = bar.kind === 'error';
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View pointerEvents="box-none" style={[styles.host, { bottom: offset || insets.bottom }]}>
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"

@@ -8,6 +8,9 @@ const queue: Bar[] = [];
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
+/** Room kept free at the bottom of the window (the shell's tab bar), so bars float above it. */
+export const barBottomOffset = createStore(0);
+
 /** The bar on screen now; the rest wait in `queue`, never dropped or merged. */
 export const currentBar = createStore<Bar | null>(null);
 
