@@ -3,6 +3,7 @@ import { resetBars } from '../src/ui/messageBars';
 import { resetDialogs } from '../src/ui/dialogs';
 import { overlayVisible } from '../src/ui/overlay';
 import { resetSimpleDialogs } from '../src/ui/simpleDialog';
+import { resetFakeLocation } from './fakes/location';
 
 // Secure storage is a keychain on the phone; in tests it is a plain map.
 const mockSecure = new Map<string, string>();
@@ -48,6 +49,7 @@ beforeEach(() => {
   resetDialogs();
   overlayVisible.set(false);
   resetSimpleDialogs();
+  resetFakeLocation();
 });
 
 // A bar's timer must not keep Jest alive after the last test.
@@ -55,3 +57,6 @@ afterAll(() => resetBars());
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Location is on and granted unless a test says otherwise.
+jest.mock('../src/platform/location', () => jest.requireActual('./fakes/location').locationModule);

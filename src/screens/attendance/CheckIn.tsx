@@ -1,22 +1,91 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
+import { HomeHeader } from '../../ui/headers';
+import { colors, font } from '../../ui/theme';
 
-export function CheckIn({ route }: NativeStackScreenProps<RootStackParamList, 'CheckIn'>) {
+const checkInGif = require('../../../assets/icon/done2.gif');
+const checkOutGif = require('../../../assets/icon/done1.gif');
+
+/** How long the confirmation stays before a fresh shell takes its place. */
+export const CONFIRMATION_MS = 4000;
+
+// Grey dark enough to read on white (4.6:1).
+const MESSAGE_GREY = '#757575';
+
+type Props<R extends 'CheckIn' | 'CheckOut'> = NativeStackScreenProps<RootStackParamList, R>;
+
+function Confirmation({
+  animation,
+  message,
+  navigation,
+  testID,
+}: {
+  animation: number;
+  message: string;
+  navigation: Props<'CheckIn'>['navigation'] | Props<'CheckOut'>['navigation'];
+  testID: string;
+}) {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      // Gone from view (something else on top, or replaced): leave the stack alone.
+      if (navigation.isFocused()) navigation.replace('Main');
+    }, CONFIRMATION_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
   return (
-    <View>
-      <Text>Successful</Text>
-      <Text>{route.params.message}</Text>
+    <View style={styles.page} testID={testID}>
+      <HomeHeader />
+      <View style={styles.body}>
+        <Image
+          source={animation}
+          style={styles.animation}
+          contentFit="contain"
+          autoplay
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <Text accessibilityRole="header" style={styles.title}>
+          Successful
+        </Text>
+        {message !== '' && <Text style={styles.message}>{message}</Text>}
+      </View>
     </View>
   );
 }
 
-export function CheckOut({ route }: NativeStackScreenProps<RootStackParamList, 'CheckOut'>) {
+/** Shown after a successful check-in, with the server's message. */
+export function CheckIn({ route, navigation }: Props<'CheckIn'>) {
   return (
-    <View>
-      <Text>Successful</Text>
-      <Text>{route.params.message}</Text>
-    </View>
+    <Confirmation
+      animation={checkInGif}
+      message={route.params?.message ?? ''}
+      navigation={navigation}
+      testID="check-in"
+    />
   );
 }
+
+/** Shown after a successful check-out, with the server's message. */
+export function CheckOut({ route, navigation }: Props<'CheckOut'>) {
+  return (
+    <Confirmation
+      animation={checkOutGif}
+      message={route.params?.message ?? ''}
+      navigation={navigation}
+      testID="check-out"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 80 },
+  animation: { width: 160, height: 160 },
+  title: { ...font(700), fontSize: 32, color: colors.brand, marginTop: 16, textAlign: 'center' },
+  message: { ...font(700), fontSize: 16, lineHeight: 24, color: MESSAGE_GREY, marginTop: 12, textAlign: 'center' },
+});

@@ -1,0 +1,88 @@
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { openAppSettings as openThisAppSettings } from './links';
+
+/** The location permission as the gate sees it. */
+export type PermissionState = 'refused' | 'refusedPermanently' | 'granted';
+
+/** 'best' is the finest level the phone offers, 'high' the one below it. */
+export type FixAccuracy = 'best' | 'high';
+
+export type Position = { latitude: number; longitude: number };
+
+/** A fix that takes longer than this ends like a failed fix, so no overlay stays up for ever. */
+export const FIX_TIME_LIMIT_MS = 30_000;
+
+const ACCURACY: Record<FixAccuracy, Location.Accuracy> = {
+  best: Location.Accuracy.Highest,
+  high: Location.Accuracy.High,
+};
+
+function toState(answer: Location.LocationPermissionResponse): PermissionState {
+  // "granted" covers both while-in-use and always.
+  if (answer.granted || answer.status === Location.PermissionStatus.GRANTED) return 'granted';
+  if (answer.status === Location.PermissionStatus.DENIED && !answer.canAskAgain) return 'refusedPermanently';
+  return 'refused';
+}
+
+export async function servicesEnabled(): Promise<boolean> {
+  return Location.hasServicesEnabledAsync();
+}
+
+export async function permissionState(): Promise<PermissionState> {
+  return toState(await Location.getForegroundPermissionsAsync());
+}
+
+/** Shows the platform prompt where the platform still allows it; the state afterwards. */
+export async function requestPermission(): Promise<PermissionState> {
+  return toState(await Location.requestForegroundPermissionsAsync());
+}
+
+/** A second opinion on the same permission, asked of the platform's permission service. */
+export async function permissionServiceGranted(): Promise<boolean> {
+  if (Platform.OS === 'android') {
+    const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+    return (
+      (await PermissionsAndroid.check(ACCESS_FINE_LOCATION)) || (await PermissionsAndroid.check(ACCESS_COARSE_LOCATION))
+    );
+  }
+  return (await Location.getForegroundPermissionsAsync()).granted;
+}
+
+/** One fresh fix (never a remembered one); rejects on failure or after the time limit. */
+export function currentPosition(accuracy: FixAccuracy): Promise<Position> {
+  return new Promise<Position>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The location fix timed out')), FIX_TIME_LIMIT_MS);
+    Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy], distanceInterval: 0 }).then(
+      (fix) => {
+        clearTimeout(timer);
+        resolve({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e instanceof Error ? e : new Error('The location fix failed'));
+      },
+    );
+  });
+}
+
+/** The system's location settings page; resolves when the user comes back. */
+export async function openLocationSettings(): Promise<void> {
+  try {
+    if (Platform.OS === 'android') {
+      await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS);
+    } else {
+      // iOS keeps location services under the system's own privacy pages; this app's page is the nearest.
+      await openThisAppSettings();
+    }
+  } catch {
+    // no settings page to open
+  }
+}
+
+/** This app's page in the system settings. */
+export async function openAppSettings(): Promise<void> {
+  await openThisAppSettings();
+}

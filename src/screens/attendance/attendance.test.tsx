@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakeLocation, locationModule, resetFakeLocation } from '../../../test/fakes/location';
+import { deferred, fakeServer } from '../../../test/fakeServer';
+import { renderApp, stackNames } from '../../../test/renderApp';
+import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { navigationRef } from '../../navigation/navigationRef';
+import { overlayVisible } from '../../ui/overlay';
+import { CONFIRMATION_MS } from './CheckIn';
+
+jest.mock('../../platform/location', () => jest.requireActual('../../../test/fakes/location').locationModule);
+jest.mock('../notices/NoticeScreen', () =>
+  jest.requireActual('../../../test/fakes/pages').fakePage('NoticeScreen', 'Notice page'),
+);
+
+const ATT = 'getTodayAttendance';
+const SET = 'setTodayAttendance';
+const MORNING = '{"time":"morning","mLat":"22.5726","mLong":"88.3639"}';
+
+let overlayLog: boolean[];
+let stopWatching: () => void;
+beforeEach(() => {
+  resetFakeLocation();
+  overlayLog = [];
+  stopWatching = overlayVisible.subscribe(() => overlayLog.push(overlayVisible.get()));
+});
+afterEach(() => {
+  stopWatching();
+  jest.useRealTimers();
+});
+
+async function openHome(type: string, routes: Parameters<typeof fakeServer>[0] = {}) {
+  const server = fakeServer({ [ATT]: { status: true, type }, ...routes });
+  await renderApp({ initialRoute: 'Main', session: { token: 'tok-1', role: '1' } });
+  await screen.findByTestId(`attendance-panel-${type}`);
+  overlayLog = [];
+  return server;
+}
+
+const pageTexts = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children);
+
+describe('check-in and check-out', () => {
+  test('check-in: overlay for the fix only, the body in order, then the confirmation and after 4 s a new shell on "2"', async () => {
+    jest.useFakeTimers();
+    const answer = deferred();
+    const server = await openHome('1', { [SET]: () => answer.promise });
+
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await waitFor(() => expect(server.to(SET)).toHaveLength(1));
+    const sent = server.to(SET)[0]!;
+    expect(sent.method).toBe('POST');
+    expect(sent.text).toBe(MORNING);
+    expect(sent.headers.authorization).toBe('Bearer tok-1');
+    expect(locationModule.currentPosition).toHaveBeenCalledWith('high');
+    // Up for the location phase, down before the request goes out.
+    expect(overlayLog).toEqual([true, false]);
+    expect(overlayVisible.get()).toBe(false);
+
+    server.on(ATT, { status: true, type: '2' });
+    await act(async () => answer.resolve({ status: true, message: 'Check-in marked at 09:30 AM.' }));
+    await waitFor(() => expect(stackNames()).toEqual(['CheckIn']));
+    expect(pageTexts('check-in')).toEqual(['Successful', 'Check-in marked at 09:30 AM.']);
+
+    await act(async () => jest.advanceTimersByTime(CONFIRMATION_MS - 500));
+    expect(stackNames()).toEqual(['CheckIn']);
+    await act(async () => jest.advanceTimersByTime(500));
+    await waitFor(() => expect(stackNames()).toEqual(['Main']));
+    expect(await screen.findByTestId('attendance-panel-2')).toBeTruthy();
+    expect(server.to(ATT)).toHaveLength(2);
+  });
+
+  test('check-out sends "evening" with eLat/eLong and ends on panel "3"', async () => {
+    jest.useFakeTimers();
+    fakeLocation.fix = { latitude: 18, longitude: 73.8567 };
+    const server = await openHome('2', { [SET]: { status: true, message: 'See you tomorrow!' } });
+    server.on(ATT, { status: true, type: '3' });
+
+    await fireEvent.press(screen.getByText('Check-in Successfully. Click'));
+    await waitFor(() => expect(stackNames()).toEqual(['CheckOut']));
+    expect(server.to(SET)[0]!.text).toBe('{"time":"evening","eLat":"18.0","eLong":"73.8567"}');
+    expect(pageTexts('check-out')).toEqual(['Successful', 'See you tomorrow!']);
+
+    await act(async () => jest.advanceTimersByTime(CONFIRMATION_MS));
+    expect(await screen.findByTestId('attendance-panel-3')).toBeTruthy();
+    expect(stackNames()).toEqual(['Main']);
+  });
+
+  test('an answer without a message leaves only "Successful"', async () => {
+    await openHome('1', { [SET]: { status: true } });
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await waitFor(() => expect(stackNames()).toEqual(['CheckIn']));
+    expect(pageTexts('check-in')).toEqual(['Successful']);
+  });
+
+  test('status false: "something went wrong", same panel; taps during the request send nothing more', async () => {
+    const answer = deferred();
+    const server = await openHome('1', { [SET]: () => answer.promise });
+
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await waitFor(() => expect(server.to(SET)).toHaveLength(1));
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await act(async () => undefined);
+    expect(server.to(SET)).toHaveLength(1);
+
+    await act(async () => answer.resolve({ status: false, message: 'You have already checked in today.' }));
+    expect(await screen.findByText(SOMETHING_WENT_WRONG)).toBeTruthy();
+    expect(screen.queryByText('You have already checked in today.')).toBeNull();
+    expect(stackNames()).toEqual(['Main']);
+    expect(screen.getByTestId('attendance-panel-1')).toBeTruthy();
+
+    // Once the request is over the panel works again.
+    server.on(SET, { status: false });
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await waitFor(() => expect(server.to(SET)).toHaveLength(2));
+  });
+
+  test('no answer at all ends the check-in too: the panel works again', async () => {
+    const server = await openHome('1', { [SET]: 'drop' });
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await waitFor(() => expect(server.to(SET)).toHaveLength(1));
+    await screen.findByTestId('success-bar');
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await waitFor(() => expect(server.to(SET)).toHaveLength(2));
+    expect(overlayVisible.get()).toBe(false);
+    expect(stackNames()).toEqual(['Main']);
+  });
+
+  test('the confirmation leaves the stack alone when it is no longer shown at 4 s', async () => {
+    jest.useFakeTimers();
+    await openHome('1', { [SET]: { status: true, message: 'ok' } });
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await waitFor(() => expect(stackNames()).toEqual(['CheckIn']));
+    await act(async () => navigationRef.navigate('Notice'));
+    await waitFor(() => expect(stackNames()).toEqual(['CheckIn', 'Notice']));
+    await act(async () => jest.advanceTimersByTime(CONFIRMATION_MS * 2));
+    expect(stackNames()).toEqual(['CheckIn', 'Notice']);
+  });
+});
+
+describe('location at the dashboard', () => {
+  test('services off: the dialog at start, "Back" closes it, a tap brings it again and sends nothing', async () => {
+    fakeLocation.services = false;
+    const server = fakeServer({ [ATT]: { status: true, type: '1' } });
+    await renderApp({ initialRoute: 'Main', session: { token: 'tok-1', role: '1' } });
+    expect(await screen.findByText('To Access Tavro Application Turn On Location')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.queryByText('Turn On Location')).toBeNull());
+
+    await fireEvent.press(await screen.findByText('Mark Your Attendance &'));
+    expect(await screen.findByText('Turn On Location')).toBeTruthy();
+    expect(overlayVisible.get()).toBe(false);
+    expect(server.to(SET)).toHaveLength(0);
+  });
+
+  test('refused, then granted at the prompt: the permission dialog, nothing sent; the next tap sends', async () => {
+    Object.assign(fakeLocation, { permission: 'refused', answerAtPrompt: 'refused' });
+    const server = await openHome('1', { [SET]: { status: false } });
+    // The entry check prompted and the user said no; at the tap the user says yes.
+    await waitFor(() => expect(fakeLocation.prompts).toBe(1));
+    fakeLocation.answerAtPrompt = 'granted';
+
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    expect(await screen.findByText('Allow Location Permission')).toBeTruthy();
+    expect(fakeLocation.prompts).toBe(2);
+    expect(server.to(SET)).toHaveLength(0);
+    expect(overlayVisible.get()).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back To Home Screen' }));
+    await waitFor(() => expect(screen.queryByText('Allow Location Permission')).toBeNull());
+    expect(stackNames()).toEqual(['Main']);
+
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await waitFor(() => expect(server.to(SET)).toHaveLength(1));
+    expect(server.to(SET)[0]!.text).toBe(MORNING);
+  });
+
+  test('a failed fix: "Please Turn On Location and Allow Location", overlay down, nothing sent', async () => {
+    const server = await openHome('1');
+    fakeLocation.fix = new Error('no signal');
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    expect(await screen.findByText('Please Turn On Location and Allow Location')).toBeTruthy();
+    expect(overlayLog).toEqual([true, false]);
+    expect(server.to(SET)).toHaveLength(0);
+  });
+});
