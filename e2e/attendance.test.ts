@@ -7,15 +7,6 @@ import { journey, startDemo } from './harness';
 const demo = startDemo();
 const kolkata = { latitude: 22.5726, longitude: 88.3639 };
 
-async function signIn(page: Page, mobile: string) {
-  await page.goto(demo.url());
-  await page.getByPlaceholder('Enter Mobile Number').fill(mobile);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByPlaceholder('Enter OTP').fill('123456');
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-}
-
 /** The attendance requests as they leave the browser. */
 function watchCheckIns(page: Page) {
   const bodies: string[] = [];
@@ -37,7 +28,7 @@ journey(
   async (page) => {
     await demo.control('/__test/reset', {});
     const sent = watchCheckIns(page);
-    await signIn(page, '9876500001');
+    await demo.signIn(page, '9876500001');
 
     await page.getByTestId('attendance-panel-1').click();
     await page.getByText('Successful', { exact: true }).waitFor();
@@ -90,7 +81,7 @@ journey(
   async (page) => {
     await demo.control('/__test/reset', {});
     const sent = watchCheckIns(page);
-    await signIn(page, '9876500001');
+    await demo.signIn(page, '9876500001');
 
     await page.getByTestId('attendance-panel-1').click();
     await page.getByText('Allow Location Permission').waitFor();

@@ -7,15 +7,6 @@ import { journey, startDemo } from './harness';
 const demo = startDemo();
 const here = { latitude: 19.076, longitude: 72.8777 };
 
-async function signIn(page: Page, mobile: string) {
-  await page.goto(demo.url());
-  await page.getByPlaceholder('Enter Mobile Number').fill(mobile);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByPlaceholder('Enter OTP').fill('123456');
-  await page.getByRole('button', { name: 'Verify' }).click();
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
-}
-
 /** Counts the dashboard's loads of today's attendance as they leave the browser. */
 function countAttendanceLoads(page: Page) {
   const seen = { n: 0 };
@@ -42,7 +33,7 @@ journey(
   async (page) => {
     await demo.control('/__test/reset', {});
     const loads = countAttendanceLoads(page);
-    await signIn(page, '9876500001');
+    await demo.signIn(page, '9876500001');
 
     await page.getByTestId('attendance-panel-1').waitFor();
     await page.getByText('Mark Your Attendance &').waitFor();
@@ -93,7 +84,7 @@ journey(
 journey('role 2: four cards, no attendance panel and no attendance request', async (page) => {
   await demo.control('/__test/reset', {});
   const loads = countAttendanceLoads(page);
-  await signIn(page, '9876500002');
+  await demo.signIn(page, '9876500002');
 
   await page.getByTestId('home-card-6').waitFor();
   // Leave the start-up steps time to finish before judging what is missing.

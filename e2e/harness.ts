@@ -57,6 +57,15 @@ export function startDemo() {
   });
   return {
     url: (p = '/') => baseUrl + p,
+    /** Signs in through the login and OTP screens and waits for the shell. */
+    signIn: async (page: Page, mobile = '9876500001') => {
+      await page.goto(baseUrl + '/');
+      await page.getByPlaceholder('Enter Mobile Number').fill(mobile);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByPlaceholder('Enter OTP').fill('123456');
+      await page.getByRole('button', { name: 'Verify', exact: true }).click();
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+    },
     /** Test-only control routes of the demo server. */
     control: async (p: string, body?: unknown) => {
       const res = await fetch(baseUrl + p, {

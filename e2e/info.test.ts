@@ -10,15 +10,6 @@ const pune = { latitude: 18.5204, longitude: 73.8567 };
 const data = seed(new Date());
 const zoe = data.employees.find((e) => e.mobile === '9876500001')!;
 
-async function signIn(page: Page) {
-  await page.goto(demo.url());
-  await page.getByPlaceholder('Enter Mobile Number').fill(zoe.mobile);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByPlaceholder('Enter OTP').fill('123456');
-  await page.getByRole('button', { name: 'Verify', exact: true }).click();
-  await page.getByRole('tab', { name: 'Notices' }).waitFor();
-}
-
 /** The visible texts of each row with a test id, top to bottom. */
 async function rows(page: Page, testId: string): Promise<string[][]> {
   const list = page.getByTestId(testId);
@@ -36,7 +27,7 @@ async function rows(page: Page, testId: string): Promise<string[][]> {
 journey(
   'the Notices tab lists the published notices in the order sent',
   async (page) => {
-    await signIn(page);
+    await demo.signIn(page, zoe.mobile);
     await page.getByRole('tab', { name: 'Notices' }).click();
     await page.getByText('Recent Notices').waitFor();
     assert.deepEqual(
@@ -52,7 +43,7 @@ journey(
 journey(
   'the Holidays card lists the holidays with their dates unchanged',
   async (page) => {
-    await signIn(page);
+    await demo.signIn(page, zoe.mobile);
     await page.getByRole('button', { name: 'Holidays' }).click();
     await page.getByText('Holiday List').waitFor();
     assert.deepEqual(
@@ -66,7 +57,7 @@ journey(
 journey(
   'the Profile tab shows the employee, the payroll and the loan figures as sent',
   async (page) => {
-    await signIn(page);
+    await demo.signIn(page, zoe.mobile);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText(zoe.name, { exact: true }).waitFor();
     for (const text of [zoe.email, zoe.designation]) await page.getByText(text, { exact: true }).waitFor();
@@ -96,7 +87,7 @@ journey(
 journey(
   'logout lands on the login screen and back does not show the profile again',
   async (page) => {
-    await signIn(page);
+    await demo.signIn(page, zoe.mobile);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByText(zoe.name, { exact: true }).waitFor();
     await page.getByLabel('Logout', { exact: true }).click();
@@ -120,7 +111,7 @@ journey(
   '"Share App" on the Menu tab works without a page error',
   async (page, ctx) => {
     await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url() });
-    await signIn(page);
+    await demo.signIn(page, zoe.mobile);
     await page.getByRole('tab', { name: 'Menu' }).click();
     await page.getByText('Privacy Policy').waitFor();
     const canShare = await page.evaluate(() => typeof navigator.share === 'function');
