@@ -6,11 +6,9 @@ import {
   useFonts,
 } from '@expo-google-fonts/montserrat';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsError } from './config';
 import { navigationRef } from './navigation/navigationRef';
@@ -42,19 +40,14 @@ function useSystemBack() {
   }, []);
 }
 
-/** Keeps every page clear of the status bar and the system navigation bar. */
-function InsetFrame({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>;
-}
-
 /** The app root: theme, navigation and the app-wide hosts. */
 export function MyApp({ initialRoute }: { initialRoute?: RouteName } = {}) {
   // Text renders at once in the fallback face; Montserrat takes over when loaded.
   useFonts({ Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold, Montserrat_700Bold });
   useSystemBack();
   useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+    // Portrait, upright or upside down; loaded apart so the first paint does not wait for it.
+    import('expo-screen-orientation').then((o) => o.lockAsync(o.OrientationLock.PORTRAIT)).catch(() => undefined);
   });
 
   if (settingsError) {
@@ -67,11 +60,9 @@ export function MyApp({ initialRoute }: { initialRoute?: RouteName } = {}) {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <InsetFrame>
-          <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Tavro' }}>
-            <RootStack initialRoute={initialRoute} />
-          </NavigationContainer>
-        </InsetFrame>
+        <NavigationContainer ref={navigationRef} theme={navTheme} documentTitle={{ formatter: () => 'Tavro' }}>
+          <RootStack initialRoute={initialRoute} />
+        </NavigationContainer>
         <SimpleDialogHost />
         <DialogHost />
         <LoadingOverlayHost />

@@ -22,6 +22,8 @@ png3 tavro_logo    "$A/images/tavro_logo"        200 100
 png3 no-data-found "$A/icon/no-data-found"       200 160
 png3 name          "$A/icon/profile/name"        24 24
 png3 designation   "$A/icon/profile/designation" 24 24
+# Tinted at run time, so drawn in black.
+png3 phone         "$A/icon/phone"               24 24
 png1 splash         "$A/images/splash.png"         1284 2778
 png1 profile_upload "$A/images/profile_upload.png" 300 300
 png1 icon           "$A/images/icon.png"           1024 1024

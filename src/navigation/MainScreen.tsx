@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentType, type FC } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
 import HomeIcon from '../../assets/icon/home.svg';
@@ -82,6 +83,7 @@ export function MainScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Bumped on every tap, also on the selected tab, so the page is built afresh and reloads.
   const [build, setBuild] = useState(0);
+  const insets = useSafeAreaInsets();
 
   // While the shell is shown, message bars float above its tab bar.
   const barHeight = useRef(0);
@@ -123,7 +125,7 @@ export function MainScreen() {
       </View>
       <View
         accessibilityRole="tablist"
-        style={styles.bar}
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
         onLayout={(e) => {
           barHeight.current = e.nativeEvent.layout.height;
           if (focused.current) barBottomOffset.set(barHeight.current);

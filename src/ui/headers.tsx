@@ -1,24 +1,18 @@
-// Plain images here: the first screens must not wait for the GIF-capable image library.
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushShell } from '../navigation/navigationRef';
 import { ArrowBackGlyph } from './glyphs';
+import { logo } from './Header';
 import { colors } from './theme';
 
-const logo = require('../../assets/images/tavro_logo.png');
-
-/** The logo, centred: login and OTP screens. */
-export function Header() {
-  return (
-    <View style={styles.center}>
-      <Image source={logo} style={styles.bigLogo} resizeMode="contain" accessibilityLabel="Tavro" />
-    </View>
-  );
-}
+export { Header } from './Header';
 
 function HeaderRow({ onBack }: { onBack?: () => void }) {
+  // Every page but sign-in starts with this row, so it keeps the page clear of the status bar.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { paddingTop: insets.top }]}>
       {onBack ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.arrowBox}>
           <ArrowBackGlyph size={26} color={colors.greyArrow} />
@@ -44,8 +38,6 @@ export function HomeHeader() {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center' },
-  bigLogo: { width: 200, height: 100 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   arrowBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 80 },

@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  Image,
   type TextInputProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,11 +20,13 @@ import { push } from '../../navigation/navigationRef';
 import { openLink } from '../../platform/links';
 import { successSnackBar } from '../../ui/messageBars';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
-import { Header } from '../../ui/headers';
-import { PhoneGlyph } from '../../ui/glyphs';
+// Header and the phone icon come without the SVG library, which the first screens do without.
+import { Header } from '../../ui/Header';
 import { RoundedButton } from '../../ui/elements';
 import { colors, font } from '../../ui/theme';
 import { MOBILE_MAX, digitsOnly, isValidMobile } from './fields';
+
+const phoneIcon = require('../../../assets/icon/phone.png');
 
 /** Login and OTP share this frame: black status bar, logo, the form in a white panel, a line at the bottom. */
 export function AuthFrame({ children, footer }: { children: ReactNode; footer: ReactNode }) {
@@ -71,7 +74,10 @@ export function DigitsField({ label, hint, value, max, onChange, ...input }: Dig
     <>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.field, focused && styles.fieldFocused]}>
-        <PhoneGlyph size={22} color={focused ? colors.brand : colors.greyArrow} />
+        <Image
+          source={phoneIcon}
+          style={[styles.phoneIcon, { tintColor: focused ? colors.brand : colors.greyArrow }]}
+        />
         <TextInput
           {...input}
           accessibilityLabel={label}
@@ -160,6 +166,7 @@ export function InputWrapper() {
 }
 
 export const styles = StyleSheet.create({
+  phoneIcon: { width: 22, height: 22 },
   page: { flex: 1, backgroundColor: colors.white },
   statusStrip: { backgroundColor: colors.black },
   fill: { flex: 1 },
