@@ -19,7 +19,7 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#ffffff',
     },
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS'],
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
   },
   ios: { bundleIdentifier: storeId, supportsTablet: false },
   web: { favicon: './assets/images/favicon.png', name: 'Tavro', output: 'single' },
@@ -28,7 +28,6 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-location', { locationWhenInUsePermission: 'Tavro records your position with attendance and visits.' }],
     ['expo-notifications', { color: '#b50024', defaultChannel: 'high_importance_channel' }],
-    ['expo-image-picker', { cameraPermission: 'Tavro takes photos of visit documents and your profile picture.' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
   ],
   extra: {
