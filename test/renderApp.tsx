@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../src/App';
-import { navigationRef } from '../src/navigation/navigationRef';
+import { navigationRef } from '../src/navigation/container';
 import type { RouteName } from '../src/navigation/types';
 import { writeSession } from '../src/session/session';
 

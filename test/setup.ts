@@ -1,3 +1,4 @@
+import { forgetPendingNavigation } from '../src/navigation/navigationRef';
 import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
 import { resetDialogs } from '../src/ui/dialogs';
@@ -45,6 +46,7 @@ export const secureStore = mockSecure;
 beforeEach(() => {
   mockSecure.clear();
   forgetSessionMirror();
+  forgetPendingNavigation();
   resetBars();
   resetDialogs();
   overlayVisible.set(false);

@@ -5,7 +5,7 @@ import { fakeServer } from '../../test/fakeServer';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { handleSystemBack } from '../ui/back';
 import { colors } from '../ui/theme';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from './container';
 
 jest.mock('../screens/attendance/locationGate', () => ({
   _determinePosition: jest.fn(async () => undefined),

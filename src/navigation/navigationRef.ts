@@ -1,30 +1,68 @@
-import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { CommonActions, NavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { RootStackParamList, RouteName } from './types';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/**
+ * The app's navigation, reachable from anywhere. React Navigation itself loads with the page
+ * stack, after the start-up image is up; only its types are imported here.
+ */
+type Navigation = {
+  ref: NavigationContainerRef<RootStackParamList>;
+  StackActions: typeof StackActions;
+  CommonActions: typeof CommonActions;
+};
+
+let navigation: Navigation | undefined;
+// What was asked for before the page stack was ready; carried out once it is.
+let pending: ((nav: Navigation) => void)[] = [];
+
+/** Called once by the page stack's module. */
+export function attachNavigation(nav: Navigation): void {
+  navigation = nav;
+}
+
+/** The page stack is mounted: carry out what was asked for meanwhile, in order. */
+export function navigationReady(): void {
+  const nav = navigation;
+  if (!nav?.ref.isReady()) return;
+  const waiting = pending;
+  pending = [];
+  for (const run of waiting) run(nav);
+}
+
+function withNavigation(run: (nav: Navigation) => void): void {
+  if (navigation?.ref.isReady()) run(navigation);
+  else pending.push(run);
+}
+
+/** Tests start from a clean slate. */
+export function forgetPendingNavigation(): void {
+  pending = [];
+}
 
 type Args<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]
   : [params: RootStackParamList[R]];
 
 export function push<R extends RouteName>(name: R, ...params: Args<R>): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params[0]));
+  withNavigation((nav) => nav.ref.dispatch(nav.StackActions.push(name, params[0])));
 }
 
 export function replace<R extends RouteName>(name: R, ...params: Args<R>): void {
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params[0]));
+  withNavigation((nav) => nav.ref.dispatch(nav.StackActions.replace(name, params[0])));
 }
 
 export function pop(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  withNavigation((nav) => {
+    if (nav.ref.canGoBack()) nav.ref.dispatch(nav.StackActions.pop());
+  });
 }
 
 /** After sign-out nothing of the old session stays reachable by back. */
 export function resetTo<R extends RouteName>(name: R, ...params: Args<R>): void {
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] }));
-  }
+  withNavigation((nav) =>
+    nav.ref.dispatch(nav.CommonActions.reset({ index: 0, routes: [{ name, params: params[0] }] })),
+  );
 }
 
 /** The header's back arrow opens a fresh shell on top of the current page. */
@@ -32,6 +70,11 @@ export function pushShell(): void {
   push('Main');
 }
 
+/** Runs once the page stack is ready: at once when it already is. */
+export function whenNavigationReady(run: () => void): void {
+  withNavigation(() => run());
+}
+
 export function currentRouteName(): RouteName | undefined {
-  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name as RouteName) : undefined;
+  return navigation?.ref.isReady() ? (navigation.ref.getCurrentRoute()?.name as RouteName) : undefined;
 }

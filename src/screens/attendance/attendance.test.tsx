@@ -4,7 +4,7 @@ import { fakeLocation, locationModule, resetFakeLocation } from '../../../test/f
 import { deferred, fakeServer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { SOMETHING_WENT_WRONG } from '../../api/texts';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../navigation/container';
 import { overlayVisible } from '../../ui/overlay';
 import { CONFIRMATION_MS } from './CheckIn';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeServer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../navigation/container';
 import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
 import { colors } from '../../ui/theme';

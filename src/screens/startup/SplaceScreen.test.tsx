@@ -3,7 +3,7 @@ import { Text as MockText } from 'react-native';
 
 import { deferred, fakeServer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef } from '../../navigation/container';
 import { openLink } from '../../platform/links';
 import { lookupStoreVersion, type StoreVersion } from '../../platform/storeVersion';
 import { readSession } from '../../session/session';

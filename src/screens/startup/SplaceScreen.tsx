@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { callServer } from '../../api/request';
-import { currentRouteName, replace } from '../../navigation/navigationRef';
+import { currentRouteName, replace, whenNavigationReady } from '../../navigation/navigationRef';
 import { lookupStoreVersion } from '../../platform/storeVersion';
 import { openLink } from '../../platform/links';
 import { endSession, readSession } from '../../session/session';
@@ -24,20 +23,24 @@ function showUpdateDialog(link: string): void {
 }
 
 /**
- * The two start-up checks, run side by side. Returns a function that stops any navigation still
- * to come (the page was left some other way, e.g. by the 401 rule).
+ * The two start-up checks, run side by side while the start-up image is shown. Returns a
+ * function that stops any navigation still to come (the app root has gone).
  */
-function startChecks(): () => void {
+export function startStartupChecks(): () => void {
   let sessionConfirmed = false;
   // Set once the start-up page has been left or the app is blocked: nothing navigates after that.
   let settled = false;
+  let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const leave = (to: 'Main' | 'Login') => {
     if (settled) return;
     settled = true;
-    // Only the start-up page itself is replaced; a 401 rule may have put the login page there already.
-    if (currentRouteName() === 'Splash') replace(to);
+    // The page stack may still be loading. Only the start-up page itself is replaced: a 401 rule
+    // may have put the login page there already.
+    whenNavigationReady(() => {
+      if (!stopped && currentRouteName() === 'Splash') replace(to);
+    });
   };
 
   const _checkIfLoggedIn = async () => {
@@ -75,18 +78,23 @@ function startChecks(): () => void {
   void checkUpdate(sessionCheck);
   return () => {
     settled = true;
+    stopped = true;
     clearTimeout(timer);
   };
 }
 
-/** The start-up screen: the splash image covering the screen while the checks run. */
-export function SplaceScreen() {
-  useEffect(() => startChecks(), []);
+/** The splash image covering the screen: first by itself, then as the start-up page. */
+export function SplashImage() {
   return (
     <View style={styles.page}>
       <Image testID="splash-image" source={splash} style={StyleSheet.absoluteFill} resizeMode="cover" />
     </View>
   );
+}
+
+/** The start-up page; the checks it waits on were started with the app root. */
+export function SplaceScreen() {
+  return <SplashImage />;
 }
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
