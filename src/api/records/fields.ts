@@ -1,0 +1,64 @@
+// A small strict reader for the server's flat records: texts, integers and booleans.
+// A value of the wrong JSON type makes the record unreadable; the page reader then
+// rejects the whole page.
+
+export class RecordError extends Error {}
+
+/** Reads one value of a record; throws RecordError when it has another type. */
+export type Field<T> = (value: unknown, key: string) => T;
+
+function fail(key: string, wanted: string): never {
+  throw new RecordError(`"${key}" is not ${wanted}`);
+}
+
+export const text: Field<string> = (v, key) => (typeof v === 'string' ? v : fail(key, 'a text'));
+
+export const int: Field<number> = (v, key) =>
+  typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer');
+
+export const bool: Field<boolean> = (v, key) => (typeof v === 'boolean' ? v : fail(key, 'a boolean'));
+
+/** A text or a number, shown as the text of what arrived. */
+export const textOrNumber: Field<string> = (v, key) =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : fail(key, 'a text or number');
+
+/** Missing or null reads as null; any other value must pass `field`. */
+export function nullable<T>(field: Field<T>): Field<T | null> {
+  return (v, key) => (v === undefined || v === null ? null : field(v, key));
+}
+
+type Shape = Record<string, Field<unknown>>;
+export type Fields<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
+
+export function isObject(json: unknown): json is Record<string, unknown> {
+  return typeof json === 'object' && json !== null && !Array.isArray(json);
+}
+
+/** Reads the keys of `shape` from a JSON object, in the shape's order; other keys are dropped. */
+export function readFields<S extends Shape>(json: unknown, shape: S): Fields<S> {
+  if (!isObject(json)) throw new RecordError('not an object');
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(shape)) out[key] = shape[key](json[key], key);
+  return out as Fields<S>;
+}
+
+/** A JSON array of records read with `read`, or null when it is not an array or any element is unreadable. */
+export function readList<T>(data: unknown, read: (json: unknown) => T): T[] | null {
+  if (!Array.isArray(data)) return null;
+  try {
+    return data.map((el) => read(el));
+  } catch (e) {
+    if (e instanceof RecordError) return null;
+    throw e;
+  }
+}
+
+/** Runs a reader, turning an unreadable record into null. */
+export function tryRead<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof RecordError) return null;
+    throw e;
+  }
+}
