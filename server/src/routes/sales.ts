@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { isoDate, monthYear } from '../dates';
 import { authenticate, BodyReader, HttpError, pageOf, readPage, requireRole } from '../http';
-import { fromCents, toCents } from '../seed';
+import { fromCents, toCents } from '../money';
 import { roleCan, type Employee } from '../state';
 
 // What the app's decimal filter lets through: "12", "12.", "12.5", "12.34".
