@@ -68,6 +68,7 @@ export function visitRoutes(api: FastifyInstance, { store, noteParts, noteStored
         purpose: v.purpose,
         remarks: v.remarks,
         checkOutRemarks: v.checkOutRemarks ?? 'N/A',
+        batteryPer: v.batteryPer,
         image1: v.images[0],
         image2: v.images[1],
         image3: v.images[2],
