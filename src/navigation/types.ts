@@ -11,6 +11,7 @@ export type RootStackParamList = {
   Profile: undefined;
   Leave: undefined;
   Sale: undefined;
+  AddSale: undefined;
   Lead: undefined;
   Placeholder: { title: string };
 };
