@@ -40,7 +40,10 @@ const cents = (text: string) => Math.round(Number(text) * 100);
 journey('role 4: target and history, paging, and an end-of-day report on top of a fresh list', async (page) => {
   await demo.control('/__test/reset', {});
   await demo.signIn(page, '9876500004');
-  await page.getByTestId(/^home-card-/).and(page.getByLabel('Sales')).click();
+  await page
+    .getByTestId(/^home-card-/)
+    .and(page.getByLabel('Sales'))
+    .click();
 
   await page.getByText('Target Details', { exact: true }).waitFor();
   await page.getByText('EOD History', { exact: true }).waitFor();

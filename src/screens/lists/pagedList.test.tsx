@@ -3,18 +3,19 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
-import { bool, int, readFields, readList, textOrNumber, tryRead } from '../../api/records/fields';
+import { bool, int, readFields, readList, tryRead } from '../../api/records/fields';
 import type { Envelope } from '../../api/request';
 import { readSession, writeSession } from '../../session/session';
 import { ActionSheetHost } from '../../ui/ActionSheetHost';
 import { DatesProvider } from '../../ui/form/DatePickers';
 import { readLeavePage } from '../leaves/leaveList';
+import { readSalePage } from '../sales/saleList';
 import { DateRangeFilter } from './DateRangeFilter';
 import { leaveList, saleList, visitList } from './kinds';
 import { PagedList } from './PagedList';
 import { usePagedList, type ListConfig, type PagedList as ListState } from './usePagedList';
 
-// Stand-ins for the visit and sales page readers: the page keys the lists rely on, rows with an id.
+// A stand-in for the visit page reader: the page keys the list relies on, rows with an id.
 const rowsOf = (data: unknown) => readList(data, (r) => readFields(r, { id: int }));
 const readVisitPage = (answer: Envelope) =>
   tryRead(() => {
@@ -22,21 +23,6 @@ const readVisitPage = (answer: Envelope) =>
     const rows = rowsOf(answer.data);
     return rows && { total, rows };
   });
-const targetShape = {
-  monthYear: textOrNumber,
-  monthlyTarget: textOrNumber,
-  achievedTarget: textOrNumber,
-  remainingTarget: textOrNumber,
-  extra: textOrNumber,
-};
-const readSalePage = (answer: Envelope) =>
-  tryRead(() => {
-    const { total } = readFields(answer, { status: bool, total: int });
-    const extra = readFields(answer.eodTarget, targetShape);
-    const rows = rowsOf(answer.data);
-    return rows && { total, rows, extra };
-  });
-
 type Kind = {
   name: string;
   config: ListConfig<{ id: number }, unknown>;
@@ -63,7 +49,14 @@ const KINDS: Kind[] = [
   {
     name: 'sales',
     config: { ...saleList, readPage: readSalePage },
-    row: (id) => ({ id, date: '2024-11-19' }),
+    row: (id) => ({
+      id,
+      date: '2024-11-19',
+      salesPerDaySqFeet: '100.5',
+      salesPerDayRs: '4200',
+      collectionPerDayRs: '3100',
+      partiesVisitedPerDay: '3',
+    }),
     extra: (n) => ({
       eodTarget: {
         monthYear: 'Nov-2024',

@@ -5,6 +5,7 @@ import { renderApp, stackNames } from '../../../test/renderApp';
 import { inTimeZone } from '../../../test/timeZone';
 import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../api/texts';
 import { navigationRef } from '../../navigation/container';
+import { handleSystemBack } from '../../ui/back';
 import { localDateText } from '../../ui/form/dates';
 import { overlayVisible } from '../../ui/overlay';
 
@@ -72,7 +73,11 @@ describe('the sales list', () => {
       'Remaining',
     ]);
     const [first] = screen.getAllByTestId('sale-card');
-    expect(within(first).queryAllByText(/./).map((t) => t.props.children)).toEqual([
+    expect(
+      within(first)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual([
       'Date',
       '2024-11-01',
       '100.5',
@@ -105,13 +110,13 @@ describe('the sales list', () => {
     expect(screen.getByText('No Data Found')).toBeTruthy();
   });
 
-  test.each<[string, unknown, string]>([
-    ['"2"', '2', 'Extra Target'],
-    ['the number 2', 2, 'Extra Target'],
-    ['"1"', '1', 'Remaining'],
-    ['absent', undefined, 'Remaining'],
-    ['"3"', '3', 'Remaining'],
-  ])('extra %s: the fourth label reads %s', async (_, extra, label) => {
+  test.each<[string, string, unknown]>([
+    ['"2"', 'Extra Target', '2'],
+    ['the number 2', 'Extra Target', 2],
+    ['"1"', 'Remaining', '1'],
+    ['absent', 'Remaining', undefined],
+    ['"3"', 'Remaining', '3'],
+  ])('extra %s: the fourth label reads "%s"', async (_, label, extra) => {
     await openList(pages(2, { ...target, extra }));
     await waitFor(() => expect(targetTexts()).toContain('Nov-2024'));
     expect(targetTexts()[7]).toBe(label);
@@ -123,6 +128,22 @@ describe('the sales list', () => {
     await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
     await waitFor(() => expect(dates()).toHaveLength(10));
     await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
+    await waitFor(() => expect(server.to(PAGE)).toHaveLength(3));
+    // Rows are built as they scroll into view.
+    const list = screen.getByTestId('sale-list');
+    await act(async () =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } }),
+    );
+    await act(async () => fireEvent(list, 'contentSizeChange', 400, 3600));
+    await act(async () =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { y: 3000 },
+          contentSize: { height: 3600, width: 400 },
+          layoutMeasurement: { height: 600, width: 400 },
+        },
+      }),
+    );
     await waitFor(() => expect(dates()).toHaveLength(12));
     expect(dates()[11]).toBe('2024-11-12');
     await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
@@ -144,9 +165,15 @@ describe('the sales list', () => {
   });
 
   test.each<[string, Answer]>([
-    ['a figure sent as a number', { status: true, total: 1, data: [{ ...sale(1), salesPerDayRs: 1000 }], eodTarget: target }],
+    [
+      'a figure sent as a number',
+      { status: true, total: 1, data: [{ ...sale(1), salesPerDayRs: 1000 }], eodTarget: target },
+    ],
     ['no "eodTarget"', { status: true, total: 1, data: [sale(1)] }],
-    ['a target figure that is an object', { status: true, total: 1, data: [sale(1)], eodTarget: { ...target, monthYear: {} } }],
+    [
+      'a target figure that is an object',
+      { status: true, total: 1, data: [sale(1)], eodTarget: { ...target, monthYear: {} } },
+    ],
     ['"status" false', { status: false, message: 'No', total: 1, data: [sale(1)], eodTarget: target }],
   ])('%s: nothing is applied and no bar is shown', async (_, answer) => {
     await openList(() => answer);
@@ -185,7 +212,8 @@ describe('the report form', () => {
   }
 
   const valueOf = (label: Label) => screen.getByLabelText(label).props.value;
-  const type = (label: Label, text: string) => act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
+  const type = (label: Label, text: string) =>
+    act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
   const pickToday = async () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Date *')));
     await act(async () => fireEvent.press(screen.getByTestId('react-native-paper-dates-save')));
@@ -257,10 +285,22 @@ describe('the report form', () => {
   });
 
   test.each<[string, Answer, string]>([
-    ['a refusal', { status: false, message: 'A report cannot be dated in the future.' }, 'A report cannot be dated in the future.'],
-    ['a 401 refusal (no logout here)', { statusCode: 401, body: { status: false, message: 'Unauthenticated' } }, 'Unauthenticated'],
+    [
+      'a refusal',
+      { status: false, message: 'A report cannot be dated in the future.' },
+      'A report cannot be dated in the future.',
+    ],
+    [
+      'a 401 refusal (no logout here)',
+      { statusCode: 401, body: { status: false, message: 'Unauthenticated' } },
+      'Unauthenticated',
+    ],
     ['no answer', 'drop', NO_ANSWER_TEXT],
-    ['an unreadable answer', { statusCode: 502, body: '<html>', raw: true, contentType: 'text/html' }, SOMETHING_WENT_WRONG],
+    [
+      'an unreadable answer',
+      { statusCode: 502, body: '<html>', raw: true, contentType: 'text/html' },
+      SOMETHING_WENT_WRONG,
+    ],
   ])('%s: its message, every field kept, the form usable', async (_, answer, message) => {
     await openForm(() => answer);
     await fill();
@@ -291,6 +331,9 @@ describe('the report form', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Sale', 'AddSale', 'Sale']));
     await waitFor(() => expect(server.to(PAGE)).toHaveLength(2));
     await act(async () => navigationRef.goBack());
+    expect(stackNames()).toEqual(['Sale', 'AddSale']);
+    // No rule of the form's own: the stack closes it.
+    expect(handleSystemBack()).toBe(false);
     await act(async () => navigationRef.goBack());
     expect(stackNames()).toEqual(['Sale']);
   });
