@@ -56,7 +56,13 @@ journey('role 4: target and history, paging, and an end-of-day report on top of 
 
   // 14 reports: pages of 5, 5 and 4 as the list is scrolled to its end.
   await scrollUntil(page, page.getByTestId('sale-list'), 14);
-  await page.getByText('No more data').or(page.getByText('Load failed. Pull up to try again')).waitFor();
+  // A further turn at the end asks for nothing; the footer says the list has ended.
+  const ended = page.getByText('Load failed. Pull up to try again');
+  for (let turn = 0; !(await ended.isVisible()); turn++) {
+    assert.ok(turn < 20, 'the footer ends failed');
+    await page.mouse.wheel(0, 800);
+    await ended.waitFor({ timeout: 1500 }).catch(() => undefined);
+  }
   const { data: last } = await demo.control('/__test/last?path=eod/getEodData');
   assert.deepEqual(last.body, { start: 10, pageSize: 5 });
 
@@ -66,7 +72,7 @@ journey('role 4: target and history, paging, and an end-of-day report on top of 
   await page.getByRole('button', { name: 'Date *' }).click();
   await page.getByText('Select Date').first().waitFor();
   await page.getByTestId('react-native-paper-dates-save').click();
-  await page.getByRole('button', { name: 'Date *' }).and(page.getByText(localToday())).waitFor();
+  await page.getByRole('button', { name: 'Date *' }).getByText(localToday(), { exact: true }).waitFor();
 
   const sqft = page.getByLabel('Sales (Sq.Ft.) *');
   await sqft.pressSequentially('123.456');
@@ -91,6 +97,7 @@ journey('role 4: target and history, paging, and an end-of-day report on top of 
   assert.equal(cents(after[3]), cents(remaining) - 12345);
 
   const { data: sent } = await demo.control('/__test/last?path=eod');
+  assert.equal(sent.body.date, localToday());
   assert.deepEqual(Object.keys(sent.body), [
     'date',
     'collectionPerDayRs',
