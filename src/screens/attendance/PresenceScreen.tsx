@@ -7,7 +7,7 @@ import type { SvgProps } from 'react-native-svg';
 import CalendarIcon from '../../../assets/icon/calendar.svg';
 import LeaveIcon from '../../../assets/icon/leave-mgt.svg';
 import ArrowIcon from '../../../assets/icon/link-btn.svg';
-import { callServer, type Envelope } from '../../api/request';
+import { callServer, noBars } from '../../api/request';
 import { push } from '../../navigation/navigationRef';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { colors, font } from '../../ui/theme';
@@ -34,13 +34,18 @@ function todayOf(now: Date): Day {
 }
 
 /**
- * The current month's attendance: the decoded answer when `status` is true, null otherwise.
+ * The current month's attended days when `status` is true, null otherwise.
  * Never fails; no message bar whatever happens (a 401 still signs out).
  */
-export async function fetchDates(): Promise<Envelope | null> {
+export async function fetchDates(): Promise<ReadonlySet<string> | null> {
   try {
-    const outcome = await callServer({ path: 'currentMonthAttendance', quiet: true, onRefused: null });
-    return outcome.ok ? outcome.answer : null;
+    // The list stands beside `status`; a missing one is an empty one.
+    const outcome = await callServer({
+      path: 'currentMonthAttendance',
+      ...noBars,
+      read: (answer) => attendedDays(answer.date),
+    });
+    return outcome.ok ? outcome.data : null;
   } catch {
     return null;
   }
@@ -99,9 +104,8 @@ export function PresenceScreen() {
 
   useEffect(() => {
     let live = true;
-    void fetchDates().then((answer) => {
-      // A missing list is an empty one.
-      if (live && answer) setDays(attendedDays(answer.date));
+    void fetchDates().then((attended) => {
+      if (live && attended) setDays(attended);
     });
     return () => {
       live = false;

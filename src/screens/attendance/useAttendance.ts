@@ -1,7 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { callServer } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { callServer, genericRefusal, messageOf } from '../../api/request';
 import { replace } from '../../navigation/navigationRef';
 import { readSession } from '../../session/session';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
@@ -47,12 +46,11 @@ export function useAttendance(): Attendance {
       const outcome = await callServer({
         path: 'setTodayAttendance',
         body,
+        ...genericRefusal,
         overlay: false,
-        onRefused: { text: SOMETHING_WENT_WRONG },
+        read: messageOf,
       });
-      if (!outcome.ok) return;
-      const message = typeof outcome.answer.message === 'string' ? outcome.answer.message : '';
-      replace(time === 'morning' ? 'CheckIn' : 'CheckOut', { message });
+      if (outcome.ok) replace(time === 'morning' ? 'CheckIn' : 'CheckOut', { message: outcome.data });
     } catch {
       // Nothing above should throw; if it does, the dashboard must still be usable.
       hideOverlay();

@@ -11,15 +11,14 @@ import PresenceIcon from '../../../assets/home/Presence.svg';
 import Profile1Icon from '../../../assets/home/profile1.svg';
 import SalesIcon from '../../../assets/home/sales.svg';
 import AttActiveIcon from '../../../assets/icon/att-active.svg';
-import { callServer } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { callServer, genericRefusal } from '../../api/request';
 import { push } from '../../navigation/navigationRef';
 import { readSession } from '../../session/session';
 import { HomeHeader } from '../../ui/headers';
 import { colors, font } from '../../ui/theme';
 import { _determinePosition } from '../attendance/locationGate';
 import { useAttendance } from '../attendance/useAttendance';
-import { attendancePanel, cardsFor, marksAttendance, targetRoute, type HomeIconFile } from './roles';
+import { attendancePanel, attendanceTypeOf, cardsFor, marksAttendance, targetRoute, type HomeIconFile } from './roles';
 
 const clickGif = require('../../../assets/icon/click.gif');
 const checkinGif = require('../../../assets/icon/checkin-att.gif');
@@ -125,11 +124,8 @@ export function HomeScreen() {
   const getPresentData = useCallback(async (): Promise<void> => {
     const stored = await takeRole();
     if (!marksAttendance(stored)) return;
-    const outcome = await callServer({ path: 'getTodayAttendance', onRefused: { text: SOMETHING_WENT_WRONG } });
-    // `type` stands beside `status`, not inside `data`.
-    if (outcome.ok && live.current && typeof outcome.answer.type === 'string') {
-      setAttendanceType(outcome.answer.type);
-    }
+    const outcome = await callServer({ path: 'getTodayAttendance', ...genericRefusal, read: attendanceTypeOf });
+    if (outcome.ok && live.current && outcome.data !== '') setAttendanceType(outcome.data);
   }, [takeRole]);
 
   useEffect(() => {

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { EndpointPath } from '../../api/endpoints';
-import { callServer } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import type { JsonPath } from '../../api/endpoints';
+import { callServer, genericRefusal } from '../../api/request';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { NoDataFoundWidget, SubTitle, TabTitle } from '../../ui/elements';
-import { successSnackBar } from '../../ui/messageBars';
 import { colors } from '../../ui/theme';
 
 /**
@@ -15,20 +13,17 @@ import { colors } from '../../ui/theme';
  */
 export type PageReader<T> = (data: unknown) => T[] | null | Promise<T[] | null>;
 
-export async function loadList<T>(path: EndpointPath, read: PageReader<T>): Promise<T[] | null> {
-  const outcome = await callServer({ path, onRefused: { text: SOMETHING_WENT_WRONG } });
-  if (!outcome.ok) return null;
-  const rows = await read(outcome.answer.data);
-  // A page with one unreadable record is not shown in part.
-  if (!rows) successSnackBar(SOMETHING_WENT_WRONG);
-  return rows;
+export async function loadList<T>(path: JsonPath, read: PageReader<T>): Promise<T[] | null> {
+  // A page with one unreadable record is not shown in part: "something went wrong".
+  const outcome = await callServer({ path, ...genericRefusal, read: (answer) => read(answer.data) });
+  return outcome.ok ? outcome.data : null;
 }
 
 /**
  * The rows of a list loaded once when the screen is built, with its loader.
  * An answer that arrives after the screen has gone is dropped.
  */
-export function useListLoad<T>(path: EndpointPath, read: PageReader<T>): [rows: T[], getApiData: () => Promise<void>] {
+export function useListLoad<T>(path: JsonPath, read: PageReader<T>): [rows: T[], getApiData: () => Promise<void>] {
   const [rows, setRows] = useState<T[]>([]);
   const live = useRef(true);
 
