@@ -10,8 +10,10 @@ import ArrowIcon from '../../../assets/icon/link-btn.svg';
 import { callServer, noBars } from '../../api/request';
 import { push } from '../../navigation/navigationRef';
 import { HeaderWithoutHome } from '../../ui/headers';
+import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { attendedDays, isMarked, type Day } from './marking';
+import { Page } from '../../ui/Page';
 
 const MIN_DATE = '2020-10-16';
 const MAX_DATE = '2100-03-14';
@@ -102,15 +104,12 @@ export function PresenceScreen() {
   const current = `${today.year}-${pad(today.month)}-${pad(today.day)}`;
   const [days, setDays] = useState<ReadonlySet<string>>(() => new Set());
 
+  const live = useLive();
   useEffect(() => {
-    let live = true;
     void fetchDates().then((attended) => {
-      if (live && attended) setDays(attended);
+      if (live() && attended) setDays(attended);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [live]);
 
   // A new cell component when the marks change, so the calendar redraws its memoised days.
   const dayComponent = useMemo(() => {
@@ -132,7 +131,7 @@ export function PresenceScreen() {
   const header = useCallback(() => <MonthHeader year={today.year} month={today.month} />, [today.year, today.month]);
 
   return (
-    <View style={styles.page}>
+    <Page>
       <HeaderWithoutHome />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View testID="presence-calendar">
@@ -165,7 +164,7 @@ export function PresenceScreen() {
           />
         </View>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
@@ -202,7 +201,6 @@ function Shortcut({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingHorizontal: 12, paddingBottom: 24 },
   calendar: { paddingLeft: 0, paddingRight: 0 },
   title: { ...font(600), fontSize: 18, color: colors.nearBlack, textAlign: 'center', marginVertical: 12 },

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { holidaysFromJson } from '../../api/records/Holiday';
+import { ListPage, listStyles, useListLoad } from '../../ui/ListPage';
 import { colors, font } from '../../ui/theme';
-import { ListPage, listStyles, useListLoad } from './listPage';
 
 /** The company's holidays, in the order the server sends them. */
 export function HolidayScreen() {

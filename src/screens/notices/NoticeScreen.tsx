@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { noticesFromJson } from '../../api/records/Notice';
+import { ListPage, listStyles, useListLoad } from '../../ui/ListPage';
 import { colors, font } from '../../ui/theme';
-import { ListPage, listStyles, useListLoad } from './listPage';
 
 const grey = '#9e9e9e';
 

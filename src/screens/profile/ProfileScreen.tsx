@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import LogoutIcon from '../../../assets/icon/profile/logout.svg';
 import { callServer } from '../../api/request';
@@ -13,8 +13,10 @@ import { CameraGlyph, EmailGlyph, PhoneGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
+import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { EMPTY_PROFILE, readProfile, type ProfileRead, type ProfileTexts } from './profileData';
+import { Page } from '../../ui/Page';
 
 const nameIcon = require('../../../assets/icon/profile/name.png');
 const designationIcon = require('../../../assets/icon/profile/designation.png');
@@ -60,27 +62,26 @@ export function ProfileScreen() {
   const [profileImageUrl, setProfileImageUrl] = useState(defaultProfileImageUrl);
   const [p, setTexts] = useState<ProfileTexts>(EMPTY_PROFILE);
 
-  const live = useRef(true);
+  const live = useLive();
 
-  const show = useCallback((read: ProfileRead) => {
-    // The 401 rule may already have taken the screen away.
-    if (!live.current) return;
-    if (read.profileImage !== null) {
-      setProfileImageUrl(profilePictureUrl(read.profileImage));
-    }
-    setTexts(read.texts);
-  }, []);
+  const show = useCallback(
+    (read: ProfileRead) => {
+      // The 401 rule may already have taken the screen away.
+      if (!live()) return;
+      if (read.profileImage !== null) {
+        setProfileImageUrl(profilePictureUrl(read.profileImage));
+      }
+      setTexts(read.texts);
+    },
+    [live],
+  );
 
   useEffect(() => {
-    live.current = true;
     void _getProfile(show);
-    return () => {
-      live.current = false;
-    };
   }, [show]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <Page scroll contentStyle={styles.content}>
       <HeaderWithoutHome />
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -151,7 +152,7 @@ export function ProfileScreen() {
           <Entry label="Remaining Installments" value={p.remainingInstallment} />
         </View>
       </View>
-    </ScrollView>
+    </Page>
   );
 }
 
@@ -184,7 +185,6 @@ function Entry({ label, unit, value, tint }: { label: string; unit?: string; val
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

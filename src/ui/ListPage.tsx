@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { JsonPath } from '../../api/endpoints';
-import { callServer, genericRefusal } from '../../api/request';
-import { HeaderWithoutHome } from '../../ui/headers';
-import { NoDataFoundWidget, SubTitle, TabTitle } from '../../ui/elements';
-import { colors } from '../../ui/theme';
+import type { JsonPath } from '../api/endpoints';
+import { callServer, genericRefusal } from '../api/request';
+import { NoDataFoundWidget, SubTitle, TabTitle } from './elements';
+import { HeaderWithoutHome } from './headers';
+import { useLive } from './submit';
+import { colors } from './theme';
+import { Page } from './Page';
 
 /**
  * Loads a read-only list: overlay, one request, the endpoint's 401 rule, then the
@@ -25,19 +27,18 @@ export async function loadList<T>(path: JsonPath, read: PageReader<T>): Promise<
  */
 export function useListLoad<T>(path: JsonPath, read: PageReader<T>): [rows: T[], getApiData: () => Promise<void>] {
   const [rows, setRows] = useState<T[]>([]);
-  const live = useRef(true);
+  const live = useLive();
 
-  const getApiData = useCallback(async () => {
-    const loaded = await loadList(path, read);
-    if (loaded && live.current) setRows(loaded);
-  }, [path, read]);
+  const getApiData = useCallback(
+    () =>
+      loadList(path, read).then((loaded) => {
+        if (loaded && live()) setRows(loaded);
+      }),
+    [path, read, live],
+  );
 
   useEffect(() => {
-    live.current = true;
     void getApiData();
-    return () => {
-      live.current = false;
-    };
   }, [getApiData]);
 
   return [rows, getApiData];
@@ -56,14 +57,14 @@ export function ListPage({
   children: ReactNode;
 }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <Page scroll contentStyle={styles.content}>
       <HeaderWithoutHome />
       <View style={styles.body}>
         <TabTitle text={title} />
         <SubTitle text={subTitle} />
         <View style={styles.card}>{count > 0 ? children : <NoDataFoundWidget />}</View>
       </View>
-    </ScrollView>
+    </Page>
   );
 }
 
@@ -72,7 +73,6 @@ export const listStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   body: { paddingHorizontal: 16, paddingTop: 8 },
   card: {
