@@ -11,8 +11,8 @@ import { startOfToday } from '../../ui/form/dates';
 import { decimalText, digitsOnlyText } from '../../ui/form/inputFilters';
 import { LabelledField } from '../../ui/form/LabelledField';
 import { HeaderWithoutHome } from '../../ui/headers';
+import { Page } from '../../ui/Page';
 import { useSubmit } from '../../ui/submit';
-import { colors } from '../../ui/theme';
 import { EMPTY_EOD, sendEOD, type EodFields } from './eod';
 
 // Reports reach back to the start of 2022 and never into the future.
@@ -38,7 +38,7 @@ export function AddSaleScreen({ navigation }: Props) {
 
   return (
     <DatesProvider>
-      <View style={styles.page}>
+      <Page>
         {/* The form's arrow opens a fresh list on top; system back closes the form. */}
         <HeaderWithoutHome onBack={() => push('Sale')} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -91,7 +91,7 @@ export function AddSaleScreen({ navigation }: Props) {
             <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={submitEOD} />
           </View>
         </ScrollView>
-      </View>
+      </Page>
       <SingleDatePicker
         visible={picking}
         label="Select Date"
@@ -108,7 +108,6 @@ export function AddSaleScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 32 },
   button: { marginTop: 32 },
 });

@@ -4,6 +4,7 @@ import { NO_TARGET, type Sale } from '../../api/records/Sale';
 import { push } from '../../navigation/navigationRef';
 import { SubTitle, TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
+import { Page } from '../../ui/Page';
 import { colors } from '../../ui/theme';
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/usePagedList';
@@ -21,7 +22,7 @@ export function SaleScreen() {
   const target = list.extra ?? NO_TARGET;
 
   return (
-    <View style={styles.page}>
+    <Page>
       <HeaderWithoutHome />
       <View style={styles.body}>
         <TabTitle text="Sales" />
@@ -33,12 +34,11 @@ export function SaleScreen() {
         </View>
       </View>
       <AddSaleButton onPress={() => push('AddSale')} />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
   history: {
     flex: 1,
