@@ -3,7 +3,6 @@ import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
 import { resetDialogs } from '../src/ui/dialogs';
 import { overlayVisible } from '../src/ui/overlay';
-import { resetSimpleDialogs } from '../src/ui/simpleDialog';
 import { resetFakeLocation } from './fakes/location';
 
 // Secure storage is a keychain on the phone; in tests it is a plain map.
@@ -50,7 +49,6 @@ beforeEach(() => {
   resetBars();
   resetDialogs();
   overlayVisible.set(false);
-  resetSimpleDialogs();
   resetFakeLocation();
 });
 

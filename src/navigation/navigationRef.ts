@@ -58,6 +58,18 @@ export function pop(): void {
   });
 }
 
+/**
+ * System back's last step: closes the top page when there is one below it. While the page
+ * stack is still loading there is nothing to leave yet, so that counts as done.
+ */
+export function goBackIfPossible(): boolean {
+  const nav = navigation;
+  if (!nav?.ref.isReady()) return true;
+  if (!nav.ref.canGoBack()) return false;
+  nav.ref.dispatch(nav.StackActions.pop());
+  return true;
+}
+
 /** After sign-out nothing of the old session stays reachable by back. */
 export function resetTo<R extends RouteName>(name: R, ...params: Args<R>): void {
   withNavigation((nav) =>
