@@ -59,13 +59,12 @@ export function pop(): void {
 }
 
 /**
- * System back's last step: closes the top page when there is one below it. While the page
- * stack is still loading there is nothing to leave yet, so that counts as done.
+ * System back's last step: closes the top page when there is one below it. False when there
+ * is none, as on the start-up image while the page stack is still loading.
  */
 export function goBackIfPossible(): boolean {
   const nav = navigation;
-  if (!nav?.ref.isReady()) return true;
-  if (!nav.ref.canGoBack()) return false;
+  if (!nav?.ref.isReady() || !nav.ref.canGoBack()) return false;
   nav.ref.dispatch(nav.StackActions.pop());
   return true;
 }
