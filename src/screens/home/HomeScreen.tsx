@@ -15,6 +15,7 @@ import { callServer } from '../../api/request';
 import { SOMETHING_WENT_WRONG } from '../../api/texts';
 import { push } from '../../navigation/navigationRef';
 import { readSession } from '../../session/session';
+import { decorative } from '../../ui/elements';
 import { HomeHeader } from '../../ui/headers';
 import { colors, font } from '../../ui/theme';
 import { _determinePosition } from '../attendance/locationGate';
@@ -84,7 +85,13 @@ function AttendancePanel({
       onPress={checkIn ? onCheckIn : onCheckOut}
       style={[styles.panel, { borderColor: checkIn ? colors.amberOutline : colors.cyan }]}
     >
-      <Image source={checkIn ? clickGif : checkinGif} style={styles.gif} contentFit="contain" autoplay />
+      <Image
+        source={checkIn ? clickGif : checkinGif}
+        style={styles.gif}
+        contentFit="contain"
+        autoplay
+        {...decorative}
+      />
       <PanelLines
         lines={
           checkIn
