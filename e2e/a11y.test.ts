@@ -96,6 +96,11 @@ journey(
     await dialog.waitFor();
     await expectClean(page, 'the logout dialog');
 
+    // Measured once it has finished growing.
+    await page.waitForFunction(() => {
+      const d = document.querySelector<HTMLElement>('[role="dialog"]');
+      return !!d && Math.abs(d.getBoundingClientRect().width - d.offsetWidth) < 0.5;
+    });
     const no = await dialog.getByRole('button', { name: 'NO' }).boundingBox();
     assert.ok(no && no.width >= 48 && no.height >= 48, `NO is ${no?.width} x ${no?.height}`);
   },
