@@ -46,7 +46,8 @@ export function listenForSystemBack(onBack: () => boolean): () => void {
   };
   // Coming forward into the app from a cached page: the guard has to be there again.
   const onShow = (e: PageTransitionEvent) => {
-    if (e.persisted && markOf(history.state)?.kind === 'base') pushGuard(markOf(history.state)!);
+    const mark = markOf(history.state);
+    if (e.persisted && mark?.kind === 'base') pushGuard(mark);
   };
   window.addEventListener('popstate', onPop);
   window.addEventListener('pageshow', onShow);
