@@ -4,7 +4,6 @@ import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
 import { resetDialogs } from '../src/ui/dialogs';
 import { overlayVisible } from '../src/ui/overlay';
-import { resetSimpleDialogs } from '../src/ui/simpleDialog';
 import { resetFakeLocation } from './fakes/location';
 
 // Secure storage is a keychain on the phone; in tests it is a plain map.
@@ -51,7 +50,6 @@ beforeEach(() => {
   resetBars();
   resetDialogs();
   overlayVisible.set(false);
-  resetSimpleDialogs();
   resetSheets();
   resetFakeLocation();
 });

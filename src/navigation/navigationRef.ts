@@ -58,6 +58,17 @@ export function pop(): void {
   });
 }
 
+/**
+ * System back's last step: closes the top page when there is one below it. False when there
+ * is none, as on the start-up image while the page stack is still loading.
+ */
+export function goBackIfPossible(): boolean {
+  const nav = navigation;
+  if (!nav?.ref.isReady() || !nav.ref.canGoBack()) return false;
+  nav.ref.dispatch(nav.StackActions.pop());
+  return true;
+}
+
 /** After sign-out nothing of the old session stays reachable by back. */
 export function resetTo<R extends RouteName>(name: R, ...params: Args<R>): void {
   withNavigation((nav) =>

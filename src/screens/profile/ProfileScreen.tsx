@@ -110,7 +110,7 @@ export function ProfileScreen() {
             />
           </View>
           {/* Decoration only for now: the picture cannot be changed from here yet. */}
-          <View style={styles.badge} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no">
+          <View style={styles.badge} pointerEvents="none" aria-hidden>
             <CameraGlyph size={20} color={colors.brand65} />
           </View>
         </View>
@@ -162,7 +162,10 @@ function InfoBox({ label, icon, children }: { label: string; icon: ReactNode; ch
     <View style={styles.field} testID="field">
       <Text style={styles.fieldLabel}>{label}</Text>
       <View style={styles.box}>
-        <View style={styles.boxIconWrap}>{icon}</View>
+        {/* The label above says what the box holds; the icon only decorates it. */}
+        <View style={styles.boxIconWrap} aria-hidden>
+          {icon}
+        </View>
         <Text selectable={false} style={styles.boxText}>
           {children}
         </Text>
