@@ -31,6 +31,9 @@ const placeholderPage = (title: string) =>
 const Leave = placeholderPage('Leave Management');
 const Sale = placeholderPage('Sales');
 const Lead = placeholderPage('Visits');
+const AddLead = placeholderPage('Visit Submission');
+const LeadsDetail = lazyScreen(() => import('../screens/visits/LeadsDetail').then((m) => m.LeadsDetail));
+const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView));
 
 export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   return (
@@ -51,6 +54,9 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
       <Stack.Screen name="Leave" component={Leave} />
       <Stack.Screen name="Sale" component={Sale} />
       <Stack.Screen name="Lead" component={Lead} />
+      <Stack.Screen name="AddLead" component={AddLead} />
+      <Stack.Screen name="LeadsDetail" component={LeadsDetail} />
+      <Stack.Screen name="ImageView" component={ImageView} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );

@@ -12,6 +12,11 @@ export type RootStackParamList = {
   Leave: undefined;
   Sale: undefined;
   Lead: undefined;
+  AddLead: undefined;
+  /** The visit id as decimal text. */
+  LeadsDetail: { id: string };
+  /** A document's file name as the server gave it. */
+  ImageView: { name: string };
   Placeholder: { title: string };
 };
 

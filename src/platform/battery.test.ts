@@ -1,6 +1,9 @@
 import * as Battery from 'expo-battery';
 
+// The linter resolves './battery' to the web twin; Jest takes the phone's module.
+// eslint-disable-next-line import/no-duplicates
 import { batteryPercent } from './battery';
+// eslint-disable-next-line import/no-duplicates
 import { batteryPercent as browserPercent } from './battery.web';
 import { BATTERY_TIME_LIMIT_MS } from './batteryLevel';
 
