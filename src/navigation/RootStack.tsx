@@ -31,7 +31,7 @@ const placeholderPage = (title: string) =>
 const Leave = placeholderPage('Leave Management');
 const Sale = placeholderPage('Sales');
 const Lead = placeholderPage('Visits');
-const AddLead = placeholderPage('Visit Submission');
+const AddLead = lazyScreen(() => import('../screens/visits/AddLeadScreen').then((m) => m.AddLeadScreen));
 const LeadsDetail = lazyScreen(() => import('../screens/visits/LeadsDetail').then((m) => m.LeadsDetail));
 const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView));
 
