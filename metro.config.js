@@ -1,5 +1,8 @@
 // SVG icons are imported as components so they can be tinted with a colour prop.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const config = getDefaultConfig(__dirname);
 config.transformer = {
@@ -15,6 +18,10 @@ config.resolver = {
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
   // The demo server is never part of the app bundle.
-  blockList: [/\/server\/.*/, /\/e2e\/.*/],
+  // Anchored at the project, so a checkout that itself sits under a folder of these names still builds.
+  blockList: [
+    new RegExp(`^${escape(path.join(__dirname, 'server'))}/`),
+    new RegExp(`^${escape(path.join(__dirname, 'e2e'))}/`),
+  ],
 };
 module.exports = config;

@@ -52,7 +52,7 @@ async function main(): Promise<void> {
       // eslint-disable-next-line no-restricted-syntax
       `  OTP:      ${otp} (any demo number)`,
       ...(latencyMs ? [`  Latency:  ${latencyMs} ms per API answer`] : []),
-      ...(testMode ? ['  Test mode: /__test/fault, /__test/reset, /__test/last are enabled'] : []),
+      ...(testMode ? ['  Test mode: /__test/fault, /__test/reset, /__test/last, /__test/uploads are enabled'] : []),
       '  Demo accounts:',
       ...demoAccounts().map((a) => `    ${a.mobile}  role ${a.role}  ${a.name.padEnd(14)} ${can(a.role)}`),
     ].join('\n'),
