@@ -24,13 +24,16 @@ const details = {
   image4: 'N/A',
 };
 
+// The viewer's gesture and animation libraries load with it: on a cold cache that takes a while.
+const firstLoad = { timeout: 20_000 };
+
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
 async function openDetails(answer: Answer | (() => Promise<Answer>), id = '17') {
   const server = fakeServer({ currentMonthAttendance: { status: true, date: [] }, [DETAILS]: answer });
   await renderApp({ initialRoute: 'Presence', session });
   await act(async () => push('LeadsDetail', { id }));
-  await screen.findByText('Visit Details');
+  await screen.findByText('Visit Details', {}, firstLoad);
   return server;
 }
 
@@ -81,7 +84,7 @@ describe('visit details', () => {
 
     await fireEvent.press(thumbs[0]!);
     await waitFor(() => expect(stackNames()).toEqual(['Presence', 'LeadsDetail', 'ImageView']));
-    expect(await screen.findByText('Document Preview')).toBeTruthy();
+    expect(await screen.findByText('Document Preview', {}, firstLoad)).toBeTruthy();
   });
 
   test.each([
@@ -112,7 +115,7 @@ describe('document viewer', () => {
     fakeServer({ currentMonthAttendance: { status: true, date: [] } });
     await renderApp({ initialRoute: 'Presence', session });
     await act(async () => push('ImageView', { name: 'visit-1-1.png' }));
-    expect(await screen.findByText('Document Preview')).toBeTruthy();
+    expect(await screen.findByText('Document Preview', {}, firstLoad)).toBeTruthy();
     // Jest has no layout pass: the picture is sized once its box is measured.
     await fireEvent(screen.getByTestId('zoom-area'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 600 } },

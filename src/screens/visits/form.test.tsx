@@ -26,7 +26,7 @@ async function openForm(routes: Record<string, Route> = {}) {
   await renderApp({ initialRoute: 'Presence', session });
   await act(async () => push('Lead'));
   await act(async () => push('AddLead'));
-  await screen.findByText('Visit Submission');
+  await screen.findByText('Visit Submission', {}, { timeout: 20_000 });
   // The entry check ran, with its one discarded fix.
   await waitFor(() => expect(locationModule.currentPosition).toHaveBeenCalledWith('best'));
   jest.mocked(locationModule.currentPosition).mockClear();
