@@ -6,13 +6,15 @@ import { tryRead } from '../../api/records/fields';
 import { callServer } from '../../api/request';
 import { closeAndRenewBelow, pop } from '../../navigation/navigationRef';
 import { RoundedButton, TabTitle } from '../../ui/elements';
+import { DropDown, type DropDownItem } from '../../ui/form/DropDown';
+import { LabelledField } from '../../ui/form/LabelledField';
+import { digitsOnlyText } from '../../ui/form/inputFilters';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { useLive, useSubmit } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { _determinePosition, getSubmitPosition } from '../attendance/locationGate';
 import { VisitFrame } from './frame';
-import { DropDown, LabelledField } from './formBits';
 import { lookupBody, submitBody } from './visitApi';
 
 export const CATEGORIES = [
@@ -32,6 +34,11 @@ export const CATEGORIES = [
 /** "0" stands for no category chosen. */
 const NO_CATEGORY = '0';
 
+const CATEGORY_ITEMS: DropDownItem<string>[] = [
+  { text: 'Select Category', value: NO_CATEGORY },
+  ...CATEGORIES.map((c) => ({ text: c, value: c })),
+];
+
 /** A contact number; with the field's limits (digits, ten at most) only ten digits match. */
 export const CONTACT_NUMBER = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 
@@ -41,7 +48,8 @@ export const VALID_NUMBER = 'Please Enter Valid Number';
 /** Empty documents slots, until photos can be attached. */
 const NO_DOCUMENTS = ['N/A', 'N/A', 'N/A', 'N/A'] as const;
 
-const digits = (t: string, max: number) => t.replace(/\D+/g, '').slice(0, max);
+// Applied after dropping other characters, so a pasted "98765 43210" keeps its ten digits.
+const phoneDigits = (t: string) => digitsOnlyText(t).slice(0, 10);
 
 /** Records a new visit with the phone's position. */
 export function AddLeadScreen() {
@@ -64,8 +72,7 @@ export function AddLeadScreen() {
     void _determinePosition('AddLeadScreen');
   }, []);
 
-  const updateButtonState = (raw: string) => {
-    const text = digits(raw, 10);
+  const updateButtonState = (text: string) => {
     setPhone(text);
     phoneNow.current = text;
     if (!text || !CONTACT_NUMBER.test(text)) return;
@@ -144,25 +151,51 @@ export function AddLeadScreen() {
         <TabTitle text="Visit Submission" />
         <LabelledField
           label="Contact Person Phone *"
+          hint=""
           value={phone}
           onChangeText={updateButtonState}
+          filter={phoneDigits}
           keyboardType="phone-pad"
           inputMode="tel"
-          maxLength={10}
+          labelStyle={styles.label}
         />
-        <LabelledField label="Contact Person Name *" value={contactName} onChangeText={setContactName} />
-        <LabelledField label="Company Name *" value={companyName} onChangeText={setCompanyName} />
-        <LabelledField label="Area *" value={area} onChangeText={setArea} />
-        <LabelledField label="Purpose of visit *" value={purpose} onChangeText={setPurpose} />
+        <LabelledField
+          label="Contact Person Name *"
+          hint=""
+          value={contactName}
+          onChangeText={setContactName}
+          labelStyle={styles.label}
+        />
+        <LabelledField
+          label="Company Name *"
+          hint=""
+          value={companyName}
+          onChangeText={setCompanyName}
+          labelStyle={styles.label}
+        />
+        <LabelledField label="Area *" hint="" value={area} onChangeText={setArea} labelStyle={styles.label} />
+        <LabelledField
+          label="Purpose of visit *"
+          hint=""
+          value={purpose}
+          onChangeText={setPurpose}
+          labelStyle={styles.label}
+        />
         <DropDown
           label="Category *"
-          prompt="Select Category"
-          items={CATEGORIES}
-          value={category === NO_CATEGORY ? null : category}
+          items={CATEGORY_ITEMS}
+          value={category}
           onChange={categoryChange}
+          labelStyle={styles.label}
         />
-        <LabelledField label="Payment Collection" value={payment} onChangeText={setPayment} />
-        <LabelledField label="Remarks" value={remarks} onChangeText={setRemarks} />
+        <LabelledField
+          label="Payment Collection"
+          hint=""
+          value={payment}
+          onChangeText={setPayment}
+          labelStyle={styles.label}
+        />
+        <LabelledField label="Remarks" hint="" value={remarks} onChangeText={setRemarks} labelStyle={styles.label} />
         <Text style={styles.note}>Your current location will be saved as soon as you submit details.</Text>
         <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={applyLead} />
       </ScrollView>
@@ -172,5 +205,6 @@ export function AddLeadScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 24, paddingBottom: 40 },
+  label: { fontSize: 17 },
   note: { ...font(400), color: colors.black, fontSize: 14, marginVertical: 20 },
 });

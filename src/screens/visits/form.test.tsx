@@ -39,8 +39,10 @@ const type = (label: string, text: string) => fireEvent.changeText(field(label),
 const valueOf = (label: string) => field(label).props.value;
 const textOf = (el: ReturnType<typeof screen.getByRole>) => within(el).getByText(/.*/).props.children;
 
+const categoryBox = () => screen.getByRole('button', { name: 'Category *' });
+
 async function chooseCategory(name: string) {
-  await fireEvent.press(screen.getByRole('combobox', { name: 'Category *' }));
+  await fireEvent.press(categoryBox());
   await fireEvent.press(screen.getByRole('menuitem', { name }));
 }
 
@@ -73,12 +75,14 @@ describe('visit form: the order a user can see', () => {
 
   test('the eleven categories follow the grey prompt, which cannot be chosen', async () => {
     await openForm();
-    const box = screen.getByRole('combobox', { name: 'Category *' });
-    expect(box.props.accessibilityValue).toEqual({ text: 'Select Category' });
-    await fireEvent.press(box);
-    expect(screen.getAllByRole('menuitem').map(textOf)).toEqual([...CATEGORIES]);
-    // The prompt is listed, but not as something to choose.
-    expect(screen.getAllByText('Select Category')).toHaveLength(2);
+    expect(categoryBox().props.accessibilityValue).toEqual({ text: 'Select Category' });
+    await fireEvent.press(categoryBox());
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map(textOf)).toEqual(['Select Category', ...CATEGORIES]);
+    // The prompt is listed, but cannot be chosen.
+    expect(items[0]!.props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(items[0]!);
+    expect(categoryBox().props.accessibilityValue).toEqual({ text: 'Select Category' });
   });
 
   test.each<[string, Fill | null]>([
@@ -161,9 +165,7 @@ describe('visit form: submission', () => {
       Remarks: 'N/A',
     };
     for (const [label, value] of Object.entries(kept)) expect(valueOf(label)).toBe(value);
-    expect(screen.getByRole('combobox', { name: 'Category *' }).props.accessibilityValue).toEqual({
-      text: 'Side Engineer',
-    });
+    expect(categoryBox().props.accessibilityValue).toEqual({ text: 'Side Engineer' });
 
     await act(async () => resetBars());
     server.on(SUBMIT, 'drop');

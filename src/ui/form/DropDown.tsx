@@ -1,5 +1,15 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type HostInstance } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../theme';
@@ -13,12 +23,14 @@ type Props<V extends string> = {
   items: readonly DropDownItem<V>[];
   value: V;
   onChange: (value: V) => void;
+  /** The label's own size where a form differs from the usual one. */
+  labelStyle?: StyleProp<TextStyle>;
 };
 
 type Anchor = { x: number; y: number; width: number };
 
 /** A brand-red label above an outlined field that opens its list of items below itself. */
-export function DropDown<V extends string>({ label, items, value, onChange }: Props<V>) {
+export function DropDown<V extends string>({ label, items, value, onChange, labelStyle }: Props<V>) {
   const box = useRef<HostInstance>(null);
   const [open, setOpen] = useState(false);
   // Where the field sits in the window, measured on layout and again on opening (the page may
@@ -43,7 +55,7 @@ export function DropDown<V extends string>({ label, items, value, onChange }: Pr
 
   return (
     <View>
-      <Text style={fieldStyles.label}>{label}</Text>
+      <Text style={[fieldStyles.label, labelStyle]}>{label}</Text>
       <Pressable
         ref={box}
         accessibilityRole="button"
