@@ -9,19 +9,14 @@ import { readSession, writeSession } from '../../session/session';
 import { ActionSheetHost } from '../../ui/ActionSheetHost';
 import { DatesProvider } from '../../ui/form/DatePickers';
 import { readLeavePage } from '../leaves/leaveList';
+import { readVisitPage } from '../visits/visitList';
 import { DateRangeFilter } from './DateRangeFilter';
 import { leaveList, saleList, visitList } from './kinds';
 import { PagedList } from './PagedList';
 import { usePagedList, type ListConfig, type PagedList as ListState } from './usePagedList';
 
-// Stand-ins for the visit and sales page readers: the page keys the lists rely on, rows with an id.
+// A stand-in for the sales page reader: the page keys the list relies on, rows with an id.
 const rowsOf = (data: unknown) => readList(data, (r) => readFields(r, { id: int }));
-const readVisitPage = (answer: Envelope) =>
-  tryRead(() => {
-    const { total } = readFields(answer, { status: bool, total: int });
-    const rows = rowsOf(answer.data);
-    return rows && { total, rows };
-  });
 const targetShape = {
   monthYear: textOrNumber,
   monthlyTarget: textOrNumber,
@@ -56,7 +51,14 @@ const KINDS: Kind[] = [
   {
     name: 'visits',
     config: { ...visitList, readPage: readVisitPage },
-    row: (id) => ({ id, companyName: `Co ${id}` }),
+    row: (id) => ({
+      id,
+      companyName: `Co ${id}`,
+      paymentCollection: 'N/A',
+      checkInDate: '2 Dec 2024, 10:00 AM',
+      checkOutDate: 'N/A',
+      purpose: 'Product demo',
+    }),
     extra: () => ({}),
   },
   { name: 'leaves', config: { ...leaveList, readPage: readLeavePage }, row: leaveRow, extra: () => ({}) },

@@ -15,7 +15,7 @@ import { useLive, useSubmit } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { _determinePosition, getSubmitPosition } from '../attendance/locationGate';
 import { VisitFrame } from './frame';
-import { lookupBody, submitBody } from './visitApi';
+import { announce, lookupBody, submitBody } from './visitApi';
 
 export const CATEGORIES = [
   'Trader',
@@ -140,9 +140,10 @@ export function AddLeadScreen() {
       }),
       // The submission already covers the form.
       overlay: false,
-      onSuccess: 'message',
+      onSuccess: null,
+      onRefused: null,
     });
-    if (outcome.ok && live()) closeAndRenewBelow('Lead');
+    if (announce(outcome) && live()) closeAndRenewBelow('Lead');
   });
 
   return (

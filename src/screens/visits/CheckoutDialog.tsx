@@ -33,7 +33,13 @@ export function CheckoutDialog({
   return (
     <View style={styles.layer}>
       <Pressable testID="checkout-barrier" accessibilityLabel="Close" style={styles.barrier} onPress={onClose} />
-      <View accessibilityRole="alert" aria-modal accessibilityLabel="Alert" style={styles.dialog}>
+      <View
+        testID="checkout-dialog"
+        accessibilityRole="alert"
+        aria-modal
+        accessibilityLabel="Alert"
+        style={styles.dialog}
+      >
         <Text style={styles.title}>Alert</Text>
         <Text style={[styles.label, focused && styles.labelFocused]}>Please provide remarks</Text>
         <TextInput

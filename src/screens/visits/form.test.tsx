@@ -146,7 +146,7 @@ describe('visit form: submission', () => {
     expect(navigationRef.getRootState()!.routes[1]!.key).not.toBe(listKey);
   });
 
-  test('a refusal keeps everything with "N/A" written in; no answer too; resending sends the same', async () => {
+  test('a refusal keeps everything with "N/A" written in; so does no answer or an unreadable one; resending sends the same', async () => {
     const server = await openForm({ [SUBMIT]: { status: false, message: 'The visit could not be saved.' } });
     await fill();
     await type('Payment Collection', '');
@@ -180,9 +180,15 @@ describe('visit form: submission', () => {
     expect(await screen.findByText('something went wrong')).toBeTruthy();
     await waitFor(() => expect(buttonLabel()).toBe('Submit'));
 
-    const [first, second, third] = server.to(SUBMIT);
-    expect(second!.text).toBe(first!.text);
-    expect(third!.text).toBe(first!.text);
+    // An acceptance without a message is not one the server meant: the form stays.
+    await act(async () => resetBars());
+    server.on(SUBMIT, { status: true });
+    await submit();
+    expect(await screen.findByText('something went wrong')).toBeTruthy();
+    await waitFor(() => expect(buttonLabel()).toBe('Submit'));
+
+    const [first, ...again] = server.to(SUBMIT);
+    expect(again.map((s) => s.text)).toEqual([first!.text, first!.text, first!.text]);
     expect(stackNames()).toEqual(['Presence', 'Lead', 'AddLead']);
   });
 

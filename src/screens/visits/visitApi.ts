@@ -1,4 +1,7 @@
 import { CallApi } from '../../api/CallApi';
+import type { Outcome } from '../../api/request';
+import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { successSnackBar } from '../../ui/messageBars';
 
 // The request bodies of the visit operations, keys in the order the server documents them.
 
@@ -56,4 +59,21 @@ export function checkoutBody(id: number, remarks: string, batteryPer: number) {
 /** A document's address; the name is the server's text, so it may not change the path. */
 export function documentUrl(name: string): string {
   return new CallApi().documentBaseUrl + encodeURIComponent(name);
+}
+
+/**
+ * The bar after a submission or check-out, called with the bars of `status` left to it: the
+ * answer's "message", accepted or refused. An answer without a "message" text is not one the
+ * server meant, so it ends like a refusal. True only for an accepted answer.
+ */
+export function announce(outcome: Outcome): boolean {
+  // No answer, or not an envelope: the request pattern has said so already.
+  if (!outcome.ok && outcome.reason !== 'refused') return false;
+  const { message } = outcome.answer;
+  if (typeof message !== 'string') {
+    successSnackBar(SOMETHING_WENT_WRONG);
+    return false;
+  }
+  successSnackBar(message);
+  return outcome.ok;
 }
