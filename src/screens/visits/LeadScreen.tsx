@@ -66,30 +66,33 @@ export function LeadScreen() {
 
   return (
     <DatesProvider>
-      <VisitFrame header={<HeaderWithoutHome />}>
-        <View style={styles.body}>
-          <View style={styles.titleRow}>
-            <TabTitle text="Visit Management" />
-            <DateRangeFilter list={list} />
+      <View style={styles.fill}>
+        <VisitFrame header={<HeaderWithoutHome />}>
+          <View style={styles.body}>
+            <View style={styles.titleRow}>
+              <TabTitle text="Visit Management" />
+              <DateRangeFilter list={list} />
+            </View>
+            <SubTitle text="Recent Visits" />
+            <View style={styles.card}>
+              <PagedList
+                list={list}
+                testID="visit-list"
+                renderItem={(lead) => <LeadRow lead={lead} onOpen={openDetails} onCheckout={checkout} />}
+                keyExtractor={keyOf}
+              />
+            </View>
           </View>
-          <SubTitle text="Recent Visits" />
-          <View style={styles.card}>
-            <PagedList
-              list={list}
-              testID="visit-list"
-              renderItem={(lead) => <LeadRow lead={lead} onOpen={openDetails} onCheckout={checkout} />}
-              keyExtractor={keyOf}
-            />
-          </View>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add Visit"
-          onPress={() => push('AddLead')}
-          style={[styles.add, { bottom: 24 + insets.bottom }]}
-        >
-          <PlusGlyph size={28} color={colors.white} />
-        </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add Visit"
+            onPress={() => push('AddLead')}
+            style={[styles.add, { bottom: 24 + insets.bottom }]}
+          >
+            <PlusGlyph size={28} color={colors.white} />
+          </Pressable>
+        </VisitFrame>
+        {/* Over the whole page, the header too. */}
         {dialogFor !== null && (
           <CheckoutDialog
             remarks={checkoutRemarks}
@@ -98,12 +101,13 @@ export function LeadScreen() {
             onClose={closeDialog}
           />
         )}
-      </VisitFrame>
+      </View>
     </DatesProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   card: {

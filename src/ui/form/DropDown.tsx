@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -29,6 +30,9 @@ type Props<V extends string> = {
 
 type Anchor = { x: number; y: number; width: number };
 
+const ITEM_HEIGHT = 48;
+const EDGE = 12;
+
 /** A brand-red label above an outlined field that opens its list of items below itself. */
 export function DropDown<V extends string>({ label, items, value, onChange, labelStyle }: Props<V>) {
   const box = useRef<HostInstance>(null);
@@ -36,7 +40,7 @@ export function DropDown<V extends string>({ label, items, value, onChange, labe
   // Where the field sits in the window, measured on layout and again on opening (the page may
   // have scrolled since); until a measurement arrives the list shows in the middle.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const current = items.find((i) => i.value === value) ?? items[0];
   const isPrompt = current === items[0];
 
@@ -49,9 +53,16 @@ export function DropDown<V extends string>({ label, items, value, onChange, labe
     setOpen(true);
   };
   const close = () => setOpen(false);
+  // A long list stays inside the window: it scrolls, and moves up over the field when the room
+  // below is short.
+  const listHeight = Math.min(items.length * ITEM_HEIGHT + 8, windowHeight - 2 * EDGE);
   const place = anchor
-    ? { top: anchor.y + 4, left: anchor.x, width: anchor.width }
-    : { top: '30%' as const, left: 16, width: windowWidth - 32 };
+    ? {
+        top: Math.max(EDGE, Math.min(anchor.y + 4, windowHeight - EDGE - listHeight)),
+        left: anchor.x,
+        width: anchor.width,
+      }
+    : { top: EDGE, left: 16, width: windowWidth - 32 };
 
   return (
     <View>
@@ -76,7 +87,7 @@ export function DropDown<V extends string>({ label, items, value, onChange, labe
       <Modal transparent visible={open} onRequestClose={close} animationType="none">
         <Pressable testID="dropdown-barrier" accessibilityLabel="Close" style={styles.barrier} onPress={close} />
         {open && (
-          <View accessibilityRole="menu" style={[styles.menu, place]}>
+          <ScrollView accessibilityRole="menu" style={[styles.menu, place, { maxHeight: listHeight }]}>
             {items.map((item, i) => {
               const disabled = i === 0;
               return (
@@ -95,7 +106,7 @@ export function DropDown<V extends string>({ label, items, value, onChange, labe
                 </Pressable>
               );
             })}
-          </View>
+          </ScrollView>
         )}
       </Modal>
     </View>
@@ -113,6 +124,6 @@ const styles = StyleSheet.create({
     elevation: 8,
     boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.18)',
   },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { minHeight: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: '#f3eeee' },
 });
