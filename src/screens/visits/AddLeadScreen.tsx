@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { companyFromJson } from '../../api/records/Lead';
-import { tryRead } from '../../api/records/fields';
-import { callServer } from '../../api/request';
+import { callServer, silent } from '../../api/request';
 import { closeAndRenewBelow, pop } from '../../navigation/navigationRef';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DropDown, type DropDownItem } from '../../ui/form/DropDown';
@@ -15,7 +14,7 @@ import { useLive, useSubmit } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { _determinePosition, getSubmitPosition } from '../attendance/locationGate';
 import { VisitFrame } from './frame';
-import { announce, lookupBody, submitBody } from './visitApi';
+import { lookupBody, refusalBar, submitBody, withMessage } from './visitApi';
 
 export const CATEGORIES = [
   'Trader',
@@ -80,15 +79,13 @@ export function AddLeadScreen() {
     void callServer({
       path: 'lead/companyDetailFetch',
       body: lookupBody(text),
-      overlay: false,
-      onRefused: null,
-      // Typing is no time for error bars: without an answer the fields simply stay.
-      quiet: true,
+      // Typing is no time for bars: without a readable answer the fields simply stay.
+      ...silent,
+      read: (answer) => companyFromJson(answer.data),
     }).then((outcome) => {
       if (!live() || seq !== lookupSeq.current || phoneNow.current !== text) return;
       if (outcome.ok) {
-        const found = tryRead(() => companyFromJson(outcome.answer.data));
-        if (!found) return;
+        const found = outcome.data;
         setContactName(found.name);
         setCompanyName(found.companyName);
         setArea(found.area);
@@ -140,10 +137,12 @@ export function AddLeadScreen() {
       }),
       // The submission already covers the form.
       overlay: false,
-      onSuccess: null,
+      read: withMessage,
+      onSuccess: 'message',
       onRefused: null,
     });
-    if (announce(outcome) && live()) closeAndRenewBelow('Lead');
+    refusalBar(outcome);
+    if (outcome.ok && live()) closeAndRenewBelow('Lead');
   });
 
   return (

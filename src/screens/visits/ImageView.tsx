@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { documentUrl } from '../../api/urls';
 import { pop } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { ArrowBackGlyph } from '../../ui/glyphs';
 import { font } from '../../ui/theme';
 import { PAGE_GREY, VALUE_GREY, VisitFrame } from './frame';
-import { documentUrl } from './visitApi';
 import { ZoomableImage } from './ZoomableImage';
 
 function PreviewBar() {

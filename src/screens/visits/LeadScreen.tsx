@@ -19,7 +19,7 @@ import { usePagedList } from '../lists/usePagedList';
 import { CheckoutDialog } from './CheckoutDialog';
 import { VisitFrame } from './frame';
 import { LeadRow } from './LeadRow';
-import { announce, checkoutBody } from './visitApi';
+import { checkoutBody, refusalBar, withMessage } from './visitApi';
 import { visitHistory } from './visitList';
 
 const openDetails = (id: number) => push('LeadsDetail', { id: String(id) });
@@ -47,10 +47,12 @@ export function LeadScreen() {
       body: checkoutBody(id, checkoutRemarks, batteryPer),
       // The check-out already covers the screen.
       overlay: false,
-      onSuccess: null,
+      read: withMessage,
+      onSuccess: 'message',
       onRefused: null,
     });
-    if (announce(outcome) && live()) {
+    refusalBar(outcome);
+    if (outcome.ok && live()) {
       setDialogFor(null);
       replace('Lead');
     }

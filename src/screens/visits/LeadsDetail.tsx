@@ -4,18 +4,16 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { leadDetailsFromJson } from '../../api/records/Lead';
-import { tryRead } from '../../api/records/fields';
 import { callServer } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { documentUrl } from '../../api/urls';
 import { push } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
-import { successSnackBar } from '../../ui/messageBars';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { VALUE_GREY, VisitFrame } from './frame';
-import { detailsBody, documentUrl } from './visitApi';
+import { detailsBody } from './visitApi';
 
 const KEYS = [
   'area',
@@ -38,13 +36,13 @@ const NOTHING: Shown = Object.fromEntries(KEYS.map((k) => [k, 'N/A'])) as Shown;
 
 /** The visit's texts, or null when the load ended without them (the bar has said why). */
 export async function getLeavesDetail(id: string): Promise<Shown | null> {
-  const outcome = await callServer({ path: 'lead/getLeadsDetailsApp', body: detailsBody(id) });
+  const outcome = await callServer({
+    path: 'lead/getLeadsDetailsApp',
+    body: detailsBody(id),
+    read: (answer) => leadDetailsFromJson(answer.data),
+  });
   if (!outcome.ok) return null;
-  const details = tryRead(() => leadDetailsFromJson(outcome.answer.data));
-  if (!details) {
-    successSnackBar(SOMETHING_WENT_WRONG);
-    return null;
-  }
+  const details = outcome.data;
   return Object.fromEntries(KEYS.map((k) => [k, details[k]])) as Shown;
 }
 

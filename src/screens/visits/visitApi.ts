@@ -1,5 +1,4 @@
-import { CallApi } from '../../api/CallApi';
-import type { Outcome } from '../../api/request';
+import type { Envelope, Outcome } from '../../api/request';
 import { SOMETHING_WENT_WRONG } from '../../api/texts';
 import { successSnackBar } from '../../ui/messageBars';
 
@@ -56,24 +55,20 @@ export function checkoutBody(id: number, remarks: string, batteryPer: number) {
   return { id, remarks, batteryPer };
 }
 
-/** A document's address; the name is the server's text, so it may not change the path. */
-export function documentUrl(name: string): string {
-  return new CallApi().documentBaseUrl + encodeURIComponent(name);
-}
+/**
+ * An acceptance is read for its "message": one without a text is not an answer the server meant,
+ * so it ends like an unreadable one.
+ */
+export const withMessage = (answer: Envelope): string | null =>
+  typeof answer.message === 'string' ? answer.message : null;
 
 /**
- * The bar after a submission or check-out, called with the bars of `status` left to it: the
- * answer's "message", accepted or refused. An answer without a "message" text is not one the
- * server meant, so it ends like a refusal. True only for an accepted answer.
+ * The bar of a submission or check-out that was not accepted, called with the request pattern's
+ * bars for refusals turned off: the server's words, or "something went wrong" when it sent none.
+ * No answer and unreadable answers have had their bar already.
  */
-export function announce(outcome: Outcome): boolean {
-  // No answer, or not an envelope: the request pattern has said so already.
-  if (!outcome.ok && outcome.reason !== 'refused') return false;
+export function refusalBar(outcome: Outcome<unknown>): void {
+  if (outcome.ok || outcome.reason !== 'refused') return;
   const { message } = outcome.answer;
-  if (typeof message !== 'string') {
-    successSnackBar(SOMETHING_WENT_WRONG);
-    return false;
-  }
-  successSnackBar(message);
-  return outcome.ok;
+  successSnackBar(typeof message === 'string' ? message : SOMETHING_WENT_WRONG);
 }
