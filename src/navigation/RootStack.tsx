@@ -30,9 +30,9 @@ const placeholderPage = (title: string) =>
   );
 const Leave = placeholderPage('Leave Management');
 const Sale = placeholderPage('Sales');
-const Lead = lazyScreen(() => import('../screens/visits/LeadScreen').then((m) => m.LeadScreen));
-const AddLead = lazyScreen(() => import('../screens/visits/AddLeadScreen').then((m) => m.AddLeadScreen));
-const LeadsDetail = lazyScreen(() => import('../screens/visits/LeadsDetail').then((m) => m.LeadsDetail));
+const Lead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadScreen));
+const AddLead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.AddLeadScreen));
+const LeadsDetail = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadsDetail));
 const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView));
 
 export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
