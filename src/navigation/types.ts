@@ -11,6 +11,7 @@ export type RootStackParamList = {
   Profile: undefined;
   Leave: undefined;
   Sale: undefined;
+  AddSale: undefined;
   Lead: undefined;
   AddLead: undefined;
   /** The visit id as decimal text. */

@@ -3,34 +3,16 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
-import { bool, int, readFields, readList, textOrNumber, tryRead } from '../../api/records/fields';
-import type { Envelope } from '../../api/request';
 import { readSession, writeSession } from '../../session/session';
 import { ActionSheetHost } from '../../ui/ActionSheetHost';
 import { DatesProvider } from '../../ui/form/DatePickers';
 import { readLeavePage } from '../leaves/leaveList';
+import { readSalePage } from '../sales/saleList';
 import { readVisitPage } from '../visits/visitList';
 import { DateRangeFilter } from './DateRangeFilter';
 import { leaveList, saleList, visitList } from './kinds';
 import { PagedList } from './PagedList';
 import { usePagedList, type ListConfig, type PagedList as ListState } from './usePagedList';
-
-// A stand-in for the sales page reader: the page keys the list relies on, rows with an id.
-const rowsOf = (data: unknown) => readList(data, (r) => readFields(r, { id: int }));
-const targetShape = {
-  monthYear: textOrNumber,
-  monthlyTarget: textOrNumber,
-  achievedTarget: textOrNumber,
-  remainingTarget: textOrNumber,
-  extra: textOrNumber,
-};
-const readSalePage = (answer: Envelope) =>
-  tryRead(() => {
-    const { total } = readFields(answer, { status: bool, total: int });
-    const extra = readFields(answer.eodTarget, targetShape);
-    const rows = rowsOf(answer.data);
-    return rows && { total, rows, extra };
-  });
 
 type Kind = {
   name: string;
@@ -65,7 +47,14 @@ const KINDS: Kind[] = [
   {
     name: 'sales',
     config: { ...saleList, readPage: readSalePage },
-    row: (id) => ({ id, date: '2024-11-19' }),
+    row: (id) => ({
+      id,
+      date: '2024-11-19',
+      salesPerDaySqFeet: '100.5',
+      salesPerDayRs: '4200',
+      collectionPerDayRs: '3100',
+      partiesVisitedPerDay: '3',
+    }),
     extra: (n) => ({
       eodTarget: {
         monthYear: 'Nov-2024',
