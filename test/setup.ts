@@ -62,3 +62,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Location is on and granted unless a test says otherwise.
 jest.mock('../src/platform/location', () => jest.requireActual('./fakes/location').locationModule);
+
+// Gestures and animations run on the UI thread on a phone; in tests they run in JS, through
+// the libraries' own test doubles.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');

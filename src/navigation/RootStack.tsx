@@ -31,7 +31,10 @@ const placeholderPage = (title: string) =>
     }),
   );
 const Leave = placeholderPage('Leave Management');
-const Lead = placeholderPage('Visits');
+const Lead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadScreen));
+const AddLead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.AddLeadScreen));
+const LeadsDetail = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadsDetail));
+const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView));
 
 export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   return (
@@ -53,6 +56,9 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
       <Stack.Screen name="Sale" component={Sale} />
       <Stack.Screen name="AddSale" component={AddSale} />
       <Stack.Screen name="Lead" component={Lead} />
+      <Stack.Screen name="AddLead" component={AddLead} />
+      <Stack.Screen name="LeadsDetail" component={LeadsDetail} />
+      <Stack.Screen name="ImageView" component={ImageView} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );

@@ -89,3 +89,20 @@ export function whenNavigationReady(run: () => void): void {
 export function currentRouteName(): RouteName | undefined {
   return navigation?.ref.isReady() ? (navigation.ref.getCurrentRoute()?.name as RouteName) : undefined;
 }
+
+let renewed = 0;
+
+/**
+ * Closes the top page (a form) and puts a fresh `name` in place of the page below it, so the
+ * stack holds one such page and it loads anew.
+ */
+export function closeAndRenewBelow<R extends RouteName>(name: R, ...params: Args<R>): void {
+  withNavigation((nav) => {
+    const state = nav.ref.getRootState();
+    if (!state) return;
+    const kept = state.routes.slice(0, -2);
+    // A key never used before makes it a new page rather than the old one moved.
+    const fresh = { key: `${name}-renewed-${++renewed}`, name, params: params[0] as object | undefined };
+    nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: kept.length, routes: [...kept, fresh] }));
+  });
+}

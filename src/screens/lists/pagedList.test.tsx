@@ -3,26 +3,17 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
-import { bool, int, readFields, readList, tryRead } from '../../api/records/fields';
-import type { Envelope } from '../../api/request';
 import { readSession, writeSession } from '../../session/session';
 import { ActionSheetHost } from '../../ui/ActionSheetHost';
 import { DatesProvider } from '../../ui/form/DatePickers';
 import { readLeavePage } from '../leaves/leaveList';
 import { readSalePage } from '../sales/saleList';
+import { readVisitPage } from '../visits/visitList';
 import { DateRangeFilter } from './DateRangeFilter';
 import { leaveList, saleList, visitList } from './kinds';
 import { PagedList } from './PagedList';
 import { usePagedList, type ListConfig, type PagedList as ListState } from './usePagedList';
 
-// A stand-in for the visit page reader: the page keys the list relies on, rows with an id.
-const rowsOf = (data: unknown) => readList(data, (r) => readFields(r, { id: int }));
-const readVisitPage = (answer: Envelope) =>
-  tryRead(() => {
-    const { total } = readFields(answer, { status: bool, total: int });
-    const rows = rowsOf(answer.data);
-    return rows && { total, rows };
-  });
 type Kind = {
   name: string;
   config: ListConfig<{ id: number }, unknown>;
@@ -42,7 +33,14 @@ const KINDS: Kind[] = [
   {
     name: 'visits',
     config: { ...visitList, readPage: readVisitPage },
-    row: (id) => ({ id, companyName: `Co ${id}` }),
+    row: (id) => ({
+      id,
+      companyName: `Co ${id}`,
+      paymentCollection: 'N/A',
+      checkInDate: '2 Dec 2024, 10:00 AM',
+      checkOutDate: 'N/A',
+      purpose: 'Product demo',
+    }),
     extra: () => ({}),
   },
   { name: 'leaves', config: { ...leaveList, readPage: readLeavePage }, row: leaveRow, extra: () => ({}) },
