@@ -8,7 +8,6 @@ import { RootStack } from './navigation/RootStack';
 import type { RouteName } from './navigation/types';
 import { listenForSystemBack } from './platform/systemBack';
 import { systemBack } from './ui/back';
-import { ActionSheetHost } from './ui/ActionSheetHost';
 import { DialogHost } from './ui/DialogHost';
 import { LoadingOverlayHost } from './ui/LoadingOverlayHost';
 import { MessageBarHost } from './ui/MessageBarHost';
@@ -33,7 +32,6 @@ export function AppShell({ initialRoute }: { initialRoute?: RouteName }) {
       >
         <RootStack initialRoute={initialRoute} />
       </NavigationContainer>
-      <ActionSheetHost />
       <DialogHost />
       <LoadingOverlayHost />
       <MessageBarHost />

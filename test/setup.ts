@@ -1,4 +1,3 @@
-import { resetSheets } from '../src/ui/actionSheet';
 import { forgetPendingNavigation } from '../src/navigation/navigationRef';
 import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
@@ -50,7 +49,6 @@ beforeEach(() => {
   resetBars();
   resetDialogs();
   overlayVisible.set(false);
-  resetSheets();
   resetFakeLocation();
 });
 

@@ -20,8 +20,10 @@ import {
   type LayerKind,
   type PlainLayer,
   type ScaledLayer,
+  type SheetLayer,
 } from './dialogs';
 import { listenForDialogKeys, useModalFocus } from './modalFocus';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, font } from './theme';
 
 const SCALE_MS = 200;
@@ -89,10 +91,50 @@ function PlainDialog({ layer, closing, onClosed, panel }: LayerViewProps<PlainLa
   );
 }
 
+function ActionSheet({ layer, closing, onClosed, panel }: LayerViewProps<SheetLayer>) {
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    if (closing) onClosed();
+  }, [closing, onClosed]);
+  const close = () => closeLayer(layer.id);
+  return (
+    <View {...panel} style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}>
+      <View style={styles.sheetGroup}>
+        {layer.title || layer.text ? (
+          <View style={styles.sheetHeading}>
+            {layer.title ? <Text style={styles.sheetTitle}>{layer.title}</Text> : null}
+            {layer.text ? <Text style={styles.sheetMessage}>{layer.text}</Text> : null}
+          </View>
+        ) : null}
+        <View accessibilityRole="menu">
+          {layer.actions.map((a) => (
+            <Pressable
+              key={a.label}
+              accessibilityRole="menuitem"
+              onPress={() => a.onPress(close)}
+              style={({ pressed }) => [styles.sheetAction, pressed && styles.sheetPressed]}
+            >
+              <Text style={styles.sheetActionText}>{a.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={close}
+        style={({ pressed }) => [styles.sheetGroup, styles.sheetCancel, pressed && styles.sheetPressed]}
+      >
+        <Text style={[styles.sheetActionText, styles.sheetCancelText]}>Cancel</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 /** One view per kind of layer. */
 const VIEWS: { [K in LayerKind]: ComponentType<LayerViewProps<Extract<Layer, { kind: K }>>> } = {
   scaled: ScaledDialog,
   plain: PlainDialog,
+  sheet: ActionSheet,
 };
 
 /** The part every kind shares: the barrier, the dialog role and the focus. */
@@ -108,7 +150,11 @@ function LayerFrame({ layer, closing, onClosed }: { layer: Layer; closing: boole
     tabIndex: -1,
   };
   return (
-    <View style={styles.layer} pointerEvents={closing ? 'none' : 'auto'} aria-hidden={closing || undefined}>
+    <View
+      style={[styles.layer, layer.kind === 'sheet' && styles.sheetLayer]}
+      pointerEvents={closing ? 'none' : 'auto'}
+      aria-hidden={closing || undefined}
+    >
       {/* Takes every tap behind the layer; screen readers and the Tab key never land on it. */}
       <Pressable
         testID="dialog-barrier"
@@ -179,4 +225,33 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20, gap: 4 },
   button: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { ...font(600), fontSize: 14, color: colors.brand },
+  sheetLayer: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  sheet: { paddingHorizontal: 8, width: '100%', maxWidth: 520, alignSelf: 'center', outlineWidth: 0 },
+  sheetGroup: { backgroundColor: '#f7f5f5', borderRadius: 14, overflow: 'hidden' },
+  sheetHeading: {
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
+  sheetTitle: { ...font(600), fontSize: 14, color: '#6d6a6a' },
+  sheetMessage: { ...font(400), fontSize: 13, color: '#8a8686', marginTop: 4 },
+  sheetAction: {
+    minHeight: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.lightGrey,
+  },
+  sheetActionText: { ...font(500), fontSize: 19, color: colors.brand },
+  sheetCancel: {
+    marginTop: 8,
+    minHeight: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  sheetCancelText: { ...font(600) },
+  sheetPressed: { backgroundColor: '#ebe7e7' },
 });

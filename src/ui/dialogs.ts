@@ -26,8 +26,12 @@ type LayerRules = {
 export type ScaledLayer = LayerRules & { kind: 'scaled'; title: string; text: string; buttons: DialogButton[] };
 export type PlainLayer = LayerRules & { kind: 'plain'; title: string; text: string };
 
+export type SheetAction = { label: string; onPress: (close: () => void) => void };
+/** A bottom sheet: an optional title and message, its actions and a "Cancel" row. */
+export type SheetLayer = LayerRules & { kind: 'sheet'; title: string; text: string; actions: SheetAction[] };
+
 /** Everything that can be open over the pages; a new kind is one more member and one more view in the host. */
-export type Layer = ScaledLayer | PlainLayer;
+export type Layer = ScaledLayer | PlainLayer | SheetLayer;
 export type LayerKind = Layer['kind'];
 type NewLayer = Layer extends infer L ? (L extends Layer ? Omit<L, 'id'> : never) : never;
 

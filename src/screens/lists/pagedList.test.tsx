@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
 import { readSession, writeSession } from '../../session/session';
-import { ActionSheetHost } from '../../ui/ActionSheetHost';
+import { DialogHost } from '../../ui/DialogHost';
 import { DatesProvider } from '../../ui/form/DatePickers';
 import { readLeavePage } from '../leaves/leaveList';
 import { readSalePage } from '../sales/saleList';
@@ -101,7 +101,7 @@ async function open(kind: Kind, route: (s: Sent) => Answer | Promise<Answer>) {
   await render(
     <>
       <Harness config={kind.config} />
-      <ActionSheetHost />
+      <DialogHost />
     </>,
   );
   return server;
