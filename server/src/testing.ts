@@ -7,7 +7,7 @@ import type { PartInfo } from './uploads';
 
 // Only registered when the server runs in test mode; nothing under /api/ reaches it.
 
-export const FAULT_KINDS = ['drop', 'delay', 'html500', 'truncated', 'status'] as const;
+export const FAULT_KINDS = ['drop', 'delay', 'html500', 'truncated', 'status', 'wrongType'] as const;
 type FaultKind = (typeof FAULT_KINDS)[number];
 
 interface Fault {
@@ -16,6 +16,35 @@ interface Fault {
   status: number;
   body: unknown;
   contentType: string;
+  /** wrongType: the dotted path of the value to replace ("data.0.id"). */
+  field: string;
+  /** wrongType: the value put in its place; by default one of another JSON type. */
+  value?: unknown;
+}
+
+/** A value of another JSON type than `v`, still plausible: 7 for "7", "7" for 7, [] for {}. */
+export function otherType(v: unknown): unknown {
+  if (typeof v === 'string') return /^-?\d+(\.\d+)?$/.test(v) ? Number(v) : 12345;
+  if (typeof v === 'number') return String(v);
+  if (typeof v === 'boolean') return String(v);
+  if (Array.isArray(v)) return {};
+  if (v && typeof v === 'object') return [];
+  return 0;
+}
+
+/** Replaces the value at a dotted path in place; false when the path is not in the answer. */
+export function retype(json: unknown, field: string, value?: unknown): boolean {
+  const keys = field.split('.');
+  let node: unknown = json;
+  for (const key of keys.slice(0, -1)) {
+    if (!node || typeof node !== 'object' || !Object.hasOwn(node, key)) return false;
+    node = (node as Record<string, unknown>)[key];
+  }
+  const last = keys.at(-1)!;
+  if (!node || typeof node !== 'object' || !Object.hasOwn(node, last)) return false;
+  const holder = node as Record<string, unknown>;
+  holder[last] = value === undefined ? otherType(holder[last]) : value;
+  return true;
 }
 
 interface LastRequest {
@@ -29,6 +58,8 @@ interface LastRequest {
   rawBody: string | null;
   body: unknown;
   parts: PartInfo[] | null;
+  /** The fault that answered it; `applied` is false when a wrongType field was not in the answer. */
+  fault: { kind: FaultKind; applied: boolean } | null;
 }
 
 /** What one upload carried, as the server saw it; the picture's size comes from its own header. */
@@ -61,6 +92,7 @@ export class TestControls {
   private readonly last = new Map<string, LastRequest>();
   private readonly records = new WeakMap<FastifyRequest, LastRequest>();
   private readonly truncated = new WeakSet<FastifyRequest>();
+  private readonly retyped = new WeakMap<FastifyRequest, Fault>();
   private readonly stored = new WeakMap<FastifyRequest, string>();
   private uploads: UploadRecord[] = [];
   private readonly closing = new AbortController();
@@ -112,9 +144,25 @@ export class TestControls {
       rawBody: rawBodies.get(request) ?? null,
       body: request.body ?? null,
       parts: null,
+      fault: null,
     };
     this.last.set(rec.path, rec);
     this.records.set(request, rec);
+  }
+
+  /** The normal JSON answer with one value swapped; an answer that is not JSON passes unchanged. */
+  private retype(request: FastifyRequest, fault: Fault, payload: unknown): unknown {
+    const rec = this.records.get(request);
+    const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null;
+    let json: unknown;
+    try {
+      json = text === null ? undefined : JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+    const applied = json !== undefined && retype(json, fault.field, fault.value);
+    if (rec) rec.fault = { kind: 'wrongType', applied };
+    return applied ? JSON.stringify(json) : payload;
   }
 
   install(app: FastifyInstance): void {
@@ -126,12 +174,17 @@ export class TestControls {
       this.record(request);
       const fault = this.faults.get(path)?.shift();
       if (!fault) return;
+      const rec = this.records.get(request);
+      if (rec) rec.fault = { kind: fault.kind, applied: true };
       switch (fault.kind) {
         case 'delay':
           await sleep(fault.ms, undefined, { signal: this.closing.signal }).catch(() => undefined);
           return;
         case 'truncated':
           this.truncated.add(request);
+          return;
+        case 'wrongType':
+          this.retyped.set(request, fault);
           return;
         case 'drop':
           reply.hijack();
@@ -153,6 +206,8 @@ export class TestControls {
     app.addHook('onResponse', async (request, reply) => this.recordUpload(request, reply.statusCode));
 
     app.addHook('onSend', async (request, _reply, payload) => {
+      const retype = this.retyped.get(request);
+      if (retype) return this.retype(request, retype, payload);
       if (!this.truncated.has(request)) return payload;
       const bytes = typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : null;
       return bytes ? bytes.subarray(0, Math.max(1, Math.floor(bytes.length / 2))) : payload;
@@ -170,9 +225,12 @@ export class TestControls {
         contentType: b.has('contentType')
           ? b.string('contentType', { nonEmpty: true })
           : 'application/json; charset=utf-8',
+        field: b.has('field') ? b.string('field', { nonEmpty: true }) : '',
+        value: b.has('value') ? b.raw('value') : undefined,
       };
       b.done();
       if (kind === 'status' && fault.status === 0) throw new HttpError(400, 'The status field is required.');
+      if (kind === 'wrongType' && !fault.field) throw new HttpError(400, 'The field field is required.');
       const queue = this.faults.get(path) ?? [];
       queue.push(fault);
       this.faults.set(path, queue);

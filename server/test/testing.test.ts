@@ -67,6 +67,27 @@ describe('test mode controls', () => {
     await normal();
   });
 
+  test('wrongType: the normal answer with one value of another type; last says whether it applied', async () => {
+    const lastFault = async () => (await json(fetch(`${base}/__test/last?path=notice/getNoticeApp`))).data.fault;
+    const plain = await json(notices());
+    const cases: [object, (answer: any) => void, boolean][] = [
+      [{ field: 'data.0.id' }, (a) => assert.equal(a.data[0].id, String(plain.data[0].id)), true],
+      [{ field: 'data.0.name' }, (a) => assert.equal(a.data[0].name, 12345), true],
+      [{ field: 'data.0.name', value: null }, (a) => assert.equal(a.data[0].name, null), true],
+      [{ field: 'status' }, (a) => assert.equal(a.status, 'true'), true],
+      [{ field: 'data' }, (a) => assert.deepEqual(a.data, {}), true],
+      [{ field: 'data.0.nothing' }, (a) => assert.deepEqual(a, plain), false],
+    ];
+    for (const [fault, check, applied] of cases) {
+      await arm({ kind: 'wrongType', ...fault });
+      check(await json(notices()));
+      assert.deepEqual(await lastFault(), { kind: 'wrongType', applied }, JSON.stringify(fault));
+    }
+    await normal();
+    assert.equal(await lastFault(), null);
+    assert.equal((await control('/__test/fault', { path: 'login', kind: 'wrongType' })).status, 400);
+  });
+
   test('status: a given code, body and content type; faults queue in order', async () => {
     await arm({ kind: 'status', status: 401, body: { status: false, message: 'Unauthenticated' } });
     await arm({
