@@ -1,4 +1,5 @@
-import { callServer } from '../../api/request';
+import { callServer, type Envelope } from '../../api/request';
+import { SOMETHING_WENT_WRONG } from '../../api/texts';
 import { successSnackBar } from '../../ui/messageBars';
 
 /** The report form's five texts, as typed. */
@@ -31,6 +32,9 @@ export function eodBody(f: EodFields) {
   };
 }
 
+const textMessage = (answer: Envelope): string | null =>
+  typeof answer.message === 'string' ? answer.message : null;
+
 /**
  * Sends one report; true when the server took it. Every outcome shows its message: the
  * server's either way, or the request pattern's text when there was no readable answer.
@@ -42,6 +46,17 @@ export async function sendEOD(f: EodFields): Promise<boolean> {
     successSnackBar(INVALID_DETAILS);
     return false;
   }
-  const outcome = await callServer({ path: 'eod', body: eodBody(f), overlay: false, onSuccess: 'message' });
+  const outcome = await callServer({
+    path: 'eod',
+    body: eodBody(f),
+    overlay: false,
+    // An acceptance without a text message is not one the server meant: the form stays filled.
+    read: textMessage,
+    onSuccess: 'message',
+    onRefused: null,
+  });
+  if (!outcome.ok && outcome.reason === 'refused') {
+    successSnackBar(textMessage(outcome.answer) ?? SOMETHING_WENT_WRONG);
+  }
   return outcome.ok;
 }

@@ -301,6 +301,8 @@ describe('the report form', () => {
       { statusCode: 502, body: '<html>', raw: true, contentType: 'text/html' },
       SOMETHING_WENT_WRONG,
     ],
+    ['an acceptance without a text message', { status: true, message: 7 }, SOMETHING_WENT_WRONG],
+    ['a refusal without a text message', { status: false }, SOMETHING_WENT_WRONG],
   ])('%s: its message, every field kept, the form usable', async (_, answer, message) => {
     await openForm(() => answer);
     await fill();
