@@ -31,8 +31,63 @@ let browser: Browser;
 let server: Server;
 let baseUrl = '';
 
+/** Chromium without a sandbox only where it cannot have one (root in a container). */
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+export type Demo = {
+  url: (p?: string) => string;
+  /** Signs in through the login and OTP screens and waits for the shell. */
+  signIn: (page: Page, mobile?: string) => Promise<void>;
+  /** Test-only control routes of the demo server. */
+  control: (p: string, body?: unknown) => Promise<any>;
+};
+
+function demoOn(base: () => string): Demo {
+  return {
+    url: (p = '/') => base() + p,
+    signIn: async (page: Page, mobile = '9876500001') => {
+      await page.goto(base() + '/');
+      await page.getByPlaceholder('Enter Mobile Number').fill(mobile);
+      await page.getByRole('button', { name: 'Login', exact: true }).click();
+      await page.getByPlaceholder('Enter OTP').fill('123456');
+      await page.getByRole('button', { name: 'Verify', exact: true }).click();
+      await page.getByRole('tab', { name: 'Home' }).waitFor();
+    },
+    control: async (p: string, body?: unknown) => {
+      const res = await fetch(base() + p, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return res.json();
+    },
+  };
+}
+
+/** A demo server of its own (test mode) on a free port, for tests that must not share state. */
+export async function ownDemo(): Promise<Demo & { close: () => Promise<void> }> {
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error('No web export in dist/: run "npm run export:web" first.');
+  }
+  const own = await buildServer({ webRoot, testMode: true, logger: false });
+  await own.listen({ port: 0, host: '127.0.0.1' });
+  const addr = own.server.address();
+  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  return { ...demoOn(() => base), close: () => own.close() };
+}
+
 /** One demo server (test mode) and one browser per test file. */
-export function startDemo() {
+export function startDemo(): Demo & { browser: () => Browser } {
   before(async () => {
     if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
       throw new Error('No web export in dist/: run "npm run export:web" first.');
@@ -41,41 +96,34 @@ export function startDemo() {
     await server.listen({ port: 0, host: '127.0.0.1' });
     const addr = server.server.address();
     baseUrl = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-    const args = [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ];
-    if (process.getuid?.() === 0) args.push('--no-sandbox');
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+    browser = await launchBrowser();
   });
   after(async () => {
     await browser?.close();
     await server?.close();
   });
-  return {
-    url: (p = '/') => baseUrl + p,
-    /** Signs in through the login and OTP screens and waits for the shell. */
-    signIn: async (page: Page, mobile = '9876500001') => {
-      await page.goto(baseUrl + '/');
-      await page.getByPlaceholder('Enter Mobile Number').fill(mobile);
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await page.getByPlaceholder('Enter OTP').fill('123456');
-      await page.getByRole('button', { name: 'Verify', exact: true }).click();
-      await page.getByRole('tab', { name: 'Home' }).waitFor();
-    },
-    /** Test-only control routes of the demo server. */
-    control: async (p: string, body?: unknown) => {
-      const res = await fetch(baseUrl + p, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return res.json();
-    },
-  };
+  return { ...demoOn(() => baseUrl), browser: () => browser };
+}
+
+/** The phone-sized browser context every journey runs in. */
+export function phoneContext(on: Browser, opts: JourneyOptions = {}): Promise<BrowserContext> {
+  const geo = opts.geolocation;
+  return on.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    ...(geo && geo !== 'denied' ? { geolocation: geo, permissions: ['geolocation'] } : {}),
+  });
+}
+
+/** Keeps a screenshot of a failing page under e2e/artifacts/. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(artifacts, { recursive: true });
+  await page
+    .screenshot({ path: path.join(artifacts, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`) })
+    .catch(() => undefined);
 }
 
 export type JourneyOptions = { geolocation?: { latitude: number; longitude: number } | 'denied' };
@@ -90,15 +138,7 @@ export function journey(
   opts: JourneyOptions = {},
 ) {
   test(name, async (t: TestContext) => {
-    const geo = opts.geolocation;
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      ...(geo && geo !== 'denied' ? { geolocation: geo, permissions: ['geolocation'] } : {}),
-    });
+    const context = await phoneContext(browser, opts);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -106,10 +146,7 @@ export function journey(
       await fn(page, context);
       if (errors.length) throw new Error(`Page errors:\n${errors.join('\n')}`);
     } catch (e) {
-      fs.mkdirSync(artifacts, { recursive: true });
-      await page
-        .screenshot({ path: path.join(artifacts, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`) })
-        .catch(() => undefined);
+      await keepScreenshot(page, name);
       throw e;
     } finally {
       await context.close();

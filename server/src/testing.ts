@@ -168,6 +168,12 @@ export class TestControls {
   install(app: FastifyInstance): void {
     app.addHook('onClose', async () => this.closing.abort());
 
+    // A browser silently sends a request again when a kept-alive connection closes before any answer,
+    // which would hide a "drop"; with one connection per request there is nothing to retry.
+    app.addHook('onRequest', async (_request, reply) => {
+      reply.header('connection', 'close');
+    });
+
     app.addHook('preHandler', async (request, reply) => {
       const path = pathOf(request);
       if (!path.startsWith('/api/')) return;

@@ -12,8 +12,9 @@ export function MessageBarHost() {
   const insets = useSafeAreaInsets();
   if (!bar) return null;
   const error = bar.kind === 'error';
+  // A new element per bar, so two bars with the same text are two announcements.
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom: offset || insets.bottom }]}>
+    <View key={bar.id} pointerEvents="box-none" style={[styles.host, { bottom: offset || insets.bottom }]}>
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
