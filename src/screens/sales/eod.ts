@@ -32,8 +32,7 @@ export function eodBody(f: EodFields) {
   };
 }
 
-const textMessage = (answer: Envelope): string | null =>
-  typeof answer.message === 'string' ? answer.message : null;
+const textMessage = (answer: Envelope): string | null => (typeof answer.message === 'string' ? answer.message : null);
 
 /**
  * Sends one report; true when the server took it. Every outcome shows its message: the
