@@ -6,6 +6,7 @@ import { resetDialogs } from '../src/ui/dialogs';
 import { overlayVisible } from '../src/ui/overlay';
 import { resetSimpleDialogs } from '../src/ui/simpleDialog';
 import { resetFakeLocation } from './fakes/location';
+import { resetFakePhotos } from './fakes/photos';
 
 // Secure storage is a keychain on the phone; in tests it is a plain map.
 const mockSecure = new Map<string, string>();
@@ -54,6 +55,7 @@ beforeEach(() => {
   resetSimpleDialogs();
   resetSheets();
   resetFakeLocation();
+  resetFakePhotos();
 });
 
 // A bar's timer must not keep Jest alive after the last test.
@@ -64,3 +66,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Location is on and granted unless a test says otherwise.
 jest.mock('../src/platform/location', () => jest.requireActual('./fakes/location').locationModule);
+
+// The gallery, camera and cropper hand over a 4000 × 3000 picture and confirm every crop unless a test says otherwise.
+jest.mock('../src/platform/photos', () => jest.requireActual('./fakes/photos').photosModule);
