@@ -1,14 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { CROP_TITLE, photoFileName } from './photoRules';
-import {
-  PHOTO_JPEG_QUALITY,
-  PHOTO_MAX_SIDE,
-  type CameraPermission,
-  type CroppedPhoto,
-  type PhotoPurpose,
-  type PickedImage,
-} from './types';
+import type { CameraPermission, CroppedPhoto, PhotoPurpose, PickedImage } from './types';
 
 export type { CameraPermission, CroppedPhoto, PhotoPurpose, PickedImage };
 
