@@ -134,7 +134,7 @@ journey(
 );
 
 journey(
-  'cancelling the crop dialog sends nothing and keeps the picture',
+  '"Camera" in a browser offers the rear camera; cancelling its crop sends nothing and keeps the picture',
   async (page) => {
     await demo.control('/__test/reset', {});
     await page.goto(demo.url('/'));
@@ -145,8 +145,11 @@ journey(
     const before = await pictureSrc(page);
     await page.getByRole('button', { name: 'Change profile picture' }).click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('menuitem', { name: 'File' }).click();
-    await (await chooser).setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await page.getByRole('menuitem', { name: 'Camera' }).click();
+    const input = await chooser;
+    // A phone browser opens its rear camera for this input; a desktop one shows the file chooser.
+    assert.equal(await input.element().getAttribute('capture'), 'environment');
+    await input.setFiles({ name: 'a.jpg', mimeType: 'image/jpeg', buffer: photo });
     const dialog = page.getByRole('dialog', { name: 'Profile Picture Cropping' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
