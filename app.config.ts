@@ -46,6 +46,9 @@ const config: ExpoConfig = {
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   ios: { bundleIdentifier: storeId, supportsTablet: false },
+  // Libraries shared by screens that load on first use stay out of the start-up scripts: with the
+  // default splitting, every module two such screens share went into a chunk loaded at start-up.
+  experiments: { chunking: { mode: 'granular' } },
   web: { favicon: './assets/images/favicon.png', name: 'Tavro', output: 'single' },
   plugins: [
     'expo-secure-store',
@@ -65,8 +68,7 @@ const config: ExpoConfig = {
   extra: {
     serverAddress: process.env.EXPO_PUBLIC_SERVER_ADDRESS ?? '',
     storeId,
-    storeLink:
-      process.env.EXPO_PUBLIC_STORE_LINK ?? `https://play.google.com/store/apps/details?id=${storeId}`,
+    storeLink: process.env.EXPO_PUBLIC_STORE_LINK ?? `https://play.google.com/store/apps/details?id=${storeId}`,
     makerSite,
     privacyPolicy: process.env.EXPO_PUBLIC_PRIVACY_POLICY ?? `${makerSite}/privacy-policy.html`,
     contactPage: process.env.EXPO_PUBLIC_CONTACT_PAGE ?? 'https://www.tavro-build.example/contact.php',

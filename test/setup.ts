@@ -1,10 +1,8 @@
-import { resetSheets } from '../src/ui/actionSheet';
 import { forgetPendingNavigation } from '../src/navigation/navigationRef';
 import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
 import { resetDialogs } from '../src/ui/dialogs';
 import { overlayVisible } from '../src/ui/overlay';
-import { resetSimpleDialogs } from '../src/ui/simpleDialog';
 import { resetFakeLocation } from './fakes/location';
 import { resetFakePhotos } from './fakes/photos';
 
@@ -52,8 +50,6 @@ beforeEach(() => {
   resetBars();
   resetDialogs();
   overlayVisible.set(false);
-  resetSimpleDialogs();
-  resetSheets();
   resetFakeLocation();
   resetFakePhotos();
 });
@@ -66,6 +62,11 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Location is on and granted unless a test says otherwise.
 jest.mock('../src/platform/location', () => jest.requireActual('./fakes/location').locationModule);
+
+// Gestures and animations run on the UI thread on a phone; in tests they run in JS, through
+// the libraries' own test doubles.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');
 
 // The gallery, camera and cropper hand over a 4000 × 3000 picture and confirm every crop unless a test says otherwise.
 jest.mock('../src/platform/photos', () => jest.requireActual('./fakes/photos').photosModule);

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../api/texts';
-import { closeSheet, openSheets } from '../ui/actionSheet';
+import { closeLayer, openLayers, type SheetLayer } from '../ui/dialogs';
 import { currentBar } from '../ui/messageBars';
 import { overlayVisible } from '../ui/overlay';
 import { deferred, fakeServer, type Answer } from '../../test/fakeServer';
@@ -13,11 +13,11 @@ const accepted = { status: true, message: 'Document uploaded successfully', data
 function open(purpose: 'document' | 'profile' = 'document') {
   const ends: PhotoUpload[] = [];
   showPhotoSheet(purpose, (u) => ends.push(u));
-  const sheet = openSheets.get().at(-1)!;
+  const sheet = openLayers.get().at(-1) as SheetLayer;
   const tap = async (label: 'File' | 'Camera') => {
-    await act(async () => sheet.actions.find((a) => a.label === label)!.onPress(() => closeSheet(sheet.id)));
+    await act(async () => sheet.actions.find((a) => a.label === label)!.onPress(() => closeLayer(sheet.id)));
   };
-  const isOpen = () => openSheets.get().some((s) => s.id === sheet.id);
+  const isOpen = () => openLayers.get().some((s) => s.id === sheet.id);
   return { sheet, tap, isOpen, ends };
 }
 
@@ -26,9 +26,9 @@ const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('the source sheet', () => {
   test('"Choose" with the purpose as its message, "File" then "Camera"', () => {
-    expect(open('document').sheet).toMatchObject({ title: 'Choose', message: 'Visit Document' });
+    expect(open('document').sheet).toMatchObject({ kind: 'sheet', title: 'Choose', text: 'Visit Document' });
     const { sheet } = open('profile');
-    expect(sheet.message).toBe('Profile Picture');
+    expect(sheet.text).toBe('Profile Picture');
     expect(sheet.actions.map((a) => a.label)).toEqual(['File', 'Camera']);
   });
 
@@ -59,7 +59,7 @@ describe('the source sheet', () => {
     expect(photoBusy()).toBe(true);
     // While that crop runs no second sheet opens.
     showPhotoSheet('document', () => undefined);
-    expect(openSheets.get()).toHaveLength(0);
+    expect(openLayers.get()).toHaveLength(0);
     await act(async () => crop.resolve(null));
     expect(photoBusy()).toBe(false);
   });

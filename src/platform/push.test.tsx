@@ -4,8 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform, Text } from 'react-native';
 
 import { handleSystemBack } from '../ui/back';
-import { SimpleDialogHost } from '../ui/SimpleDialogHost';
-import { resetSimpleDialogs } from '../ui/simpleDialog';
+import { DialogHost } from '../ui/DialogHost';
 import { getDevicePushToken, preparePush, subscribeToMessages } from './push';
 import { notificationIds, notificationPartOf, openedDialogTexts } from './pushMessages';
 
@@ -51,7 +50,6 @@ const fcm = (notification: { title: string | null; body: string | null } | null)
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetSimpleDialogs();
   jest.replaceProperty(Platform, 'OS', 'android');
 });
 
@@ -161,7 +159,7 @@ describe('a notification that opened the app', () => {
     await render(
       <>
         <Text>page</Text>
-        <SimpleDialogHost />
+        <DialogHost />
       </>,
     );
     await open(fcm({ title: 'Holiday added', body: 'Diwali, 1 November' }));
@@ -169,12 +167,12 @@ describe('a notification that opened the app', () => {
     await fireEvent.press(screen.getByText('Diwali, 1 November'));
     expect(screen.getByText('Holiday added')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    await fireEvent.press(screen.getByTestId('simple-dialog-barrier', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('Holiday added')).toBeNull();
   });
 
   test('stock texts only when the message has none; system back closes it; data-only opens nothing', async () => {
-    await render(<SimpleDialogHost />);
+    await render(<DialogHost />);
     await open(fcm(null));
     expect(screen.toJSON()).toBeNull();
     await open(fcm({ title: null, body: ' ' }));

@@ -3,7 +3,7 @@ import { AndroidImportance } from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
-import { simpleDialog } from '../ui/simpleDialog';
+import { simpleDialog } from '../ui/dialogs';
 import { CHANNEL_ID, CHANNEL_NAME, notificationIds, notificationPartOf, openedDialogTexts } from './pushMessages';
 
 const BACKGROUND_TASK = 'tavro-background-message';

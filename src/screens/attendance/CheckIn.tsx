@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
+import { decorative } from '../../ui/elements';
 import { HomeHeader } from '../../ui/headers';
 import { colors, font } from '../../ui/theme';
 import { Page } from '../../ui/Page';
@@ -42,14 +43,7 @@ function Confirmation({
     <Page testID={testID}>
       <HomeHeader />
       <View style={styles.body}>
-        <Image
-          source={animation}
-          style={styles.animation}
-          contentFit="contain"
-          autoplay
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <Image source={animation} style={styles.animation} contentFit="contain" autoplay {...decorative} />
         <Text accessibilityRole="header" style={styles.title}>
           Successful
         </Text>

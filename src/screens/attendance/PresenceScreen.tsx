@@ -85,7 +85,8 @@ function DayCell({
   const id = `${cell.year}-${pad(cell.month)}-${pad(cell.day)}`;
   const label = [id, today && 'today', marked && 'marked'].filter(Boolean).join(', ');
   return (
-    <View testID={`day-${id}`} accessibilityLabel={label} style={styles.cell}>
+    // One element for the screen reader: the drawn day, read out by its label (marked is only a colour).
+    <View testID={`day-${id}`} accessible role="img" accessibilityLabel={label} style={styles.cell}>
       <View style={[styles.circle, marked && styles.markedCircle]}>
         <Text
           style={[styles.number, otherMonth && styles.otherMonth, today && styles.today, marked && styles.markedNumber]}
@@ -181,8 +182,8 @@ function Shortcut({
 }) {
   return (
     <Pressable
+      // Named by its visible text, so what a screen reader says is what the user sees.
       accessibilityRole="button"
-      accessibilityLabel={`${lines.join(' ')}, ${sub}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

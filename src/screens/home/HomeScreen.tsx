@@ -14,6 +14,7 @@ import AttActiveIcon from '../../../assets/icon/att-active.svg';
 import { callServer, genericRefusal } from '../../api/request';
 import { push } from '../../navigation/navigationRef';
 import { readSession } from '../../session/session';
+import { decorative } from '../../ui/elements';
 import { HomeHeader } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
@@ -85,7 +86,13 @@ function AttendancePanel({
       onPress={checkIn ? onCheckIn : onCheckOut}
       style={[styles.panel, { borderColor: checkIn ? colors.amberOutline : colors.cyan }]}
     >
-      <Image source={checkIn ? clickGif : checkinGif} style={styles.gif} contentFit="contain" autoplay />
+      <Image
+        source={checkIn ? clickGif : checkinGif}
+        style={styles.gif}
+        contentFit="contain"
+        autoplay
+        {...decorative}
+      />
       <PanelLines
         lines={
           checkIn

@@ -125,7 +125,7 @@ export function ProfileScreen() {
             />
           </View>
           {/* The badge only marks the picture as changeable: its glyph is decoration. */}
-          <View style={styles.badge} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <View style={styles.badge} aria-hidden>
             <CameraGlyph size={20} color={colors.brand65} />
           </View>
         </Pressable>
@@ -177,7 +177,10 @@ function InfoBox({ label, icon, children }: { label: string; icon: ReactNode; ch
     <View style={styles.field} testID="field">
       <Text style={styles.fieldLabel}>{label}</Text>
       <View style={styles.box}>
-        <View style={styles.boxIconWrap}>{icon}</View>
+        {/* The label above says what the box holds; the icon only decorates it. */}
+        <View style={styles.boxIconWrap} aria-hidden>
+          {icon}
+        </View>
         <Text selectable={false} style={styles.boxText}>
           {children}
         </Text>
