@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { showPhotoSheet } from '../../platform/photoPipeline';
 import { fieldStyles } from '../../ui/form/fieldStyles';
@@ -28,13 +28,15 @@ export function useDocuments(): { documents: Documents; _showActionSheet: (slot:
 export function DocumentRow({
   documentFiles,
   onPress,
+  labelStyle,
 }: {
   documentFiles: Documents['documentFiles'];
   onPress: (slot: number) => void;
+  labelStyle?: StyleProp<TextStyle>;
 }) {
   return (
     <View>
-      <Text style={fieldStyles.label}>Document Image</Text>
+      <Text style={[fieldStyles.label, labelStyle]}>Document Image</Text>
       <View style={styles.row}>
         {documentFiles.map((file, i) => (
           <Pressable

@@ -1,5 +1,5 @@
 import type { Outcome } from '../../api/request';
-import { NO_DOCUMENTS, afterUpload, imageList, type Documents } from './documentSlots';
+import { NO_DOCUMENTS, afterUpload, type Documents } from './documentSlots';
 
 const photo = (n: number) => ({
   localPath: `file:///cache/photos/photo-${n}.jpg`,
@@ -38,9 +38,9 @@ describe('document slots', () => {
     expect(again.documentFiles[1]).toBe('file:///cache/photos/photo-3.jpg');
   });
 
-  test('the image list: empty slots are "N/A"; only slot 3 filled', () => {
-    expect(imageList(NO_DOCUMENTS)).toBe('N/A,N/A,N/A,N/A');
+  test('only slot 3 filled: its name third, "N/A" for the rest', () => {
+    expect(NO_DOCUMENTS.documentNames).toEqual(['N/A', 'N/A', 'N/A', 'N/A']);
     const third = afterUpload(NO_DOCUMENTS, 3, { photo: photo(7), outcome: accepted });
-    expect(imageList(third)).toBe('N/A,N/A,photo-7.jpg,N/A');
+    expect(third.documentNames).toEqual(['N/A', 'N/A', 'photo-7.jpg', 'N/A']);
   });
 });

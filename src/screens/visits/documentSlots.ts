@@ -31,8 +31,3 @@ export function afterUpload(docs: Documents, slot: number, { photo, outcome }: P
     documentNames: docs.documentNames.map((n, j) => (j === i ? name : n)),
   };
 }
-
-/** The submission's "image": the four names in slot order. */
-export function imageList(docs: Documents): string {
-  return docs.documentNames.join(',');
-}
