@@ -22,6 +22,13 @@ type Upload = {
  * about as a phone photo does rather than as a flat colour.
  */
 async function twelveMegapixelPhoto(page: Page): Promise<Buffer> {
+  drawn ??= drawPhoto(page);
+  return drawn;
+}
+// Drawn once per file: it takes the page a few seconds.
+let drawn: Promise<Buffer> | null = null;
+
+async function drawPhoto(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {
     const canvas = document.createElement('canvas');
     canvas.width = 4000;
@@ -76,6 +83,33 @@ async function chooseAndCrop(page: Page, photo: Buffer, dialogTitle: string) {
 async function uploads(path?: string): Promise<Upload[]> {
   return (await demo.control(`/__test/uploads${path ? `?path=${path}` : ''}`)).data;
 }
+
+/** The raw body of the last request on a path. */
+async function lastBody(path: string): Promise<string | null> {
+  const answer = await demo.control(`/__test/last?path=${path}`);
+  return answer.status ? (answer.data as { rawBody: string }).rawBody : null;
+}
+
+const overlayGone = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+
+/** The visit form, filled but for its documents, from role 1's dashboard. */
+async function openVisitForm(page: Page) {
+  await demo.signIn(page, '9876500001');
+  await page.getByTestId('home-card-5').click();
+  await page.getByText('Recent Visits', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Add Visit' }).click();
+  await page.getByText('Visit Submission', { exact: true }).waitFor();
+  await page.getByLabel('Contact Person Phone *').fill('9822012345');
+  await page.waitForFunction(
+    () => (document.querySelector('[aria-label="Area *"]') as HTMLInputElement | null)?.value === 'Kothrud, Pune',
+  );
+  await page.getByLabel('Purpose of visit *').fill('Site photos');
+  await page.getByRole('button', { name: 'Category *' }).click();
+  await page.getByRole('menuitem', { name: 'Builder' }).click();
+}
+
+const slotPhoto = (page: Page, n: number) => page.getByTestId(`document-photo-${n}`);
 
 const pictureSrc = (page: Page) => page.getByTestId('profile-picture').locator('img').first().getAttribute('src');
 
@@ -156,6 +190,76 @@ journey(
     assert.equal(await page.getByText('Choose', { exact: true }).count(), 0, 'the sheet closed when the crop began');
     assert.deepEqual(await uploads(), []);
     assert.equal(await pictureSrc(page), before);
+  },
+  { geolocation: pune },
+);
+
+journey(
+  'slot 2 of the visit form fills from a 4000 × 3000 file; the visit lists it and its details show it',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await page.goto(demo.url('/'));
+    const photo = await twelveMegapixelPhoto(page);
+    await openVisitForm(page);
+
+    await page.getByRole('button', { name: 'Document 2' }).click();
+    await page.getByText('Visit Document', { exact: true }).waitFor();
+    await chooseAndCrop(page, photo, 'Visit Document');
+    await page.getByText('Document uploaded successfully.').waitFor();
+    await slotPhoto(page, 2).waitFor();
+    assert.deepEqual(await Promise.all([1, 3, 4].map((n) => slotPhoto(page, n).count())), [0, 0, 0]);
+
+    const [upload] = await uploads('lead/uploadDocument');
+    assert.equal(upload.format, 'jpeg');
+    assert.equal(upload.width, upload.height);
+    assert.ok(upload.width! <= 1080, `square side ${upload.width}`);
+    assert.equal(upload.storedAs, upload.filename);
+
+    await overlayGone(page);
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Visit added successfully.').waitFor();
+    const sent = JSON.parse((await lastBody('lead')) ?? 'null');
+    assert.equal(sent.image, `N/A,${upload.filename},N/A,N/A`);
+
+    // The new visit heads the list; its details show the stored document.
+    await overlayGone(page);
+    const top = page.getByTestId('visit-row').first();
+    await top.getByText('Site photos').waitFor();
+    await top.getByRole('button').first().click();
+    await page.getByText('Visit Details', { exact: true }).waitFor();
+    await page.getByRole('button', { name: `Open document ${upload.filename}` }).waitFor();
+    await page.waitForFunction(
+      (name) =>
+        [...document.querySelectorAll('img')].some((i) => i.src.endsWith(`/document/${name}`) && i.naturalWidth > 0),
+      upload.filename,
+    );
+  },
+  { geolocation: pune },
+);
+
+journey(
+  'a document upload the server refuses leaves the slot empty, says why, and the visit lists no document',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await page.goto(demo.url('/'));
+    const photo = await twelveMegapixelPhoto(page);
+    await openVisitForm(page);
+    await demo.control('/__test/fault', {
+      path: 'lead/uploadDocument',
+      kind: 'status',
+      status: 422,
+      body: { status: false, message: 'The document could not be stored.' },
+    });
+
+    await page.getByRole('button', { name: 'Document 2' }).click();
+    await chooseAndCrop(page, photo, 'Visit Document');
+    await page.getByText('The document could not be stored.').waitFor();
+    await overlayGone(page);
+    assert.equal(await slotPhoto(page, 2).count(), 0);
+
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.getByText('Visit added successfully.').waitFor();
+    assert.equal(JSON.parse((await lastBody('lead')) ?? 'null').image, 'N/A,N/A,N/A,N/A');
   },
   { geolocation: pune },
 );
