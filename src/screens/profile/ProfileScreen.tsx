@@ -122,6 +122,8 @@ export function ProfileScreen() {
               source={{ uri: pickedImage ?? profileImageUrl }}
               style={styles.pictureImage}
               contentFit="cover"
+              // The control around it carries the name; the picture itself adds nothing to it.
+              accessibilityLabel=""
             />
           </View>
           {/* The badge only marks the picture as changeable: its glyph is decoration. */}

@@ -48,7 +48,14 @@ export function DocumentRow({
             style={styles.box}
           >
             {file ? (
-              <Image testID={`document-photo-${i + 1}`} source={{ uri: file }} style={styles.photo} contentFit="fill" />
+              <Image
+                testID={`document-photo-${i + 1}`}
+                source={{ uri: file }}
+                style={styles.photo}
+                contentFit="fill"
+                // The slot's button carries the name.
+                accessibilityLabel=""
+              />
             ) : (
               <UploadGlyph size={28} color={colors.brand} />
             )}
