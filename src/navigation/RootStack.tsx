@@ -16,6 +16,9 @@ const Presence = lazyScreen(() => import('../screens/attendance/PresenceScreen')
 const Holiday = lazyScreen(() => import('../screens/notices/HolidayScreen').then((m) => m.HolidayScreen));
 const Notice = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen));
 const Profile = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
+const Leave = lazyScreen(() => import('../screens/leaves/LeaveScreen').then((m) => m.LeaveScreen));
+const AddLeave = lazyScreen(() => import('../screens/leaves/AddLeave').then((m) => m.AddLeave));
+const LeavesDetail = lazyScreen(() => import('../screens/leaves/LeavesDetail').then((m) => m.LeavesDetail));
 const Placeholder = lazyScreen(() =>
   import('../screens/placeholder/PlaceholderScreen').then((m) => m.PlaceholderScreen),
 );
@@ -28,7 +31,6 @@ const placeholderPage = (title: string) =>
       return NotYetBuilt;
     }),
   );
-const Leave = placeholderPage('Leave Management');
 const Sale = placeholderPage('Sales');
 const Lead = placeholderPage('Visits');
 
@@ -49,6 +51,8 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
       <Stack.Screen name="Notice" component={Notice} />
       <Stack.Screen name="Profile" component={Profile} />
       <Stack.Screen name="Leave" component={Leave} />
+      <Stack.Screen name="AddLeave" component={AddLeave} />
+      <Stack.Screen name="LeavesDetail" component={LeavesDetail} />
       <Stack.Screen name="Sale" component={Sale} />
       <Stack.Screen name="Lead" component={Lead} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
