@@ -6,8 +6,8 @@ import { callServer } from '../../api/request';
 import { pop, replace } from '../../navigation/navigationRef';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DateField } from '../../ui/form/DateField';
-import { DatesProvider, SingleDatePicker, type DateBounds } from '../../ui/form/DatePickers';
-import { startOfToday } from '../../ui/form/dates';
+import { startOfToday, type DateBounds } from '../../ui/form/dates';
+import { SingleDatePicker } from '../../ui/form/pickers';
 import { DropDown } from '../../ui/form/DropDown';
 import { LabelledField } from '../../ui/form/LabelledField';
 import { HeaderWithoutHome } from '../../ui/headers';
@@ -110,70 +110,68 @@ export function AddLeave() {
   const firstHint = isMultipleDays ? 'Select Start Date' : 'Select Leave Date';
 
   return (
-    <DatesProvider>
-      <View style={styles.page}>
-        <HeaderWithoutHome onBack={pop} />
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <TabTitle text="Request Leave" />
-            <LabelledField label="Leave Title" hint="Enter Leave title" value={title} onChangeText={setTitle} />
-            <DropDown
-              label="Leave Category"
-              items={CATEGORIES}
-              value={leaveCategory}
-              onChange={leaveCatdropdownCallback}
+    <View style={styles.page}>
+      <HeaderWithoutHome onBack={pop} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TabTitle text="Request Leave" />
+          <LabelledField label="Leave Title" hint="Enter Leave title" value={title} onChangeText={setTitle} />
+          <DropDown
+            label="Leave Category"
+            items={CATEGORIES}
+            value={leaveCategory}
+            onChange={leaveCatdropdownCallback}
+          />
+          {(isFullDay || isHalfDay || isMultipleDays) && (
+            <DateField
+              label={firstLabel}
+              hint={firstHint}
+              value={firstDate}
+              focused={picking === 'first'}
+              onOpen={() => setPicking('first')}
+              onClear={() => setFirstDate('')}
             />
-            {(isFullDay || isHalfDay || isMultipleDays) && (
-              <DateField
-                label={firstLabel}
-                hint={firstHint}
-                value={firstDate}
-                focused={picking === 'first'}
-                onOpen={() => setPicking('first')}
-                onClear={() => setFirstDate('')}
-              />
-            )}
-            {isHalfDay && (
-              <DropDown label="Half Day Type" items={HALVES} value={halfType} onChange={halfTypedropdownCallback} />
-            )}
-            {isMultipleDays && (
-              <DateField
-                label="End Date"
-                hint="Select End Date"
-                value={endDate}
-                focused={picking === 'end'}
-                onOpen={() => setPicking('end')}
-                onClear={() => setEndDate('')}
-              />
-            )}
-            <DropDown label="Leave Type" items={TYPES} value={leaveType} onChange={setLeaveType} />
-            <LabelledField
-              label="Leave Reason"
-              hint="Leave Reason"
-              value={reason}
-              onChangeText={setReason}
-              lines={{ min: 5, max: 10 }}
+          )}
+          {isHalfDay && (
+            <DropDown label="Half Day Type" items={HALVES} value={halfType} onChange={halfTypedropdownCallback} />
+          )}
+          {isMultipleDays && (
+            <DateField
+              label="End Date"
+              hint="Select End Date"
+              value={endDate}
+              focused={picking === 'end'}
+              onOpen={() => setPicking('end')}
+              onClear={() => setEndDate('')}
             />
-            <View style={styles.button}>
-              <RoundedButton label={isLoading ? 'Loading...' : 'Apply'} onPress={applyLeave} />
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-        <SingleDatePicker
-          visible={picking !== null}
-          // In the single picker one label is both the heading and the typed entry's label: the help text.
-          label={picking === 'end' ? 'Select End Date' : firstHint}
-          value={picking === 'end' ? endDate : firstDate}
-          bounds={bounds}
-          onPick={(text) => {
-            if (picking === 'end') setEndDate(text);
-            else setFirstDate(text);
-            setPicking(null);
-          }}
-          onDismiss={() => setPicking(null)}
-        />
-      </View>
-    </DatesProvider>
+          )}
+          <DropDown label="Leave Type" items={TYPES} value={leaveType} onChange={setLeaveType} />
+          <LabelledField
+            label="Leave Reason"
+            hint="Leave Reason"
+            value={reason}
+            onChangeText={setReason}
+            lines={{ min: 5, max: 10 }}
+          />
+          <View style={styles.button}>
+            <RoundedButton label={isLoading ? 'Loading...' : 'Apply'} onPress={applyLeave} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <SingleDatePicker
+        visible={picking !== null}
+        // In the single picker one label is both the heading and the typed entry's label: the help text.
+        label={picking === 'end' ? 'Select End Date' : firstHint}
+        value={picking === 'end' ? endDate : firstDate}
+        bounds={bounds}
+        onPick={(text) => {
+          if (picking === 'end') setEndDate(text);
+          else setFirstDate(text);
+          setPicking(null);
+        }}
+        onDismiss={() => setPicking(null)}
+      />
+    </View>
   );
 }
 

@@ -6,7 +6,6 @@ import { callServer } from '../../api/request';
 import { SOMETHING_WENT_WRONG } from '../../api/texts';
 import { push } from '../../navigation/navigationRef';
 import { SubTitle, TabTitle } from '../../ui/elements';
-import { DatesProvider } from '../../ui/form/DatePickers';
 import { PlusGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
@@ -78,40 +77,38 @@ export function LeaveScreen() {
   }, [live]);
 
   return (
-    <DatesProvider>
-      <View style={styles.page}>
-        <HeaderWithoutHome />
-        <View style={styles.top}>
-          <View style={styles.titleRow}>
-            <TabTitle text="Leave Management" />
-            <DateRangeFilter list={list} />
-          </View>
-          <SubTitle text="Leave Balance" />
-          <View style={styles.balanceCard}>
-            <Balance figure={personalBalance} label="Personal" />
-            <View style={styles.vertical} />
-            <Balance figure={emergencyBalance} label="Emergency" />
-          </View>
-          <SubTitle text="Leave History" />
+    <View style={styles.page}>
+      <HeaderWithoutHome />
+      <View style={styles.top}>
+        <View style={styles.titleRow}>
+          <TabTitle text="Leave Management" />
+          <DateRangeFilter list={list} />
         </View>
-        <View style={styles.panel}>
-          <PagedList
-            list={list}
-            testID="leave-history"
-            renderItem={(leave) => <LeaveRow leave={leave} />}
-            keyExtractor={(leave, i) => `${leave.id}-${i}`}
-          />
+        <SubTitle text="Leave Balance" />
+        <View style={styles.balanceCard}>
+          <Balance figure={personalBalance} label="Personal" />
+          <View style={styles.vertical} />
+          <Balance figure={emergencyBalance} label="Emergency" />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add Leave"
-          onPress={() => push('AddLeave')}
-          style={styles.fab}
-        >
-          <PlusGlyph size={28} color={colors.white} />
-        </Pressable>
+        <SubTitle text="Leave History" />
       </View>
-    </DatesProvider>
+      <View style={styles.panel}>
+        <PagedList
+          list={list}
+          testID="leave-history"
+          renderItem={(leave) => <LeaveRow leave={leave} />}
+          keyExtractor={(leave, i) => `${leave.id}-${i}`}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add Leave"
+        onPress={() => push('AddLeave')}
+        style={styles.fab}
+      >
+        <PlusGlyph size={28} color={colors.white} />
+      </Pressable>
+    </View>
   );
 }
 
