@@ -23,6 +23,9 @@ const config: ExpoConfig = {
   },
   ios: { bundleIdentifier: storeId, supportsTablet: false },
   web: { favicon: './assets/images/favicon.png', name: 'Tavro', output: 'single' },
+  // Code shared by screens that load on first use goes into chunks of its own, fetched with those
+  // screens; the default puts it all into one chunk that the page loads before the first paint.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-secure-store',
     'expo-font',
