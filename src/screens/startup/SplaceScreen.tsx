@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { callServer } from '../../api/request';
@@ -83,18 +84,31 @@ export function startStartupChecks(): () => void {
   };
 }
 
-/** The splash image covering the screen: first by itself, then as the start-up page. */
+// The app root draws the image under the page stack; the start-up page is see-through, so the
+// image is one element from the first paint until the start-up page is gone.
+const pageLeftListeners = new Set<() => void>();
+
+/** Calls `listener` once the start-up page has left the stack. */
+export function onSplashPageLeft(listener: () => void): () => void {
+  pageLeftListeners.add(listener);
+  return () => {
+    pageLeftListeners.delete(listener);
+  };
+}
+
+/** The splash image, scaled to cover the whole of its parent. */
 export function SplashImage() {
-  return (
-    <View style={styles.page}>
-      <Image testID="splash-image" source={splash} style={StyleSheet.absoluteFill} resizeMode="cover" />
-    </View>
-  );
+  return <Image testID="splash-image" source={splash} style={styles.cover} resizeMode="cover" />;
 }
 
 /** The start-up page; the checks it waits on were started with the app root. */
 export function SplaceScreen() {
-  return <SplashImage />;
+  useEffect(() => () => pageLeftListeners.forEach((l) => l()), []);
+  return <View testID="splash-page" style={styles.page} />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  // Width and height are given, so the web does not lay the image out at its pixel size.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: 'transparent' },
+});
