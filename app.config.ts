@@ -33,11 +33,12 @@ const config: ExpoConfig = {
   extra: {
     serverAddress: process.env.EXPO_PUBLIC_SERVER_ADDRESS ?? '',
     storeId,
-    storeLink:
-      process.env.EXPO_PUBLIC_STORE_LINK ?? `https://play.google.com/store/apps/details?id=${storeId}`,
+    storeLink: process.env.EXPO_PUBLIC_STORE_LINK ?? `https://play.google.com/store/apps/details?id=${storeId}`,
     makerSite,
     privacyPolicy: process.env.EXPO_PUBLIC_PRIVACY_POLICY ?? `${makerSite}/privacy-policy.html`,
     contactPage: process.env.EXPO_PUBLIC_CONTACT_PAGE ?? 'https://www.tavro-build.example/contact.php',
+    // Where the app asks which version the store offers; relative to the server address. Unset: no forced update.
+    versionLookup: process.env.EXPO_PUBLIC_VERSION_LOOKUP ?? '',
   },
 };
 

@@ -1,6 +1,9 @@
-export type StoreVersion = { installed: string; store: string; link: string };
+import { settings } from '../config';
+import { lookupWith, type StoreVersion } from './versionLookup';
 
-/** A web page is always the latest version: there is no store to ask. */
-export async function lookupStoreVersion(): Promise<StoreVersion | 'not-in-store'> {
-  return 'not-in-store';
+export type { StoreVersion };
+
+/** A web page is the build it came from: its version is the app config's, so an equal one never blocks. */
+export function lookupStoreVersion(): Promise<StoreVersion | 'not-in-store'> {
+  return lookupWith(settings.appVersion);
 }
