@@ -1,5 +1,8 @@
 import { settings } from '../config';
+// The native module and its web twin are two modules; the lint resolver takes both for the web one.
+// eslint-disable-next-line import/no-duplicates
 import { lookupStoreVersion } from './storeVersion';
+// eslint-disable-next-line import/no-duplicates
 import { lookupStoreVersion as lookupOnWeb } from './storeVersion.web';
 import { VERSION_LOOKUP_TIME_LIMIT_MS, fetchStoreVersion } from './versionLookup';
 
