@@ -4,6 +4,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const config = getDefaultConfig(__dirname);
 // The app config's settings are inlined into the bundle when a module is transformed, and the
 // transform cache does not see them change: key it on the config and its EXPO_PUBLIC_* variables.
@@ -34,6 +36,10 @@ config.resolver = {
   assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
   sourceExts: [...config.resolver.sourceExts, 'svg'],
   // The demo server is never part of the app bundle.
-  blockList: [/\/server\/.*/, /\/e2e\/.*/],
+  // Anchored at the project, so a checkout that itself sits under a folder of these names still builds.
+  blockList: [
+    new RegExp(`^${escape(path.join(__dirname, 'server'))}/`),
+    new RegExp(`^${escape(path.join(__dirname, 'e2e'))}/`),
+  ],
 };
 module.exports = config;

@@ -6,6 +6,7 @@ import { navigationRef } from './navigation/container';
 import { navigationReady } from './navigation/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import type { RouteName } from './navigation/types';
+import { ActionSheetHost } from './ui/ActionSheetHost';
 import { handleSystemBack } from './ui/back';
 import { DialogHost } from './ui/DialogHost';
 import { LoadingOverlayHost } from './ui/LoadingOverlayHost';
@@ -46,6 +47,7 @@ export function AppShell({ initialRoute }: { initialRoute?: RouteName }) {
       >
         <RootStack initialRoute={initialRoute} />
       </NavigationContainer>
+      <ActionSheetHost />
       <SimpleDialogHost />
       <DialogHost />
       <LoadingOverlayHost />

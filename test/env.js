@@ -7,6 +7,13 @@ class Env extends BaseEnv {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = globalThis.fetch.bind(globalThis);
+    // Node applies a change of TZ at once; tests of local dates switch it and put it back.
+    this.global.__setTimeZone = (tz) => {
+      const was = process.env.TZ;
+      if (tz === undefined) delete process.env.TZ;
+      else process.env.TZ = tz;
+      return was;
+    };
   }
 }
 module.exports = Env;

@@ -1,3 +1,4 @@
+import { resetSheets } from '../src/ui/actionSheet';
 import { forgetPendingNavigation } from '../src/navigation/navigationRef';
 import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
@@ -51,6 +52,7 @@ beforeEach(() => {
   resetDialogs();
   overlayVisible.set(false);
   resetSimpleDialogs();
+  resetSheets();
   resetFakeLocation();
 });
 

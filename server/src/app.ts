@@ -63,6 +63,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     store,
     otp: opts.otp ?? DEFAULT_OTP,
     noteParts: (request, parts) => controls?.noteParts(request, parts),
+    noteStored: (request, name) => controls?.noteStored(request, name),
   };
 
   // The app posts an empty body with a JSON content type on its no-body calls.

@@ -7,4 +7,6 @@ export interface Ctx {
   otp: string;
   /** Lets the test controls see what an upload carried; a no-op otherwise. */
   noteParts(request: FastifyRequest, parts: PartInfo[]): void;
+  /** The name an accepted upload was stored under; a no-op outside test mode. */
+  noteStored(request: FastifyRequest, name: string): void;
 }

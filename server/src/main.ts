@@ -58,7 +58,7 @@ async function main(): Promise<void> {
       `  OTP:      ${otp} (any demo number)`,
       `  Store version: ${storeVersion} at ${VERSION_LOOKUP_PATH}${storeVersion === APP_VERSION ? " (the app's own: no update dialog)" : ` (the app is ${APP_VERSION})`}`,
       ...(latencyMs ? [`  Latency:  ${latencyMs} ms per API answer`] : []),
-      ...(testMode ? ['  Test mode: /__test/fault, /__test/reset, /__test/last are enabled'] : []),
+      ...(testMode ? ['  Test mode: /__test/fault, /__test/reset, /__test/last, /__test/uploads are enabled'] : []),
       '  Demo accounts:',
       ...demoAccounts().map((a) => `    ${a.mobile}  role ${a.role}  ${a.name.padEnd(14)} ${accountSees(a.role)}`),
     ].join('\n'),

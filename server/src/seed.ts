@@ -1,37 +1,9 @@
-import { addDays, atTime, displayDate, displayTime, isoDate, sameMonth, startOfDay } from './dates';
-import { documentPng, drawPng } from './png';
-import type {
-  AttendanceDay,
-  Company,
-  Employee,
-  LeaveRecord,
-  Payroll,
-  SaleReport,
-  SeedData,
-  SeedFile,
-  Visit,
-} from './state';
-
-export const VISIT_CATEGORIES = [
-  'Trader',
-  'Signages',
-  'Fabricator',
-  'Project',
-  'Architecture',
-  'Retailer',
-  'Builder',
-  'Godown',
-  'Factory',
-  'Office',
-  'Side Engineer',
-] as const;
-
-/** Money-like texts with at most two decimals, without float noise. */
-export const toCents = (text: string) => Math.round(Number(text) * 100);
-export const fromCents = (cents: number) => {
-  const whole = (cents / 100).toFixed(2);
-  return whole.replace(/\.?0+$/, '');
-};
+import { addDays, atTime, displayDate, displayTime, isoDate, startOfDay } from './dates';
+import { fromCents } from './money';
+import { drawPng } from './png';
+import { sales } from './seedSales';
+import { COMPANIES, visits } from './seedVisits';
+import type { AttendanceDay, Employee, LeaveRecord, Payroll, SeedData, SeedFile } from './state';
 
 function payroll(
   basic: number,
@@ -132,23 +104,23 @@ function employees(): Employee[] {
       emergencyLeave: '2',
       monthlyTarget: 10000,
     },
+    {
+      ...base,
+      id: 107,
+      mobile: '9876500007',
+      role: '7',
+      name: 'Kiran Desai',
+      email: 'kiran.desai@tavro.example',
+      designation: 'Sales Trainee',
+      payroll: payroll(9000, 3000, 1500, 1000),
+      personalLeave: '2',
+      emergencyLeave: '1',
+      // A target and, as a newcomer, no reports yet.
+      monthlyTarget: 12000,
+    },
   ];
 }
 
-const COMPANIES: Company[] = [
-  { phone: '9822012345', name: 'Sanjay Kulkarni', companyName: 'Kulkarni Tiles & Sanitaryware', area: 'Kothrud, Pune' },
-  { phone: '9811122233', name: 'Meera Nair', companyName: 'Nair Builders Pvt. Ltd.', area: 'Kakkanad, Kochi' },
-  { phone: '9900011122', name: 'José Fernandes', companyName: 'Fernandes Hardware', area: 'Margão, Goa' },
-  { phone: '9876512345', name: 'Priya Deshmukh', companyName: 'Deshmukh Constructions', area: 'Baner, Pune' },
-];
-
-// Customers visited in the history but not in the phone directory.
-const OTHER_CUSTOMERS: Company[] = [
-  { phone: '9765400011', name: 'Arjun Rao', companyName: 'Rao Glass House', area: 'Hinjewadi, Pune' },
-  { phone: '9765400022', name: 'Fatima Shaikh', companyName: 'Shaikh Interiors', area: 'Camp, Pune' },
-];
-
-const PURPOSES = ['Product demo', 'Payment follow-up', 'New order discussion', 'Site inspection', 'Sample delivery'];
 const PINS: [string, string][] = [
   ['18.5204', '73.8567'],
   ['18.5590', '73.7868'],
@@ -183,55 +155,6 @@ function checkedInToday(now: Date, employeeId: number): AttendanceDay {
     checkIn: { time: displayTime(earlier), lat: '18.5204', long: '73.8567' },
     checkOut: null,
   };
-}
-
-function visits(now: Date, employeeIds: number[], files: SeedFile[]): Visit[] {
-  const rows: Visit[] = [];
-  const customers = [...COMPANIES, ...OTHER_CUSTOMERS];
-  const hues: [number, number, number][] = [
-    [0xf4, 0xe8, 0xd0],
-    [0xd8, 0xe8, 0xf4],
-    [0xe0, 0xf4, 0xd8],
-  ];
-  let id = 1001;
-  for (const employeeId of employeeIds) {
-    for (let k = 0; k < 14; k++, id++) {
-      const c = customers[(k + employeeId) % customers.length]!;
-      const day = addDays(startOfDay(now), -2 * k);
-      const checkInAt = atTime(day, 10 + (k % 6), (k * 7) % 60);
-      // The newest visit of the day and a couple of older ones stay open.
-      const open = k === 0 || k === 1 || k === 6;
-      const images: Visit['images'] = ['N/A', 'N/A', 'N/A', 'N/A'];
-      if (k % 3 === 0) {
-        for (const slot of [0, 1]) {
-          const name = `visit-${id}-${slot + 1}.png`;
-          images[slot] = name;
-          files.push({ name, bytes: documentPng(hues[(k + slot) % hues.length]!), contentType: 'image/png' });
-        }
-      }
-      const [lat, long] = PINS[k % PINS.length]!;
-      rows.push({
-        id,
-        employeeId,
-        name: c.name,
-        area: c.area,
-        companyName: c.companyName,
-        contactPersonPhone: c.phone,
-        category: VISIT_CATEGORIES[k % VISIT_CATEGORIES.length]!,
-        purpose: PURPOSES[k % PURPOSES.length]!,
-        remarks: k % 4 === 0 ? 'N/A' : 'Interested in the new range; wants a quote by Friday.',
-        paymentCollection: k % 2 === 0 ? 'N/A' : String(5000 + k * 1250),
-        lat,
-        long,
-        images,
-        checkInAt,
-        checkOutAt: open ? null : new Date(checkInAt.getTime() + (45 + k * 5) * 60_000),
-        checkOutRemarks: open ? null : 'Met the owner; follow up next week.',
-        batteryPer: open ? null : 80 - k,
-      });
-    }
-  }
-  return rows;
 }
 
 interface LeaveTemplate {
@@ -347,49 +270,6 @@ function leaves(now: Date, employeeIds: number[]): LeaveRecord[] {
   return rows;
 }
 
-function sales(now: Date): SaleReport[] {
-  const rows: SaleReport[] = [];
-  const today = startOfDay(now);
-  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
-  let id = 701;
-  const add = (employeeId: number, date: Date, sqft: string, rs: string, coll: string, parties: string) =>
-    rows.push({
-      id: id++,
-      employeeId,
-      date: isoDate(date),
-      salesPerDaySqFeet: sqft,
-      salesPerDayRs: rs,
-      collectionPerDayRs: coll,
-      partiesVisitedPerDay: parties,
-    });
-  // Working days before today; the list may reach into last month.
-  for (const [employeeId, scale] of [
-    [101, 1],
-    [104, 0.8],
-  ] as const) {
-    let day = addDays(today, -1);
-    for (let k = 0; k < 9; k++, day = addDays(day, -1)) {
-      if (day.getDay() === 0) day = addDays(day, -1);
-      const sqft = (1100 + k * 37.5) * scale;
-      add(
-        employeeId,
-        day,
-        fromCents(Math.round(sqft * 100)),
-        String(Math.round(sqft * 42)),
-        fromCents(Math.round(sqft * 2875)),
-        String(3 + (k % 5)),
-      );
-    }
-  }
-  // This one beats a small target within the current month, whatever today is.
-  for (let k = 0; k < 8; k++) {
-    const day = addDays(today, -k);
-    const date = sameMonth(day, today) ? day : monthStart;
-    add(106, date, String(1600 + k * 75), String(70000 + k * 1500), '45000.5', String(5 + (k % 3)));
-  }
-  return rows;
-}
-
 /** For the start-up banner. */
 export function demoAccounts(): Pick<Employee, 'mobile' | 'role' | 'name'>[] {
   return employees().map(({ mobile, role, name }) => ({ mobile, role, name }));
@@ -402,6 +282,7 @@ export function seed(now: Date): SeedData {
       name: 'profile-103.png',
       bytes: drawPng(96, 96, (x, y) => ((x - 48) ** 2 + (y - 40) ** 2 < 400 ? [0xb5, 0x00, 0x24] : [0xf6, 0xd8, 0xde])),
       contentType: 'image/png',
+      owner: 103,
     },
   ];
   const year = now.getFullYear();

@@ -119,6 +119,8 @@ export interface SeedFile {
   name: string;
   bytes: Buffer;
   contentType: string;
+  /** The employee it belongs to. */
+  owner: number;
 }
 
 export interface SeedData {

@@ -2,6 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_PREFIX, BodyReader, HttpError, rawBodies } from './http';
 import type { Store } from './state';
+import type { ImageFormat } from './imageHeader';
 import type { PartInfo } from './uploads';
 
 // Only registered when the server runs in test mode; nothing under /api/ reaches it.
@@ -30,6 +31,22 @@ interface LastRequest {
   parts: PartInfo[] | null;
 }
 
+/** What one upload carried, as the server saw it; the picture's size comes from its own header. */
+interface UploadRecord {
+  path: string;
+  receivedAt: string;
+  /** The status code of the answer. */
+  statusCode: number;
+  field: string | null;
+  filename: string | null;
+  /** The name it was stored under; null when it was refused. */
+  storedAs: string | null;
+  size: number | null;
+  format: ImageFormat | null;
+  width: number | null;
+  height: number | null;
+}
+
 const ERROR_PAGE = `<!DOCTYPE html>
 <html><head><title>500 Internal Server Error</title></head>
 <body><h1>Internal Server Error</h1><p>The server encountered an internal error and was unable to complete your request.</p></body></html>
@@ -44,6 +61,8 @@ export class TestControls {
   private readonly last = new Map<string, LastRequest>();
   private readonly records = new WeakMap<FastifyRequest, LastRequest>();
   private readonly truncated = new WeakSet<FastifyRequest>();
+  private readonly stored = new WeakMap<FastifyRequest, string>();
+  private uploads: UploadRecord[] = [];
   private readonly closing = new AbortController();
 
   constructor(private readonly store: Store) {}
@@ -51,6 +70,29 @@ export class TestControls {
   noteParts(request: FastifyRequest, parts: PartInfo[]): void {
     const rec = this.records.get(request);
     if (rec) rec.parts = parts;
+  }
+
+  noteStored(request: FastifyRequest, name: string): void {
+    this.stored.set(request, name);
+  }
+
+  private recordUpload(request: FastifyRequest, statusCode: number): void {
+    const rec = this.records.get(request);
+    // Only requests whose multipart body the handler read; a fault answered before that has none.
+    if (!rec?.parts) return;
+    const file = rec.parts.find((p) => p.type === 'file') ?? null;
+    this.uploads.push({
+      path: rec.path.slice(API_PREFIX.length),
+      receivedAt: rec.receivedAt,
+      statusCode,
+      field: file?.field ?? null,
+      filename: file?.filename ?? null,
+      storedAs: this.stored.get(request) ?? null,
+      size: file?.size ?? null,
+      format: file?.image?.format ?? null,
+      width: file?.image?.width ?? null,
+      height: file?.image?.height ?? null,
+    });
   }
 
   private record(request: FastifyRequest): void {
@@ -108,6 +150,8 @@ export class TestControls {
       }
     });
 
+    app.addHook('onResponse', async (request, reply) => this.recordUpload(request, reply.statusCode));
+
     app.addHook('onSend', async (request, _reply, payload) => {
       if (!this.truncated.has(request)) return payload;
       const bytes = typeof payload === 'string' ? Buffer.from(payload) : Buffer.isBuffer(payload) ? payload : null;
@@ -139,7 +183,15 @@ export class TestControls {
       await this.store.reset();
       this.faults.clear();
       this.last.clear();
+      this.uploads = [];
       return { status: true, message: 'State reseeded.' };
+    });
+
+    app.get<{ Querystring: { path?: string } }>('/__test/uploads', async (request) => {
+      const raw = request.query.path;
+      const only = typeof raw === 'string' && raw !== '' ? normalizePath(raw).slice(API_PREFIX.length) : null;
+      const data = this.uploads.filter((u) => only === null || u.path === only);
+      return { status: true, message: 'Uploads since the last reset', data };
     });
 
     app.get<{ Querystring: { path?: string } }>('/__test/last', async (request) => {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './http';
+import { type ImageFormat, type ImageHeader, readImageHeader } from './imageHeader';
 import type { SeedFile } from './state';
 
 export type FileKind = 'document' | 'profile';
@@ -13,14 +14,22 @@ export interface PartInfo {
   filename: string | null;
   contentType: string | null;
   size: number;
+  /** A file part's picture header; null for text fields and files that are no picture. */
+  image: ImageHeader | null;
 }
 
 /**
  * Uploaded pictures live in a temp directory of this process only. Files are
  * served only by the names recorded here, never by a path built from the URL.
  */
+interface Stored {
+  contentType: string;
+  /** The employee who uploaded it: nobody else may replace it. */
+  owner: number;
+}
+
 export class FileStore {
-  private readonly index: Record<FileKind, Map<string, string>> = { document: new Map(), profile: new Map() };
+  private readonly index: Record<FileKind, Map<string, Stored>> = { document: new Map(), profile: new Map() };
 
   private constructor(readonly root: string) {}
 
@@ -38,23 +47,23 @@ export class FileStore {
       await mkdir(this.dir(kind), { recursive: true });
       this.index[kind].clear();
     }
-    for (const f of documents) await this.save('document', f.name, f.bytes, f.contentType);
-    for (const f of profiles) await this.save('profile', f.name, f.bytes, f.contentType);
+    for (const f of documents) await this.save('document', f.name, f.bytes, f.contentType, f.owner);
+    for (const f of profiles) await this.save('profile', f.name, f.bytes, f.contentType, f.owner);
   }
 
-  async save(kind: FileKind, name: string, bytes: Buffer, contentType: string): Promise<void> {
+  async save(kind: FileKind, name: string, bytes: Buffer, contentType: string, owner: number): Promise<void> {
     await writeFile(path.join(this.dir(kind), name), bytes);
-    this.index[kind].set(name, contentType);
+    this.index[kind].set(name, { contentType, owner });
   }
 
-  has(kind: FileKind, name: string): boolean {
-    return this.index[kind].has(name);
+  ownerOf(kind: FileKind, name: string): number | undefined {
+    return this.index[kind].get(name)?.owner;
   }
 
   async read(kind: FileKind, name: string): Promise<{ bytes: Buffer; contentType: string } | null> {
-    const contentType = this.index[kind].get(name);
-    if (contentType === undefined) return null;
-    return { bytes: await readFile(path.join(this.dir(kind), name)), contentType };
+    const stored = this.index[kind].get(name);
+    if (stored === undefined) return null;
+    return { bytes: await readFile(path.join(this.dir(kind), name)), contentType: stored.contentType };
   }
 
   async dispose(): Promise<void> {
@@ -70,7 +79,7 @@ export function sanitizeFileName(raw: string): string | null {
   const base = raw.split(/[/\\]/).pop() ?? '';
   const cleaned = base
     .normalize('NFC')
-    .replace(/[^\p{L}\p{N}._\- ()+]/gu, '_')
+    .replace(/[^\p{L}\p{N}._\- ()+#]/gu, '_')
     .replace(/^[.\s]+/, '')
     .trim()
     .slice(0, 150);
@@ -78,25 +87,17 @@ export function sanitizeFileName(raw: string): string | null {
   return cleaned;
 }
 
-const IMAGE_TYPES: { type: string; ext: string; test: (b: Buffer) => boolean }[] = [
-  { type: 'image/jpeg', ext: '.jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  {
-    type: 'image/png',
-    ext: '.png',
-    test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  { type: 'image/gif', ext: '.gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  {
-    type: 'image/webp',
-    ext: '.webp',
-    test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
+const CONTENT_TYPES: Record<ImageFormat, { type: string; ext: string }> = {
+  jpeg: { type: 'image/jpeg', ext: '.jpg' },
+  png: { type: 'image/png', ext: '.png' },
+  gif: { type: 'image/gif', ext: '.gif' },
+  webp: { type: 'image/webp', ext: '.webp' },
+};
 
 /** The app always sends application/octet-stream, so the bytes decide the type. */
 export function sniffImage(bytes: Buffer): { type: string; ext: string } | null {
-  const hit = IMAGE_TYPES.find((t) => t.test(bytes));
-  return hit ? { type: hit.type, ext: hit.ext } : null;
+  const header = readImageHeader(bytes);
+  return header ? CONTENT_TYPES[header.format] : null;
 }
 
 /** Reads a multipart request that must hold exactly one file part named `field`. */
@@ -118,6 +119,7 @@ export async function readSingleFile(
           filename: part.filename,
           contentType: part.mimetype,
           size: bytes.length,
+          image: readImageHeader(bytes),
         });
         if (part.fieldname === field && found === null) found = { filename: part.filename, bytes };
       } else {
@@ -128,6 +130,7 @@ export async function readSingleFile(
           filename: null,
           contentType: part.mimetype,
           size: Buffer.byteLength(value),
+          image: null,
         });
       }
     }
@@ -145,4 +148,28 @@ export async function readSingleFile(
   if (parts.length > 1) throw new HttpError(400, `The ${field} field must hold exactly one file.`);
   if (found.bytes.length === 0) throw new HttpError(400, `The ${field} file is empty.`);
   return found;
+}
+
+/**
+ * Checks and stores one uploaded picture under the name the client gave it,
+ * which is how the app refers to it afterwards. Returns the stored name.
+ */
+export async function storePicture(
+  files: FileStore,
+  kind: FileKind,
+  file: { filename: string; bytes: Buffer },
+  owner: number,
+  what: string,
+): Promise<string> {
+  const name = sanitizeFileName(file.filename);
+  if (name === null) throw new HttpError(400, `The ${what} file name is not valid.`);
+  const type = sniffImage(file.bytes);
+  if (!type) throw new HttpError(422, `The ${what} must be a JPEG, PNG, GIF or WebP picture.`);
+  // Names are the client's: one employee's upload must never replace another's file.
+  const holder = files.ownerOf(kind, name);
+  if (holder !== undefined && holder !== owner) {
+    throw new HttpError(409, `A file named ${name} already exists; upload the picture under another name.`);
+  }
+  await files.save(kind, name, file.bytes, type.type, owner);
+  return name;
 }

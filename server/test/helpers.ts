@@ -11,6 +11,7 @@ export const ACCOUNTS = {
   field: '9876500003',
   sales: '9876500004',
   overTarget: '9876500006',
+  trainee: '9876500007',
 } as const;
 
 export const build = (opts: ServerOptions = {}) => buildServer({ clock: () => NOW, webRoot: '/nonexistent', ...opts });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ACCOUNTS, build, signIn } from './helpers';
@@ -112,18 +114,72 @@ describe('test mode controls', () => {
     assert.equal((await fetch(`${base}/__test/last?path=holiday/getHolidayList`)).status, 404);
   });
 
-  test('last: an upload shows its parts', async () => {
-    const form = new FormData();
-    form.append('profileImage', new Blob([Buffer.from('GIF89a....')], { type: 'application/octet-stream' }), 'me.gif');
-    await fetch(`${base}/api/public/api/employee/uploadImage`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: form,
-    });
-    const { data } = await json(fetch(`${base}/__test/last?path=employee/uploadImage`));
-    assert.deepEqual(data.parts, [
-      { field: 'profileImage', type: 'file', filename: 'me.gif', contentType: 'application/octet-stream', size: 10 },
+  test('uploads: each one with the picture size read from its bytes; last shows the parts', async () => {
+    const send = (path: string, field: string, bytes: Buffer, name: string) => {
+      const form = new FormData();
+      form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), name);
+      return fetch(`${base}/api/public/api/${path}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: form,
+      });
+    };
+    const jpeg = readFileSync(path.join(__dirname, 'fixtures', 'canvas-37x23.jpg'));
+    assert.equal((await send('lead/uploadDocument', 'image', jpeg, 'a1b2.jpg')).status, 200);
+    assert.equal(
+      (await send('employee/uploadImage', 'profileImage', Buffer.from('not a picture'), 'me.jpg')).status,
+      422,
+    );
+    // Answered by a fault before the body is read: not an upload the server saw.
+    await control('/__test/fault', { path: 'lead/uploadDocument', kind: 'status', status: 200 });
+    await send('lead/uploadDocument', 'image', jpeg, 'c3d4.jpg');
+
+    const { data: last } = await json(fetch(`${base}/__test/last?path=employee/uploadImage`));
+    assert.deepEqual(last.parts, [
+      {
+        field: 'profileImage',
+        type: 'file',
+        filename: 'me.jpg',
+        contentType: 'application/octet-stream',
+        size: 13,
+        image: null,
+      },
     ]);
+
+    const { data: all } = await json(fetch(`${base}/__test/uploads`));
+    assert.deepEqual(
+      all.map(({ receivedAt, ...u }: { receivedAt: string }) => (assert.ok(Date.parse(receivedAt)), u)),
+      [
+        {
+          path: 'lead/uploadDocument',
+          statusCode: 200,
+          field: 'image',
+          filename: 'a1b2.jpg',
+          storedAs: 'a1b2.jpg',
+          size: jpeg.length,
+          format: 'jpeg',
+          width: 37,
+          height: 23,
+        },
+        {
+          path: 'employee/uploadImage',
+          statusCode: 422,
+          field: 'profileImage',
+          filename: 'me.jpg',
+          storedAs: null,
+          size: 13,
+          format: null,
+          width: null,
+          height: null,
+        },
+      ],
+    );
+    const { data: profile } = await json(fetch(`${base}/__test/uploads?path=employee/uploadImage`));
+    assert.deepEqual(profile, [all[1]]);
+
+    await control('/__test/reset', {});
+    assert.deepEqual((await json(fetch(`${base}/__test/uploads`))).data, []);
+    token = await signIn(app, ACCOUNTS.all);
   });
 
   test('reset reseeds state, ends sessions and clears faults', async () => {
@@ -152,6 +208,7 @@ test('outside test mode the control routes do not exist', async () => {
       ['POST', '/__test/fault'],
       ['POST', '/__test/reset'],
       ['GET', '/__test/last?path=login'],
+      ['GET', '/__test/uploads'],
     ] as const) {
       const res = await app.inject({
         method,

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { sanitizeFileName } from '../src/uploads';
@@ -46,6 +48,58 @@ describe('visit documents', () => {
     assert.equal(visit.json().status, true);
   });
 
+  test('each of the four formats is stored and served with its type', async () => {
+    const fixture = (name: string) => readFileSync(path.join(__dirname, 'fixtures', name));
+    for (const [name, bytes, type] of [
+      ['f1.jpg', fixture('canvas-37x23.jpg'), 'image/jpeg'],
+      ['f2.webp', fixture('canvas-37x23-vp8x.webp'), 'image/webp'],
+      ['f3.gif', Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'image/gif'],
+      ['f4.png', png(), 'image/png'],
+    ] as const) {
+      assert.equal((await upload(app, 'lead/uploadDocument', token, multipart('image', name, bytes))).statusCode, 200);
+      assert.equal((await fetchFile(`/api/public/document/${name}`)).headers['content-type'], type, name);
+    }
+  });
+
+  test('a name with a space and a "#" is kept and served percent-encoded', async () => {
+    const name = 'site plan #2.png';
+    assert.equal(
+      (await upload(app, 'lead/uploadDocument', token, multipart('image', name, png()))).json().data.image,
+      name,
+    );
+    assert.equal((await fetchFile(`/api/public/document/${encodeURIComponent(name)}`)).statusCode, 200);
+  });
+
+  test('a name another employee stored is refused; the owner may replace it', async () => {
+    const other = await signIn(app, ACCOUNTS.field);
+    const first = await upload(app, 'lead/uploadDocument', token, multipart('image', 'shared.png', png(0x10)));
+    assert.equal(first.statusCode, 200);
+    const theirs = await upload(app, 'lead/uploadDocument', other, multipart('image', 'shared.png', png(0x20)));
+    assert.equal(theirs.statusCode, 409);
+    assert.equal(theirs.json().status, false);
+    assert.deepEqual((await fetchFile('/api/public/document/shared.png')).rawPayload, png(0x10));
+
+    const again = await upload(app, 'lead/uploadDocument', token, multipart('image', 'shared.png', png(0x30)));
+    assert.equal(again.statusCode, 200);
+    assert.deepEqual((await fetchFile('/api/public/document/shared.png')).rawPayload, png(0x30));
+
+    // Nor may a visit of theirs name it.
+    const visit = await call(app, 'lead', other, {
+      name: 'A',
+      area: 'B',
+      companyName: 'C',
+      contactPersonPhone: '9000000005',
+      category: 'Godown',
+      purpose: 'D',
+      remarks: 'N/A',
+      paymentCollection: 'N/A',
+      lat: '1.5',
+      long: '2.5',
+      image: 'shared.png,N/A,N/A,N/A',
+    });
+    assert.equal(visit.statusCode, 422);
+  });
+
   test('a path in the file name is dropped', async () => {
     const res = await upload(app, 'lead/uploadDocument', token, multipart('image', '../../etc/evil.png', png()));
     assert.equal(res.json().data.image, 'evil.png');
@@ -83,7 +137,8 @@ describe('profile picture', () => {
     const res = await upload(app, 'employee/uploadImage', token, multipart('profileImage', 'cropped.jpg', bytes));
     assert.equal(res.json().status, true);
     const name = (await profile()).profileImage;
-    assert.equal(name, res.json().data.profileImage);
+    assert.equal(name, 'cropped.jpg');
+    assert.equal(res.json().data.profileImage, name);
 
     const served = await fetchFile(`/api/public/profile/${name}`);
     assert.equal(served.headers['content-type'], 'image/png');

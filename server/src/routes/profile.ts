@@ -1,10 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
-import { authenticate, HttpError } from '../http';
-import { readSingleFile, sniffImage } from '../uploads';
+import { authenticate } from '../http';
+import { readSingleFile, storePicture } from '../uploads';
 
-export function profileRoutes(api: FastifyInstance, { store, noteParts }: Ctx): void {
+export function profileRoutes(api: FastifyInstance, { store, noteParts, noteStored }: Ctx): void {
   api.get('/user/getProfile', async (request) => {
     const e = authenticate(store, request);
     return {
@@ -26,11 +25,9 @@ export function profileRoutes(api: FastifyInstance, { store, noteParts }: Ctx): 
   api.post('/employee/uploadImage', async (request) => {
     const employee = authenticate(store, request);
     const file = await readSingleFile(request, 'profileImage', (parts) => noteParts(request, parts));
-    const kind = sniffImage(file.bytes);
-    if (!kind) throw new HttpError(422, 'The profile picture must be a JPEG, PNG, GIF or WebP picture.');
-    // A fresh name per upload, so no client keeps showing a cached old picture.
-    const name = `profile-${employee.id}-${randomBytes(4).toString('hex')}${kind.ext}`;
-    await store.files.save('profile', name, file.bytes, kind.type);
+    // Under the client's name like the documents; the app names each upload afresh.
+    const name = await storePicture(store.files, 'profile', file, employee.id, 'profile picture');
+    noteStored(request, name);
     employee.profileImage = name;
     return { status: true, message: 'Profile picture updated successfully.', data: { profileImage: name } };
   });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { isoDate, monthYear } from '../dates';
 import { authenticate, BodyReader, HttpError, pageOf, readPage, requireRole } from '../http';
-import { fromCents, toCents } from '../seed';
+import { fromCents, toCents } from '../money';
 import { roleCan, type Employee } from '../state';
 
 // What the app's decimal filter lets through: "12", "12.", "12.5", "12.34".
@@ -32,9 +32,8 @@ export function salesRoutes(api: FastifyInstance, { store }: Ctx): void {
     const employee = authenticate(store, request);
     requireRole(employee, roleCan.sales, 'sales');
     const page = readPage(BodyReader.of(request.body), false);
-    const rows = store.sales
-      .filter((s) => s.employeeId === employee.id)
-      .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id);
+    // Latest sent first, so a report just sent heads the list even when it is back-dated.
+    const rows = store.sales.filter((s) => s.employeeId === employee.id).sort((a, b) => b.id - a.id);
     const { total, rows: slice } = pageOf(rows, page);
     return {
       status: true,

@@ -2,14 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { displayDateTime, isoDate } from '../dates';
 import { authenticate, BodyReader, HttpError, pageOf, readPage, requireRole } from '../http';
-import { VISIT_CATEGORIES } from '../seed';
+import { VISIT_CATEGORIES } from '../seedVisits';
 import { roleCan, type Visit } from '../state';
-import { readSingleFile, sanitizeFileName, sniffImage } from '../uploads';
+import { readSingleFile, storePicture } from '../uploads';
 
 const PHONE = { pattern: /^\d{10}$/, shape: 'a 10-digit phone number' };
 const text = { nonEmpty: true };
 
-export function visitRoutes(api: FastifyInstance, { store, noteParts }: Ctx): void {
+export function visitRoutes(api: FastifyInstance, { store, noteParts, noteStored }: Ctx): void {
   const ownVisit = (employeeId: number, id: number) => {
     const v = store.visits.find((x) => x.id === id && x.employeeId === employeeId);
     if (!v) throw new HttpError(404, 'Visit not found.');
@@ -68,6 +68,7 @@ export function visitRoutes(api: FastifyInstance, { store, noteParts }: Ctx): vo
         purpose: v.purpose,
         remarks: v.remarks,
         checkOutRemarks: v.checkOutRemarks ?? 'N/A',
+        batteryPer: v.batteryPer,
         image1: v.images[0],
         image2: v.images[1],
         image3: v.images[2],
@@ -108,8 +109,8 @@ export function visitRoutes(api: FastifyInstance, { store, noteParts }: Ctx): vo
     if (images.length !== 4 || images.some((n) => n === '')) {
       throw new HttpError(400, 'The image field must list four document names (or N/A) separated by commas.');
     }
-    // A visit may only point at documents that were really stored.
-    const missing = images.find((n) => n !== 'N/A' && !store.files.has('document', n));
+    // A visit may only point at documents this employee really stored.
+    const missing = images.find((n) => n !== 'N/A' && store.files.ownerOf('document', n) !== employee.id);
     if (missing !== undefined) throw new HttpError(422, `The document ${missing} has not been uploaded.`);
 
     const id = store.newId('visit');
@@ -159,12 +160,9 @@ export function visitRoutes(api: FastifyInstance, { store, noteParts }: Ctx): vo
     const employee = authenticate(store, request);
     requireRole(employee, roleCan.visits, 'visits');
     const file = await readSingleFile(request, 'image', (parts) => noteParts(request, parts));
-    const name = sanitizeFileName(file.filename);
-    if (name === null) throw new HttpError(400, 'The image file name is not valid.');
-    const kind = sniffImage(file.bytes);
-    if (!kind) throw new HttpError(422, 'The image must be a JPEG, PNG, GIF or WebP picture.');
     // Stored under the client's own file name: the visit lists documents by it.
-    await store.files.save('document', name, file.bytes, kind.type);
+    const name = await storePicture(store.files, 'document', file, employee.id, 'image');
+    noteStored(request, name);
     return { status: true, message: 'Document uploaded successfully.', data: { image: name } };
   });
 }

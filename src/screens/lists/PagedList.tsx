@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { NoDataFoundWidget } from '../../ui/elements';
+import { colors, font } from '../../ui/theme';
+import { attachPullGestures, type PullGestures } from './pullGestures';
+import type { FooterState, PagedList as ListState } from './usePagedList';
+
+const web = Platform.OS === 'web';
+
+const FOOTER_TEXT: Record<FooterState, string> = {
+  idle: 'Pull up to load more',
+  loading: 'Loading…',
+  failed: 'Load failed. Pull up to try again',
+  noMore: 'No more data',
+};
+
+function Footer({ state, armed, onPress }: { state: FooterState; armed: boolean; onPress: () => void }) {
+  const tappable = state === 'idle' || state === 'failed';
+  return (
+    <Pressable
+      testID="list-footer"
+      accessibilityRole={tappable ? 'button' : 'text'}
+      accessibilityLiveRegion="polite"
+      disabled={!tappable}
+      onPress={onPress}
+      style={styles.footer}
+    >
+      {state === 'loading' && <ActivityIndicator size="small" color={colors.brand} style={styles.spinner} />}
+      <Text style={styles.footerText}>{armed && tappable ? 'Release to load more' : FOOTER_TEXT[state]}</Text>
+    </Pressable>
+  );
+}
+
+type Props<Row> = {
+  list: ListState<Row, unknown>;
+  renderItem: (row: Row, index: number) => ReactElement;
+  keyExtractor: (row: Row, index: number) => string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const isAtEnd = ({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) =>
+  contentOffset.y + layoutMeasurement.height >= contentSize.height - 2;
+
+/**
+ * The pull-to-refresh list of a history: rows built as they scroll into view, the refresh header,
+ * the load-more footer, and the empty panel inside the list so that pulling it still refreshes.
+ */
+export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID }: Props<Row>) {
+  const ref = useRef<FlatList<Row>>(null);
+  const gestures = useRef<PullGestures | null>(null);
+  const [armed, setArmed] = useState<'down' | 'up' | null>(null);
+  const latest = useRef(list);
+  useEffect(() => {
+    latest.current = list;
+  });
+
+  // A further pull-up at the end, after a failed page or when the end gave nothing new.
+  const pullUp = () => {
+    const { footer, records } = latest.current;
+    if (records.length && (footer === 'idle' || footer === 'failed')) void latest.current.onLoadMore();
+  };
+
+  useEffect(() => {
+    if (!web) return;
+    const node = ref.current?.getScrollableNode?.();
+    gestures.current = attachPullGestures(node, {
+      onPullDown: () => void latest.current.onRefresh(),
+      onPullUp: pullUp,
+      onArmed: setArmed,
+    });
+    return () => gestures.current?.detach();
+  }, []);
+
+  const onDragEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!web && isAtEnd(e.nativeEvent)) pullUp();
+  };
+
+  const refreshing = list.header === 'refreshing';
+  const header = (
+    <>
+      {web && refreshing && <ActivityIndicator testID="list-refreshing" color={colors.brand} style={styles.header} />}
+      {web && !refreshing && armed === 'down' && <Text style={styles.headerText}>Release to refresh</Text>}
+      {list.header === 'failed' && <Text style={styles.headerText}>Refresh failed</Text>}
+    </>
+  );
+
+  return (
+    <View
+      style={[styles.fill, style]}
+      // A drag that became a pull belongs to the list: the row under it is not pressed.
+      onMoveShouldSetResponderCapture={() => gestures.current?.isPulling() ?? false}
+    >
+      <FlatList
+        ref={ref}
+        testID={testID}
+        data={list.records}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        keyExtractor={keyExtractor}
+        refreshControl={
+          web ? undefined : (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={list.onRefresh}
+              colors={[colors.brand]}
+              tintColor={colors.brand}
+            />
+          )
+        }
+        ListHeaderComponent={header}
+        ListEmptyComponent={<NoDataFoundWidget />}
+        ListFooterComponent={
+          list.records.length ? (
+            <Footer state={list.footer} armed={armed === 'up'} onPress={() => void list.onLoadMore()} />
+          ) : undefined
+        }
+        onEndReached={() => {
+          if (list.footer === 'idle' && list.records.length) void list.onLoadMore();
+        }}
+        onEndReachedThreshold={0.2}
+        onScrollEndDrag={onDragEnd}
+        alwaysBounceVertical
+        style={styles.fill}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1 },
+  header: { paddingVertical: 12 },
+  headerText: { ...font(500), textAlign: 'center', color: colors.valueGrey, fontSize: 13, paddingVertical: 10 },
+  footer: { minHeight: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  spinner: { marginRight: 8 },
+  footerText: { ...font(500), color: colors.valueGrey, fontSize: 13 },
+});

@@ -1,0 +1,342 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
+import { bool, int, readFields, readList, textOrNumber, tryRead } from '../../api/records/fields';
+import type { Envelope } from '../../api/request';
+import { readSession, writeSession } from '../../session/session';
+import { ActionSheetHost } from '../../ui/ActionSheetHost';
+import { DatesProvider } from '../../ui/form/DatePickers';
+import { readLeavePage } from '../leaves/leaveList';
+import { DateRangeFilter } from './DateRangeFilter';
+import { leaveList, saleList, visitList } from './kinds';
+import { PagedList } from './PagedList';
+import { usePagedList, type ListConfig, type PagedList as ListState } from './usePagedList';
+
+// Stand-ins for the visit and sales page readers: the page keys the lists rely on, rows with an id.
+const rowsOf = (data: unknown) => readList(data, (r) => readFields(r, { id: int }));
+const readVisitPage = (answer: Envelope) =>
+  tryRead(() => {
+    const { total } = readFields(answer, { status: bool, total: int });
+    const rows = rowsOf(answer.data);
+    return rows && { total, rows };
+  });
+const targetShape = {
+  monthYear: textOrNumber,
+  monthlyTarget: textOrNumber,
+  achievedTarget: textOrNumber,
+  remainingTarget: textOrNumber,
+  extra: textOrNumber,
+};
+const readSalePage = (answer: Envelope) =>
+  tryRead(() => {
+    const { total } = readFields(answer, { status: bool, total: int });
+    const extra = readFields(answer.eodTarget, targetShape);
+    const rows = rowsOf(answer.data);
+    return rows && { total, rows, extra };
+  });
+
+type Kind = {
+  name: string;
+  config: ListConfig<{ id: number }, unknown>;
+  row: (id: number) => Record<string, unknown>;
+  /** Keys of the answer besides status, total and data. */
+  extra: (n: number) => Record<string, unknown>;
+};
+
+const leaveRow = (id: number) => ({
+  id,
+  leaveTitle: `Leave ${id}`,
+  totalDays: '1 Day',
+  status: 'Approved',
+  date: '2 Dec 2024',
+});
+const KINDS: Kind[] = [
+  {
+    name: 'visits',
+    config: { ...visitList, readPage: readVisitPage },
+    row: (id) => ({ id, companyName: `Co ${id}` }),
+    extra: () => ({}),
+  },
+  { name: 'leaves', config: { ...leaveList, readPage: readLeavePage }, row: leaveRow, extra: () => ({}) },
+  {
+    name: 'sales',
+    config: { ...saleList, readPage: readSalePage },
+    row: (id) => ({ id, date: '2024-11-19' }),
+    extra: (n) => ({
+      eodTarget: {
+        monthYear: 'Nov-2024',
+        monthlyTarget: '5000',
+        achievedTarget: String(n),
+        remainingTarget: '1',
+        extra: '1',
+      },
+    }),
+  },
+];
+
+/** Pages of `total` rows with ids from `first`, as the server cuts them. */
+function pages(kind: Kind, total: number, first = 1, status = true): (s: Sent) => Answer {
+  return (s) => {
+    const start = Number(s.json?.start);
+    const ids = Array.from({ length: Math.max(0, Math.min(5, total - start)) }, (_, i) => first + start + i);
+    return { status, message: 'ok', total, data: ids.map(kind.row), ...kind.extra(first) };
+  };
+}
+
+let list: ListState<{ id: number }, unknown>;
+function Harness({ config }: { config: ListConfig<{ id: number }, unknown> }) {
+  const l = usePagedList(config);
+  useEffect(() => {
+    list = l;
+  });
+  return (
+    <DatesProvider>
+      <DateRangeFilter list={l} />
+      <PagedList
+        list={l}
+        testID="list"
+        renderItem={(r) => <Text>{`row ${r.id}`}</Text>}
+        keyExtractor={(r) => String(r.id)}
+      />
+    </DatesProvider>
+  );
+}
+
+async function open(kind: Kind, route: (s: Sent) => Answer | Promise<Answer>) {
+  writeSession('token', 'tok');
+  const server = fakeServer({ [kind.config.path]: route });
+  await render(
+    <>
+      <Harness config={kind.config} />
+      <ActionSheetHost />
+    </>,
+  );
+  return server;
+}
+
+const ids = () => list.records.map((r) => r.id);
+const starts = (server: ReturnType<typeof fakeServer>, path: string) => server.to(path).map((s) => s.json?.start);
+const settle = () => waitFor(() => expect(list.header).not.toBe('refreshing'));
+const loadMore = () => act(() => list.onLoadMore());
+const pullDown = () => act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
+
+describe.each(KINDS)('the $name list', (kind) => {
+  const { path } = kind.config;
+
+  test('first show: one request with the fields of the list, in order', async () => {
+    const server = await open(kind, pages(kind, 3));
+    await settle();
+    const [sent] = server.to(path);
+    expect(server.to(path)).toHaveLength(1);
+    expect(sent.text).toBe(
+      kind.config.withDates ? '{"start":0,"pageSize":5,"startDate":"","endDate":""}' : '{"start":0,"pageSize":5}',
+    );
+    expect(sent.headers.authorization).toBe('Bearer tok');
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(screen.getByText('row 3')).toBeTruthy();
+  });
+
+  test('"total" 12: load-mores start at 5 and 10, then nothing is sent and the footer ends failed', async () => {
+    const server = await open(kind, pages(kind, 12));
+    await settle();
+    await loadMore();
+    await loadMore();
+    expect(starts(server, path)).toEqual([0, 5, 10]);
+    expect(ids()).toHaveLength(12);
+    // The last page had two rows; the offset still moved by five.
+    expect(list.pageOffset).toBe(15);
+    expect(list.footer).toBe('idle');
+    await loadMore();
+    await loadMore();
+    expect(server.to(path)).toHaveLength(3);
+    expect(list.footer).toBe('failed');
+    expect(screen.getByText('Load failed. Pull up to try again')).toBeTruthy();
+
+    // A pull-down restarts the paging at the first page.
+    await pullDown();
+    expect(starts(server, path)).toEqual([0, 5, 10, 0]);
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
+    expect(list.pageOffset).toBe(5);
+    expect(list.footer).toBe('idle');
+  });
+
+  // What differs between the lists, on a refresh after one good page.
+  const failing: [string, Answer, Record<string, boolean>][] = [
+    ['a 401', { statusCode: 401, body: { status: false, message: 'Unauthenticated' } }, {}],
+    [
+      'a 500 with a good page',
+      { statusCode: 500, body: { status: true, total: 1, data: [kind.row(9)], ...kind.extra(9) } },
+      {},
+    ],
+    ['an HTML page', { statusCode: 200, body: '<html>oops</html>', raw: true, contentType: 'text/html' }, {}],
+    ['cut-off JSON', { statusCode: 200, body: '{"status":true,"total":1,"da', raw: true }, {}],
+    ['a row of another type', { status: true, total: 1, data: [{ id: '9' }], ...kind.extra(9) }, {}],
+    [
+      '"status" false',
+      { status: false, message: 'x', total: 1, data: [kind.row(9)], ...kind.extra(9) },
+      { visits: true, leaves: true },
+    ],
+    ['"total" 0', { status: true, total: 0, data: [], ...kind.extra(9) }, { visits: true, leaves: true }],
+  ];
+  test.each(failing)('%s', async (_, answer, appliedFor) => {
+    let n = 0;
+    const server = await open(kind, (s) => (n++ < 2 ? pages(kind, 7)(s) : answer));
+    await settle();
+    await loadMore();
+    expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    await pullDown();
+    expect(server.to(path)).toHaveLength(3);
+    expect(list.header).toBe(appliedFor[kind.name] ? 'idle' : 'failed');
+    if (appliedFor[kind.name]) {
+      expect(ids()).toEqual(answer === failing[6][1] ? [] : [9]);
+      expect(list.pageOffset).toBe(5);
+    } else {
+      // Nothing applied: rows, offset and total as they were.
+      expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      expect([list.pageOffset, list.totalPages]).toEqual([10, 7]);
+      if (kind.name === 'sales' && answer === failing[6][1]) {
+        // The target is taken before "total" is looked at.
+        expect((list.extra as { achievedTarget: string }).achievedTarget).toBe('9');
+      }
+    }
+    const token = await readSession('token');
+    const loggedOut = _ === 'a 401' && kind.config.unauthorisedOn401;
+    expect(token).toBe(loggedOut ? null : 'tok');
+  });
+
+  test('a failed load-more leaves everything; the next pull-up asks for the same page again', async () => {
+    let fail = false;
+    const good = pages(kind, 12);
+    const server = await open(kind, (s) => (fail ? { statusCode: 503, body: {} } : good(s)));
+    await settle();
+    fail = true;
+    await loadMore();
+    expect(list.footer).toBe('failed');
+    expect(ids()).toHaveLength(5);
+    fail = false;
+    await loadMore();
+    expect(starts(server, path)).toEqual([0, 5, 5]);
+    expect(ids()).toHaveLength(10);
+  });
+});
+
+describe('left open by the lists themselves', () => {
+  const leaves = KINDS[1];
+
+  test('a load-more before any page was applied sends nothing and does not leave the footer loading', async () => {
+    const server = await open(leaves, () => ({ statusCode: 500, body: {} }));
+    await settle();
+    expect(list.header).toBe('failed');
+    await loadMore();
+    expect(server.to(leaves.config.path)).toHaveLength(1);
+    expect(list.footer).toBe('failed');
+    expect(await act(() => list.getPassengerData())).toBe(false);
+    expect(server.to(leaves.config.path)).toHaveLength(1);
+  });
+
+  test('the empty panel sits inside the list, and pulling it refreshes', async () => {
+    let total = 0;
+    const server = await open(leaves, (s) => pages(leaves, total)(s));
+    await settle();
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.queryByTestId('list-footer')).toBeNull();
+    total = 2;
+    await pullDown();
+    expect(server.to(leaves.config.path)).toHaveLength(2);
+    expect(screen.getByText('row 2')).toBeTruthy();
+    expect(screen.queryByText('No Data Found')).toBeNull();
+  });
+
+  test('a filter started while a load-more waits drops the load-more’s answer', async () => {
+    const slow = deferred<Answer>();
+    let n = 0;
+    const server = await open(leaves, (s) => {
+      n++;
+      if (n === 2) return slow.promise;
+      return pages(leaves, 12, n === 1 ? 1 : 100)(s);
+    });
+    await settle();
+    const waiting = list.onLoadMore();
+    await waitFor(() => expect(list.footer).toBe('loading'));
+    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await waitFor(() => expect(ids()).toEqual([100, 101, 102, 103, 104]));
+    await act(async () => {
+      slow.resolve(pages(leaves, 12)({ json: { start: 5 } } as unknown as Sent));
+      await waiting;
+    });
+    expect(ids()).toEqual([100, 101, 102, 103, 104]);
+    expect(list.pageOffset).toBe(5);
+    expect(list.footer).toBe('idle');
+    expect(server.to(leaves.config.path).map((s) => [s.json?.start, s.json?.startDate])).toEqual([
+      [0, ''],
+      [5, ''],
+      [0, '2024-11-01'],
+    ]);
+  });
+});
+
+describe('the date filter', () => {
+  const leaves = KINDS[1];
+  const path = leaves.config.path;
+  const sheetOpen = () => screen.queryByText('Choose Option') !== null;
+
+  const menuItem = (label: string) =>
+    screen.getAllByRole('menuitem').find((m) => screen.queryAllByText(label).some((t) => isInside(t, m)))!;
+
+  async function typeRange(from: string, to: string) {
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
+    const [start, end] = screen.getAllByPlaceholderText('Month/Date/Year');
+    await fireEvent.changeText(start, from);
+    if (to) await fireEvent.changeText(end, to);
+  }
+
+  test('a one-day range sends the same date twice; "Reset" sends empty dates; the next picker opens on the range', async () => {
+    const server = await open(leaves, pages(leaves, 3));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(menuItem('Filter'));
+    await typeRange('12/02/2024', '');
+    await fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(server.to(path)).toHaveLength(2));
+    expect(server.to(path)[1].text).toBe('{"start":0,"pageSize":5,"startDate":"2024-12-02","endDate":"2024-12-02"}');
+    expect(sheetOpen()).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(menuItem('Reset'));
+    await waitFor(() => expect(server.to(path)).toHaveLength(3));
+    expect(server.to(path)[2].json).toEqual({ start: 0, pageSize: 5, startDate: '', endDate: '' });
+    expect(sheetOpen()).toBe(false);
+
+    // The reset dates apply to later pages as well.
+    await settle();
+    await pullDown();
+    expect(server.to(path)[3].json?.startDate).toBe('');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(menuItem('Filter'));
+    await fireEvent.press(screen.getByText('Apply'));
+    await waitFor(() => expect(server.to(path)).toHaveLength(5));
+    expect(server.to(path)[4].json).toMatchObject({ startDate: '2024-12-02', endDate: '2024-12-02' });
+  });
+
+  test('a dismissed picker sends nothing and leaves the sheet open', async () => {
+    const server = await open(leaves, pages(leaves, 3));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(menuItem('Filter'));
+    await typeRange('11/01/2024', '11/05/2024');
+    await fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+    expect(screen.queryByText('Apply')).toBeNull();
+    expect(sheetOpen()).toBe(true);
+    expect(server.to(path)).toHaveLength(1);
+    expect([list.startDate, list.endDate]).toEqual(['', '']);
+  });
+});
+
+type Node = { parent: Node | null };
+function isInside(node: Node, ancestor: Node): boolean {
+  for (let n: Node | null = node; n; n = n.parent) if (n === ancestor) return true;
+  return false;
+}

@@ -1,0 +1,102 @@
+export type PullHandlers = {
+  onPullDown: () => void;
+  onPullUp: () => void;
+  /** A pull is far enough to count when released (or no longer is). */
+  onArmed: (direction: 'down' | 'up' | null) => void;
+};
+
+export type PullGestures = { detach: () => void; isPulling: () => boolean };
+
+const PULL_PX = 60;
+const SLOP_PX = 10;
+// Wheel events closer together than this are one scroll of the wheel.
+const WHEEL_GESTURE_GAP_MS = 250;
+
+/**
+ * A browser has no pull-to-refresh for an element: a drag down at the top of the list
+ * (finger or mouse) refreshes it, a drag up at its end loads more, and so does a new turn of
+ * the wheel at its end.
+ */
+export function attachPullGestures(node: unknown, handlers: PullHandlers): PullGestures {
+  const el = node as HTMLElement | null;
+  if (!el || typeof el.addEventListener !== 'function') return { detach: () => undefined, isPulling: () => false };
+  // A pull at the top must not reach the page (the browser would reload it).
+  el.style.overscrollBehaviorY = 'contain';
+
+  const atTop = () => el.scrollTop <= 0;
+  const atEnd = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+
+  let active = false;
+  let lastY = 0;
+  // Where the finger was when the list reached its top or its end during this drag.
+  let downFrom: number | undefined;
+  let upFrom: number | undefined;
+  let armed: 'down' | 'up' | null = null;
+
+  const arm = (next: typeof armed) => {
+    if (next !== armed) handlers.onArmed((armed = next));
+  };
+  const start = (y: number) => {
+    active = true;
+    lastY = y;
+    downFrom = atTop() ? y : undefined;
+    upFrom = atEnd() ? y : undefined;
+  };
+  const move = (y: number) => {
+    if (!active) return;
+    lastY = y;
+    if (downFrom === undefined && atTop()) downFrom = y;
+    if (upFrom === undefined && atEnd()) upFrom = y;
+    arm(pulledDown() ? 'down' : pulledUp() ? 'up' : null);
+  };
+  const pulledDown = (px = PULL_PX) => downFrom !== undefined && atTop() && lastY - downFrom > px;
+  const pulledUp = (px = PULL_PX) => upFrom !== undefined && atEnd() && upFrom - lastY > px;
+  const end = () => {
+    if (!active) return;
+    active = false;
+    const down = pulledDown();
+    const up = !down && pulledUp();
+    downFrom = upFrom = undefined;
+    arm(null);
+    if (down) handlers.onPullDown();
+    else if (up) handlers.onPullUp();
+  };
+
+  const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
+  const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? lastY);
+  const onMouseDown = (e: MouseEvent) => {
+    if (e.button === 0) start(e.clientY);
+  };
+  const onMouseMove = (e: MouseEvent) => move(e.clientY);
+  let lastWheel = 0;
+  const onWheel = (e: WheelEvent) => {
+    const fresh = e.timeStamp - lastWheel > WHEEL_GESTURE_GAP_MS;
+    lastWheel = e.timeStamp;
+    if (fresh && e.deltaY > 0 && atEnd()) handlers.onPullUp();
+  };
+
+  const opts = { passive: true };
+  el.addEventListener('touchstart', onTouchStart, opts);
+  el.addEventListener('touchmove', onTouchMove, opts);
+  el.addEventListener('touchend', end);
+  el.addEventListener('touchcancel', end);
+  el.addEventListener('mousedown', onMouseDown);
+  window.addEventListener('mousemove', onMouseMove);
+  window.addEventListener('mouseup', end);
+  el.addEventListener('wheel', onWheel, opts);
+
+  return {
+    detach: () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', end);
+      el.removeEventListener('wheel', onWheel);
+    },
+    // A drag that has become a pull is the list's, not a tap on the row under it.
+    isPulling: () => active && (pulledDown(SLOP_PX) || pulledUp(SLOP_PX)),
+  };
+}

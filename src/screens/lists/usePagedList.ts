@@ -1,0 +1,207 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { callServer, type Envelope } from '../../api/request';
+import { localDateText } from '../../ui/form/dates';
+import type { PickedRange } from '../../ui/form/DatePickers';
+import { useLive } from '../../ui/submit';
+import { PAGE_SIZE, type ListKind } from './kinds';
+
+/** One page as its reader gives it; `extra` is what a list takes besides the rows (the sales target). */
+export type PageOf<Row, Extra = undefined> = { total: number; rows: Row[]; extra?: Extra };
+
+/** Reads the whole answer, or null when it is unreadable (the page is then not applied). */
+export type PageReader<Row, Extra> = (
+  answer: Envelope,
+) => PageOf<Row, Extra> | null | Promise<PageOf<Row, Extra> | null>;
+
+export type ListConfig<Row, Extra = undefined> = ListKind & { readPage: PageReader<Row, Extra> };
+
+export type HeaderState = 'idle' | 'refreshing' | 'failed';
+export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
+
+type State<Row, Extra> = {
+  records: Row[];
+  extra: Extra | undefined;
+  pageOffset: number;
+  /** "total" of the last page applied: rows over all pages; unknown before the first. */
+  totalPages: number | undefined;
+  startDate: string;
+  endDate: string;
+  pickedRange: PickedRange | null;
+  header: HeaderState;
+  footer: FooterState;
+};
+
+export type PagedList<Row, Extra = undefined> = Readonly<State<Row, Extra>> & {
+  /** Loads one page; true when it was applied. */
+  getPassengerData: (opts?: { isRefresh?: boolean }) => Promise<boolean>;
+  /** The pull-down: a refresh with the header's indicator. */
+  onRefresh: () => Promise<void>;
+  /** The pull-up (or the end reached): the next page, with the footer's states. */
+  onLoadMore: () => Promise<void>;
+  /** A range confirmed in the filter's picker: kept, and the list reloaded from the first page. */
+  applyRange: (range: PickedRange) => void;
+  /** The filter's "Reset": no dates any more; the range stays for the next picker. */
+  resetRange: () => void;
+};
+
+const STALE = 'stale' as const;
+
+/**
+ * The paged history list of the visit, leave and sales screens: the first page on creation,
+ * refresh, load-more and the date filter. Only the answer of the latest load is applied, so a
+ * load-more that was waiting when a filter started cannot add a page of the old filter.
+ */
+export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Extra>): PagedList<Row, Extra> {
+  const [initial] = useState<State<Row, Extra>>(() => ({
+    records: [],
+    extra: undefined,
+    pageOffset: 0,
+    totalPages: undefined,
+    startDate: '',
+    endDate: '',
+    pickedRange: null,
+    header: 'idle',
+    footer: 'idle',
+  }));
+  // The loads read and write the state as of now; what the screen draws is a copy of it.
+  const st = useRef(initial);
+  const [view, setView] = useState(initial);
+  const redraw = useCallback(() => setView({ ...st.current }), []);
+  const cfg = useRef(config);
+  useEffect(() => {
+    cfg.current = config;
+  });
+  const live = useLive();
+  const latest = useRef(0);
+  // A refresh waiting for its answer: a load-more now would page the list being replaced.
+  const refreshing = useRef(0);
+
+  const load = useCallback(
+    async (isRefresh: boolean): Promise<boolean | typeof STALE> => {
+      const s = st.current;
+      const c = cfg.current;
+      let start = 0;
+      if (!isRefresh) {
+        // Nothing applied yet, or a refresh on its way: no request.
+        if (s.totalPages === undefined || refreshing.current) return false;
+        start = s.pageOffset;
+        if (start >= s.totalPages) {
+          s.footer = 'noMore';
+          redraw();
+          return false;
+        }
+      }
+      const body = c.withDates
+        ? { start, pageSize: PAGE_SIZE, startDate: s.startDate, endDate: s.endDate }
+        : { start, pageSize: PAGE_SIZE };
+      const me = ++latest.current;
+      if (isRefresh) refreshing.current = me;
+      const isLatest = () => me === latest.current && live();
+      try {
+        const outcome = await callServer({
+          path: c.path,
+          body,
+          overlay: false,
+          quiet: true,
+          onRefused: null,
+          require200: true,
+          rule401: c.unauthorisedOn401,
+        });
+        if (outcome.ok === false && outcome.reason !== 'refused') return false;
+        if (c.requireStatus && !outcome.ok) return false;
+        const page = await c.readPage(outcome.answer);
+        // A later load has started meanwhile (or the screen has gone): this answer changes nothing.
+        if (!isLatest()) return STALE;
+        if (!page) return false;
+        if (page.extra !== undefined) {
+          // Taken (and drawn) before "total" is looked at.
+          s.extra = page.extra;
+          redraw();
+        }
+        if (page.total === 0 && c.emptyTotal === 'fail') return false;
+        s.records = isRefresh ? page.rows : [...s.records, ...page.rows];
+        // Five further whatever the number of rows received.
+        s.pageOffset = start + PAGE_SIZE;
+        s.totalPages = page.total;
+        redraw();
+        return true;
+      } finally {
+        if (refreshing.current === me) refreshing.current = 0;
+      }
+    },
+    [live, redraw],
+  );
+
+  const getPassengerData = useCallback(async ({ isRefresh = false } = {}) => (await load(isRefresh)) === true, [load]);
+
+  const onRefresh = useCallback(async () => {
+    const s = st.current;
+    if (s.header === 'refreshing') return;
+    s.header = 'refreshing';
+    // A load-more still waiting is overtaken: its footer must not keep spinning.
+    if (s.footer === 'loading') s.footer = 'idle';
+    redraw();
+    const result = await load(true);
+    if (!live()) return;
+    s.header = result === false ? 'failed' : 'idle';
+    if (result === true) s.footer = 'idle';
+    redraw();
+  }, [load, live, redraw]);
+
+  const onLoadMore = useCallback(async () => {
+    const s = st.current;
+    if (s.footer === 'loading' || s.header === 'refreshing' || refreshing.current) return;
+    s.footer = 'loading';
+    redraw();
+    const result = await load(false);
+    if (!live()) return;
+    if (result === STALE) {
+      if (s.footer === 'loading') s.footer = 'idle';
+    } else {
+      // At the end too: no more data first, then the failed state.
+      s.footer = result ? 'idle' : 'failed';
+    }
+    redraw();
+  }, [load, live, redraw]);
+
+  // A filter or reset reloads without the header's indicator; its result is not used.
+  const reloadQuietly = useCallback(() => {
+    const s = st.current;
+    if (s.footer === 'loading') s.footer = 'idle';
+    void load(true).then((result) => {
+      if (result === true && live()) {
+        s.header = 'idle';
+        s.footer = 'idle';
+        redraw();
+      }
+    });
+  }, [load, live, redraw]);
+
+  const applyRange = useCallback(
+    (range: PickedRange) => {
+      const s = st.current;
+      s.pickedRange = range;
+      s.startDate = localDateText(range.startDate);
+      s.endDate = localDateText(range.endDate);
+      redraw();
+      reloadQuietly();
+    },
+    [reloadQuietly, redraw],
+  );
+
+  const resetRange = useCallback(() => {
+    const s = st.current;
+    s.startDate = '';
+    s.endDate = '';
+    redraw();
+    reloadQuietly();
+  }, [reloadQuietly, redraw]);
+
+  // The list's own first refresh, as soon as it is shown.
+  useEffect(() => {
+    void onRefresh();
+  }, [onRefresh]);
+
+  return { ...view, getPassengerData, onRefresh, onLoadMore, applyRange, resetRange };
+}

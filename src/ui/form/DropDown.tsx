@@ -1,0 +1,106 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type HostInstance } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors } from '../theme';
+import { fieldStyles } from './fieldStyles';
+
+export type DropDownItem<V extends string> = { text: string; value: V };
+
+type Props<V extends string> = {
+  label: string;
+  /** The first item is the initial value: drawn grey, never chosen again once left. */
+  items: readonly DropDownItem<V>[];
+  value: V;
+  onChange: (value: V) => void;
+};
+
+type Anchor = { x: number; y: number; width: number };
+
+/** A brand-red label above an outlined field that opens its list of items below itself. */
+export function DropDown<V extends string>({ label, items, value, onChange }: Props<V>) {
+  const box = useRef<HostInstance>(null);
+  const [open, setOpen] = useState(false);
+  // Where the field sits in the window, measured on layout and again on opening (the page may
+  // have scrolled since); until a measurement arrives the list shows in the middle.
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const { width: windowWidth } = useWindowDimensions();
+  const current = items.find((i) => i.value === value) ?? items[0];
+  const isPrompt = current === items[0];
+
+  const measure = () =>
+    box.current?.measureInWindow?.((x, y, width, height) => {
+      if (Number.isFinite(y) && width > 0) setAnchor({ x, y: y + height, width });
+    });
+  const show = () => {
+    measure();
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
+  const place = anchor
+    ? { top: anchor.y + 4, left: anchor.x, width: anchor.width }
+    : { top: '30%' as const, left: 16, width: windowWidth - 32 };
+
+  return (
+    <View>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <Pressable
+        ref={box}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: current.text }}
+        accessibilityState={{ expanded: open }}
+        onPress={show}
+        onLayout={measure}
+        style={[fieldStyles.box, open && fieldStyles.focused]}
+      >
+        <Text style={[styles.current, isPrompt ? fieldStyles.hint : fieldStyles.text]} numberOfLines={1}>
+          {current.text}
+        </Text>
+        <Svg width={24} height={24} viewBox="0 0 24 24">
+          <Path d="M7 10l5 5 5-5z" fill={colors.greyArrow} />
+        </Svg>
+      </Pressable>
+      <Modal transparent visible={open} onRequestClose={close} animationType="none">
+        <Pressable testID="dropdown-barrier" accessibilityLabel="Close" style={styles.barrier} onPress={close} />
+        {open && (
+          <View accessibilityRole="menu" style={[styles.menu, place]}>
+            {items.map((item, i) => {
+              const disabled = i === 0;
+              return (
+                <Pressable
+                  key={item.value}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ disabled, selected: item.value === value }}
+                  disabled={disabled}
+                  onPress={() => {
+                    close();
+                    if (item.value !== value) onChange(item.value);
+                  }}
+                  style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                >
+                  <Text style={disabled ? fieldStyles.hint : fieldStyles.text}>{item.text}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        )}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  current: { flex: 1 },
+  barrier: { ...StyleSheet.absoluteFill },
+  menu: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingVertical: 4,
+    elevation: 8,
+    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.18)',
+  },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#f3eeee' },
+});

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { TextInput, View, Text, StyleSheet, type TextInputProps } from 'react-native';
+
+import { colors } from '../theme';
+import { fieldStyles, webNoFocusRing } from './fieldStyles';
+
+const LINE = 22;
+
+type Props = {
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Applied to the whole text after every change (digits only, decimals). */
+  filter?: (text: string) => string;
+  /** Lines shown at first and at most, for a multi-line field. */
+  lines?: { min: number; max: number };
+} & Pick<TextInputProps, 'keyboardType' | 'inputMode' | 'autoCapitalize' | 'maxLength'>;
+
+/** A brand-red label above an outlined text field. */
+export function LabelledField({ label, hint, value, onChangeText, filter, lines, ...input }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <View style={[fieldStyles.box, focused && fieldStyles.focused]}>
+        <TextInput
+          {...input}
+          accessibilityLabel={label}
+          placeholder={hint}
+          placeholderTextColor={colors.valueGrey}
+          value={value}
+          onChangeText={(t) => onChangeText(filter ? filter(t) : t)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          multiline={!!lines}
+          textAlignVertical={lines ? 'top' : 'center'}
+          style={[
+            fieldStyles.text,
+            styles.input,
+            lines && { minHeight: lines.min * LINE + 16, maxHeight: lines.max * LINE + 16, lineHeight: LINE },
+            webNoFocusRing,
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, minHeight: 48, paddingVertical: 8 },
+});
