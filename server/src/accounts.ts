@@ -7,6 +7,7 @@ const SEES: Record<string, string> = {
   '3': 'attendance, presence and visits, no sales',
   '4': 'sales, no attendance or visits',
   '6': "sales (past the month's target)",
+  '7': 'sales (a monthly target, no reports yet)',
 };
 
 /** One line of the demo banner's account list. */

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { Image, Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, font } from '../theme';
+import { webNoFocusRing } from './fieldStyles';
+import { digitsOnlyText } from './inputFilters';
 
 const phoneIcon = require('../../../assets/icon/phone.png');
 
@@ -10,7 +12,7 @@ const phoneIcon = require('../../../assets/icon/phone.png');
  * Dropping first means a pasted "98765 43210" keeps all ten digits.
  */
 export function digitsOnly(raw: string, max: number): string {
-  return raw.replace(/[^0-9]/g, '').slice(0, max);
+  return digitsOnlyText(raw).slice(0, max);
 }
 
 type DigitsFieldProps = {
@@ -25,9 +27,6 @@ type DigitsFieldProps = {
   TextInputProps,
   'keyboardType' | 'inputMode' | 'textContentType' | 'autoComplete' | 'autoFocus' | 'onSubmitEditing' | 'returnKeyType'
 >;
-
-// The box around the field shows focus; the browser's own ring inside it would double it.
-const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 /** An outlined field that keeps digits only, at most `max`, with the phone glyph in front. */
 export function DigitsField({ label, hint, value, max, onChange, filter, ...input }: DigitsFieldProps) {
