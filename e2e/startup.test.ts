@@ -5,60 +5,79 @@ import type { Page } from 'playwright-core';
 import { journey, startDemo } from './harness';
 
 const demo = startDemo();
-const SPLASH = '[data-testid="splash-image"]';
+// The page's own start-up image (in index.html, before any script) and the app's.
+const STATIC_SPLASH = '#static-splash';
+const APP_SPLASH = '[data-testid="splash-image"]';
 
-/**
- * Holds the session check until `release` is called, so the start-up image stays up while it is
- * looked at; the check then answers "status false" and the login screen follows at once.
- */
-async function holdStartup(page: Page) {
+type Box = { x: number; width: number };
+
+/** Holds a request until the returned function is called. */
+async function hold(page: Page, url: string, answer?: string) {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/public/api/user/getProfile', async (route) => {
+  await page.route(url, async (route) => {
     await held;
-    await route.fulfill({ contentType: 'application/json', body: '{"status":false,"message":"Session expired"}' });
+    if (answer === undefined) await route.continue();
+    else await route.fulfill({ contentType: 'application/json', body: answer });
   });
-  await page.addInitScript((selector) => {
-    localStorage.setItem('token', 'held-token');
-    localStorage.setItem('role', '1');
-    // The first start-up image that reaches the page, to tell it from any later copy.
-    const w = window as unknown as { firstSplash?: Element | null };
-    new MutationObserver(() => {
-      w.firstSplash ??= document.querySelector(selector);
-    }).observe(document, { childList: true, subtree: true });
-  }, SPLASH);
   return release;
 }
 
-/** Waits until the image has loaded and its box has equalled `box` for three frames in a row. */
-async function waitForStableBox(page: Page, box: { x: number; width: number }) {
+/**
+ * Loads the app with the app's bundle and its session check held, so each start-up image stays
+ * up while it is looked at. The check then answers "status false" and the login screen follows.
+ */
+async function startHeld(page: Page) {
+  const releaseBundle = await hold(page, '**/_expo/static/js/web/index-*.js');
+  const releaseSession = await hold(
+    page,
+    '**/api/public/api/user/getProfile',
+    '{"status":false,"message":"Session expired"}',
+  );
+  await page.addInitScript((selector) => {
+    localStorage.setItem('token', 'held-token');
+    localStorage.setItem('role', '1');
+    // The first start-up image the app draws, to tell it from any later copy.
+    const w = window as unknown as { firstAppSplash?: Element | null };
+    new MutationObserver(() => {
+      w.firstAppSplash ??= document.querySelector(selector);
+    }).observe(document, { childList: true, subtree: true });
+  }, APP_SPLASH);
+  // Only the page itself: its scripts are held.
+  await page.goto(demo.url(), { waitUntil: 'commit' });
+  return { releaseBundle, releaseSession };
+}
+
+/** Waits until the element's box has equalled the expected one for three frames in a row (and its picture, if any, has loaded). */
+async function waitForStableBox(page: Page, selector: string, box: Box) {
   await page.waitForFunction(
     ({ selector, x, width }) => {
-      const w = window as unknown as { stableFrames?: number };
+      const w = window as unknown as { stableFrames?: Record<string, number> };
+      w.stableFrames ??= {};
       const el = document.querySelector(selector);
       const img = el?.querySelector('img');
       const r = el?.getBoundingClientRect();
       const ok =
         !!r &&
-        !!img?.complete &&
-        img.naturalWidth > 0 &&
+        (!img || (img.complete && img.naturalWidth > 0)) &&
         r.x === x &&
         r.y === 0 &&
         r.width === width &&
         r.height === innerHeight;
-      w.stableFrames = ok ? (w.stableFrames ?? 0) + 1 : 0;
-      return w.stableFrames >= 3;
+      w.stableFrames[selector] = ok ? (w.stableFrames[selector] ?? 0) + 1 : 0;
+      return w.stableFrames[selector] >= 3;
     },
-    { selector: SPLASH, ...box },
+    { selector, ...box },
     { polling: 'raf', timeout: 20_000 },
   );
 }
 
-/** Pixels of the logo's two colours (brand red, dark grey) in the middle band of the screen. */
-async function logoPixels(page: Page): Promise<{ red: number; dark: number }> {
-  const { width, height } = page.viewportSize()!;
-  const shot = await page.screenshot({ clip: { x: 0, y: height * 0.35, width, height: height * 0.3 } });
-  return page.evaluate(async (b64) => {
+type Shot = { red: number; dark: number; pixels: string };
+
+/** The window's pixels, and how many of them have the logo's two colours (brand red, dark grey). */
+async function shoot(page: Page): Promise<Shot> {
+  const shot = (await page.screenshot()).toString('base64');
+  const counts = await page.evaluate(async (b64) => {
     const img = new Image();
     img.src = `data:image/png;base64,${b64}`;
     await img.decode();
@@ -75,45 +94,92 @@ async function logoPixels(page: Page): Promise<{ red: number; dark: number }> {
       else if (Math.abs(r - 0x2e) < 30 && Math.abs(gr - 0x2e) < 30 && Math.abs(b - 0x33) < 30) dark++;
     }
     return { red, dark };
-  }, shot.toString('base64'));
+  }, shot);
+  return { ...counts, pixels: shot };
+}
+
+/** Pixels that differ noticeably between two screenshots of the same size. */
+async function differingPixels(page: Page, a: string, b: string): Promise<number> {
+  return page.evaluate(
+    async ([a64, b64]) => {
+      const data = [];
+      for (const b of [a64, b64]) {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b}`;
+        await img.decode();
+        const canvas = new OffscreenCanvas(img.width, img.height);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        data.push(g.getImageData(0, 0, img.width, img.height).data);
+      }
+      let n = 0;
+      for (let i = 0; i < data[0].length; i += 4) {
+        const diff = Math.max(
+          Math.abs(data[0][i] - data[1][i]),
+          Math.abs(data[0][i + 1] - data[1][i + 1]),
+          Math.abs(data[0][i + 2] - data[1][i + 2]),
+        );
+        if (diff > 24) n++;
+      }
+      return n;
+    },
+    [a, b],
+  );
+}
+
+/** Waits until the logo's colours are on screen (the picture has been painted), then takes the shot. */
+async function shootWithLogo(page: Page): Promise<Shot> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const shot = await shoot(page);
+    if ((shot.red > 300 && shot.dark > 300) || Date.now() > deadline) return shot;
+  }
+}
+
+/**
+ * From the first paint to the login screen: the page's own image covers `box` with the logo in
+ * view, the app's takes over without a pixel moving, and the app's stays one element until the
+ * start-up ends.
+ */
+async function followStartup(page: Page, box: Box) {
+  const { releaseBundle, releaseSession } = await startHeld(page);
+  const lookup = page.waitForResponse((r) => r.url().endsWith('/api/app-version'));
+
+  await waitForStableBox(page, STATIC_SPLASH, box);
+  const before = await shootWithLogo(page);
+  assert.ok(before.red > 300 && before.dark > 300, `logo before the app runs (${before.red}, ${before.dark})`);
+
+  releaseBundle();
+  await page.locator(STATIC_SPLASH).waitFor({ state: 'detached' });
+  await waitForStableBox(page, APP_SPLASH, box);
+  const after = await shoot(page);
+  assert.ok(after.red > 300 && after.dark > 300, `logo once the app runs (${after.red}, ${after.dark})`);
+  const moved = await differingPixels(page, before.pixels, after.pixels);
+  assert.ok(moved < 50, `${moved} pixels changed when the app's image took over`);
+
+  // Once the page stack is up with its start-up page, the image is still the app's first one.
+  await page.getByTestId('splash-page').waitFor({ state: 'attached' });
+  const same = (s: string) =>
+    (window as unknown as { firstAppSplash?: Element }).firstAppSplash === document.querySelector(s);
+  assert.equal(await page.evaluate(same, APP_SPLASH), true);
+
+  releaseSession();
+  // The demo announces the app's own version, which lets the app go on.
+  assert.deepEqual(await (await lookup).json(), { version: '1.0.0' });
+  await page.getByPlaceholder('Enter Mobile Number').waitFor();
+  await page.locator(APP_SPLASH).waitFor({ state: 'detached' });
 }
 
 journey(
-  'the start-up image covers the window with the logo in view, one element until the login screen',
+  'the start-up image covers the window with the logo in view from the first paint to the login screen',
   async (page) => {
-    const release = await holdStartup(page);
-    await page.goto(demo.url());
-    await waitForStableBox(page, { x: 0, width: 412 });
-    assert.deepEqual(await page.locator(SPLASH).boundingBox(), { x: 0, y: 0, width: 412, height: 915 });
-    const { red, dark } = await logoPixels(page);
-    assert.ok(red > 300 && dark > 300, `logo on screen (red ${red}, dark ${dark} pixels)`);
-    // Once the page stack is up with its start-up page, the image is still the one of the first paint.
-    await page.getByTestId('splash-page').waitFor({ state: 'attached' });
-    assert.equal(
-      await page.evaluate(
-        (s) => (window as unknown as { firstSplash?: Element }).firstSplash === document.querySelector(s),
-        SPLASH,
-      ),
-      true,
-    );
-
-    release();
-    await page.getByPlaceholder('Enter Mobile Number').waitFor();
-    await page.locator(SPLASH).waitFor({ state: 'detached' });
+    await followStartup(page, { x: 0, width: 412 });
   },
 );
 
 journey('a wide window shows the app in a phone-width column, the start-up image covering the column', async (page) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  const release = await holdStartup(page);
-  await page.goto(demo.url());
-  await waitForStableBox(page, { x: 400, width: 480 });
-  const { red, dark } = await logoPixels(page);
-  assert.ok(red > 300 && dark > 300, `logo on screen (red ${red}, dark ${dark} pixels)`);
-
-  release();
-  const field = page.getByPlaceholder('Enter Mobile Number');
-  await field.waitFor();
-  const box = (await field.boundingBox())!;
-  assert.ok(box.x >= 400 && box.x + box.width <= 880, `field inside the column: ${JSON.stringify(box)}`);
+  await followStartup(page, { x: 400, width: 480 });
+  const field = (await page.getByPlaceholder('Enter Mobile Number').boundingBox())!;
+  assert.ok(field.x >= 400 && field.x + field.width <= 880, `field inside the column: ${JSON.stringify(field)}`);
 });

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsError } from './config';
 import type { RouteName } from './navigation/types';
+import { dropStaticSplash } from './platform/staticSplash';
 import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/startup/SplaceScreen';
 import { colors, font } from './ui/theme';
 
@@ -30,6 +31,10 @@ export function MyApp({ initialRoute = 'Splash' }: { initialRoute?: RouteName } 
   // One image from the first paint until the start-up page has gone, under the page stack.
   const [splashUp, setSplashUp] = useState(initialRoute === 'Splash');
   useEffect(() => onSplashPageLeft(() => setSplashUp(false)), []);
+  // Nothing of the page's own start-up image may outlive the app's (or stand over an error).
+  useEffect(() => {
+    if (!splashUp || settingsError) dropStaticSplash();
+  }, [splashUp]);
 
   if (settingsError) {
     return (

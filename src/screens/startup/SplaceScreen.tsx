@@ -3,13 +3,12 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { callServer } from '../../api/request';
 import { currentRouteName, replace, whenNavigationReady } from '../../navigation/navigationRef';
+import { dropStaticSplash, splashSource } from '../../platform/staticSplash';
 import { lookupStoreVersion } from '../../platform/storeVersion';
 import { openLink } from '../../platform/links';
 import { endSession, readSession } from '../../session/session';
 import { scaleDialog } from '../../ui/dialogs';
 import { isNewerVersion } from './version';
-
-const splash = require('../../../assets/images/splash.png');
 
 export const NAVIGATION_DELAY_MS = 2000;
 
@@ -96,9 +95,18 @@ export function onSplashPageLeft(listener: () => void): () => void {
   };
 }
 
-/** The splash image, scaled to cover the whole of its parent. */
+/** The splash image, scaled to cover the whole of its parent; on the web it takes over from the page's own. */
 export function SplashImage() {
-  return <Image testID="splash-image" source={splash} style={styles.cover} resizeMode="cover" />;
+  return (
+    <Image
+      testID="splash-image"
+      source={splashSource}
+      style={styles.cover}
+      resizeMode="cover"
+      onLoad={dropStaticSplash}
+      onError={dropStaticSplash}
+    />
+  );
 }
 
 /** The start-up page; the checks it waits on were started with the app root. */
