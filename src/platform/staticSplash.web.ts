@@ -1,5 +1,5 @@
-/** The same file the page's own start-up image shows, so the app's copy comes from the cache. */
-export const splashSource = { uri: '/splash.png' };
+/** The file the page's own start-up image shows (the vector source of the phone's), so both are drawn alike. */
+export const splashSource = { uri: '/splash.svg' };
 
 /** Removes the page's own start-up image (from index.html); the app's identical one lies under it. */
 export function dropStaticSplash(): void {
