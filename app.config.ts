@@ -22,6 +22,9 @@ const config: ExpoConfig = {
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
   },
   ios: { bundleIdentifier: storeId, supportsTablet: false },
+  // Libraries shared by screens that load on first use stay out of the start-up scripts: with the
+  // default splitting, every module two such screens share went into a chunk loaded at start-up.
+  experiments: { chunking: { mode: 'granular' } },
   web: { favicon: './assets/images/favicon.png', name: 'Tavro', output: 'single' },
   plugins: [
     'expo-secure-store',

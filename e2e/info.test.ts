@@ -98,8 +98,10 @@ journey(
     const stored = await page.evaluate(() => ['token', 'role', 'mobile'].map((k) => localStorage.getItem(k)));
     assert.deepEqual(stored, [null, null, zoe.mobile]);
 
-    await page.goBack().catch(() => null);
-    if (!page.url().startsWith(demo.url())) await page.goForward();
+    // The login page is the only page left, so back leaves the app; coming forward starts it afresh.
+    await page.goBack();
+    await page.waitForURL((u) => !u.href.startsWith(demo.url()));
+    await page.goForward();
     await page.getByPlaceholder('Enter Mobile Number').waitFor();
     assert.equal(await page.getByText(zoe.name, { exact: true }).count(), 0);
     assert.equal(await page.getByText('Payroll Information').count(), 0);

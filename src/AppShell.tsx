@@ -1,17 +1,16 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigationRef } from './navigation/container';
 import { navigationReady } from './navigation/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import type { RouteName } from './navigation/types';
-import { ActionSheetHost } from './ui/ActionSheetHost';
-import { handleSystemBack } from './ui/back';
+import { listenForSystemBack } from './platform/systemBack';
+import { systemBack } from './ui/back';
 import { DialogHost } from './ui/DialogHost';
 import { LoadingOverlayHost } from './ui/LoadingOverlayHost';
 import { MessageBarHost } from './ui/MessageBarHost';
-import { SimpleDialogHost } from './ui/SimpleDialogHost';
 import { colors } from './ui/theme';
 
 const navTheme = {
@@ -20,23 +19,10 @@ const navTheme = {
   colors: { ...DefaultTheme.colors, primary: colors.brand, background: 'transparent' },
 };
 
-function useSystemBack() {
-  useEffect(() => {
-    // Registered after the navigation container's own listener, so ours is asked first.
-    let sub: { remove(): void } | undefined;
-    const t = setTimeout(() => {
-      sub = BackHandler.addEventListener('hardwareBackPress', handleSystemBack);
-    }, 0);
-    return () => {
-      clearTimeout(t);
-      sub?.remove();
-    };
-  }, []);
-}
-
 /** The page stack and the app-wide hosts; loaded while the start-up image is shown. */
 export function AppShell({ initialRoute }: { initialRoute?: RouteName }) {
-  useSystemBack();
+  // The phone's back button and the browser's go through the same rules.
+  useEffect(() => listenForSystemBack(systemBack), []);
   return (
     <View style={styles.root}>
       <NavigationContainer
@@ -47,8 +33,6 @@ export function AppShell({ initialRoute }: { initialRoute?: RouteName }) {
       >
         <RootStack initialRoute={initialRoute} />
       </NavigationContainer>
-      <ActionSheetHost />
-      <SimpleDialogHost />
       <DialogHost />
       <LoadingOverlayHost />
       <MessageBarHost />

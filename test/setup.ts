@@ -1,10 +1,8 @@
-import { resetSheets } from '../src/ui/actionSheet';
 import { forgetPendingNavigation } from '../src/navigation/navigationRef';
 import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
 import { resetDialogs } from '../src/ui/dialogs';
 import { overlayVisible } from '../src/ui/overlay';
-import { resetSimpleDialogs } from '../src/ui/simpleDialog';
 import { resetFakeLocation } from './fakes/location';
 
 // Secure storage is a keychain on the phone; in tests it is a plain map.
@@ -51,8 +49,6 @@ beforeEach(() => {
   resetBars();
   resetDialogs();
   overlayVisible.set(false);
-  resetSimpleDialogs();
-  resetSheets();
   resetFakeLocation();
 });
 
@@ -64,3 +60,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Location is on and granted unless a test says otherwise.
 jest.mock('../src/platform/location', () => jest.requireActual('./fakes/location').locationModule);
+
+// Gestures and animations run on the UI thread on a phone; in tests they run in JS, through
+// the libraries' own test doubles.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');

@@ -2,10 +2,12 @@ import busboy from 'busboy';
 
 import { CallApi, bearerHeaders, type FetchLike } from '../src/api/CallApi';
 import { decodeBody } from '../src/api/decode';
-import { callServer } from '../src/api/request';
+import { readFields, text } from '../src/api/records/fields';
+import { callServer, noBars, type Envelope } from '../src/api/request';
+import { documentUrl, profilePictureUrl } from '../src/api/urls';
 import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../src/api/texts';
 import { readSession, writeSession } from '../src/session/session';
-import { currentBar } from '../src/ui/messageBars';
+import { currentBar, resetBars } from '../src/ui/messageBars';
 import { overlayVisible } from '../src/ui/overlay';
 import { startServer, type Received, type Reply } from './httpServer';
 
@@ -70,15 +72,13 @@ describe('requests on the wire', () => {
     expect(a.url).toBe('/api/public/api/lead/getLeadsHistoryApp');
   });
 
-  test('upload sends exactly one file part, parsed by a standard multipart parser', async () => {
+  test.each([
+    ['lead/uploadDocument', 'image'],
+    ['employee/uploadImage', 'profileImage'],
+  ] as const)('%s sends exactly one file part named %s, parsed by a standard parser', async (path, field) => {
+    writeSession('token', 'tok');
     const bytes = Uint8Array.from([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff]);
-    await api().upload(
-      'lead/uploadDocument',
-      'image',
-      '/data/user/0/cache/crop/IMG_42.jpg',
-      bytes,
-      bearerHeaders('tok'),
-    );
+    await callServer({ path, file: { localPath: '/data/user/0/cache/crop/IMG_42.jpg', bytes }, api: api() });
     const r = last();
     expect(r.headers.authorization).toBe('Bearer tok');
     expect(Number(r.headers['content-length'])).toBe(r.body.length);
@@ -100,8 +100,22 @@ describe('requests on the wire', () => {
     });
     expect(fields).toBe(0);
     expect(parts).toHaveLength(1);
-    expect(parts[0]).toMatchObject({ name: 'image', filename: 'IMG_42.jpg', mimeType: 'application/octet-stream' });
+    expect(parts[0]).toMatchObject({ name: field, filename: 'IMG_42.jpg', mimeType: 'application/octet-stream' });
     expect([...parts[0].data]).toEqual([...bytes]);
+  });
+
+  test('an upload endpoint takes a file and a JSON endpoint does not (checked by the compiler)', () => {
+    const file = { localPath: '/x.jpg', bytes: new Uint8Array() };
+    // Never called: only the types are under test here.
+    const calls = () => [
+      // @ts-expect-error an upload without its file
+      callServer({ path: 'employee/uploadImage' }),
+      // @ts-expect-error an upload with a JSON body
+      callServer({ path: 'lead/uploadDocument', file, body: {} }),
+      // @ts-expect-error a JSON endpoint with a file
+      callServer({ path: 'lead', file }),
+    ];
+    expect(typeof calls).toBe('function');
   });
 });
 
@@ -154,6 +168,60 @@ describe('answers', () => {
       reason: 'noAnswer',
     });
     expect(currentBar.get()).toBeNull();
+  });
+});
+
+describe('reading the answer', () => {
+  const envelope = (body: object) => () => ({ body: JSON.stringify(body) });
+  const readName = (answer: Envelope) => readFields(answer.data, { name: text }).name;
+
+  test("the reader's value is the outcome's data, the envelope stays beside it", async () => {
+    reply = envelope({ status: true, message: 'ok', data: { name: 'Diwali' } });
+    const out = await callServer({ path: 'notice/getNoticeApp', api: api(), read: readName });
+    expect(out).toMatchObject({ ok: true, data: 'Diwali', answer: { message: 'ok' } });
+    // Typed by the reader: a text, with no probing.
+    const name: string | undefined = out.ok ? out.data : undefined;
+    expect(name).toBe('Diwali');
+  });
+
+  test('a refusal is not read', async () => {
+    reply = envelope({ status: false, message: 'No' });
+    const read = jest.fn(readName);
+    const out = await callServer({ path: 'notice/getNoticeApp', api: api(), read });
+    expect(out).toMatchObject({ ok: false, reason: 'refused' });
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['returns null', () => null],
+    ['meets a value of another type', readName],
+    ['resolves to null later', async () => null],
+  ])('a reader that %s makes the answer unreadable; quiet callers show nothing', async (_, read) => {
+    reply = envelope({ status: true, message: 'not shown', data: { name: 7 } });
+    const out = await callServer({ path: 'notice/getNoticeApp', api: api(), onSuccess: 'message', read });
+    expect(out).toEqual({ ok: false, reason: 'unreadable' });
+    expect(currentBar.get()?.text).toBe(SOMETHING_WENT_WRONG);
+    expect(overlayVisible.get()).toBe(false);
+    resetBars();
+    await callServer({ path: 'notice/getNoticeApp', api: api(), read, ...noBars });
+    expect(currentBar.get()).toBeNull();
+  });
+
+  test('a reader that fails for any other reason is a fault: it is not hidden, the overlay still goes', async () => {
+    const read = () => {
+      throw new TypeError('bug');
+    };
+    await expect(callServer({ path: 'notice/getNoticeApp', api: api(), read })).rejects.toThrow('bug');
+    expect(overlayVisible.get()).toBe(false);
+  });
+});
+
+describe('file addresses', () => {
+  test.each([
+    [profilePictureUrl, 'a b.png', 'https://crm.test/api/public/profile/a%20b.png'],
+    [documentUrl, '../../api/x?.jpg#y', 'https://crm.test/api/public/document/..%2F..%2Fapi%2Fx%3F.jpg%23y'],
+  ])('%p(%j) keeps the name inside the base', (url, name, expected) => {
+    expect(url(name)).toBe(expected);
   });
 });
 

@@ -52,7 +52,11 @@ test('DEMO_STORE_VERSION reaches the lookup, and the banner lists the accounts a
   const readme = await readFile(path.join(root, 'README.md'), 'utf8');
   for (const a of demoAccounts()) {
     assert.match(out, new RegExp(`${a.mobile}\\s+role ${a.role}\\s+.*${escape(accountSees(a.role))}`));
-    assert.ok(readme.includes(`| ${a.mobile} | "${a.role}" | ${accountSees(a.role)} |`), `README row of ${a.mobile}`);
+    const row = new RegExp(
+      `^\\|\\s*${a.mobile}\\s*\\|\\s*"${a.role}"\\s*\\|\\s*${escape(accountSees(a.role))}\\s*\\|$`,
+      'm',
+    );
+    assert.match(readme, row, `README row of ${a.mobile}`);
   }
 });
 

@@ -1,5 +1,6 @@
 import { settings } from '../config';
 import { encodeUtf8 } from './decode';
+import { baseUrls } from './urls';
 
 export type HeaderSet = Record<string, string>;
 export type JsonBody = Record<string, unknown>;
@@ -76,9 +77,10 @@ export class CallApi {
     serverAddress: string = settings.serverAddress,
     private readonly fetchImpl: FetchLike = platformFetch,
   ) {
-    this.apiBaseUrl = `${serverAddress}/api/public/api/`;
-    this.profileImageBaseUrl = `${serverAddress}/api/public/profile/`;
-    this.documentBaseUrl = `${serverAddress}/api/public/document/`;
+    const bases = baseUrls(serverAddress);
+    this.apiBaseUrl = bases.apiBaseUrl;
+    this.profileImageBaseUrl = bases.profileImageBaseUrl;
+    this.documentBaseUrl = bases.documentBaseUrl;
   }
 
   getDataWithAuth(headers: HeaderSet): Promise<RawAnswer> {

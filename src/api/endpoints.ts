@@ -1,7 +1,7 @@
 export type Operation =
   'getDataWithAuth' | 'postData' | 'applyLeave' | 'getLeavesList' | 'getDataWithAuthPOST' | 'upload';
 
-type Endpoint = { op: Operation; rule401: boolean };
+type Endpoint = { op: Operation; rule401: boolean; field?: string };
 
 /** Every endpoint of the CRM server with its operation and whether a 401 ends the session. */
 export const ENDPOINTS = {
@@ -22,12 +22,19 @@ export const ENDPOINTS = {
   lead: { op: 'applyLeave', rule401: false },
   'lead/companyDetailFetch': { op: 'applyLeave', rule401: false },
   'lead/getLeadsDetailsApp': { op: 'applyLeave', rule401: false },
-  'lead/uploadDocument': { op: 'upload', rule401: false },
+  'lead/uploadDocument': { op: 'upload', rule401: false, field: 'image' },
   'eod/getEodData': { op: 'getLeavesList', rule401: true },
   eod: { op: 'applyLeave', rule401: false },
   'notice/getNoticeApp': { op: 'getDataWithAuthPOST', rule401: true },
   'holiday/getHolidayList': { op: 'getDataWithAuthPOST', rule401: true },
-  'employee/uploadImage': { op: 'upload', rule401: false },
+  'employee/uploadImage': { op: 'upload', rule401: false, field: 'profileImage' },
 } as const satisfies Record<string, Endpoint>;
 
 export type EndpointPath = keyof typeof ENDPOINTS;
+
+/** The endpoints that take a file instead of a JSON body. */
+export type UploadPath = {
+  [P in EndpointPath]: (typeof ENDPOINTS)[P]['op'] extends 'upload' ? P : never;
+}[EndpointPath];
+
+export type JsonPath = Exclude<EndpointPath, UploadPath>;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState, type ComponentType, type FC } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import LeaveIcon from '../../assets/icon/leave-mgt.svg';
 import MenuIcon from '../../assets/icon/menu.svg';
 import NoticeIcon from '../../assets/icon/notice.svg';
 import ProfileIcon from '../../assets/icon/profile.svg';
+import { exitApp } from '../platform/systemBack';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { addBackHandler } from '../ui/back';
 import { scaleDialog } from '../ui/dialogs';
@@ -48,8 +49,7 @@ function askToClose(): void {
         label: 'Exit',
         onPress: (close) => {
           close();
-          // A web page cannot close itself; there the dialog just goes away.
-          if (Platform.OS !== 'web') BackHandler.exitApp();
+          exitApp();
         },
       },
     ],

@@ -16,6 +16,8 @@ const Presence = lazyScreen(() => import('../screens/attendance/PresenceScreen')
 const Holiday = lazyScreen(() => import('../screens/notices/HolidayScreen').then((m) => m.HolidayScreen));
 const Notice = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen));
 const Profile = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
+const Sale = lazyScreen(() => import('../screens/sales/SaleScreen').then((m) => m.SaleScreen));
+const AddSale = lazyScreen(() => import('../screens/sales/AddSaleScreen').then((m) => m.AddSaleScreen));
 const Placeholder = lazyScreen(() =>
   import('../screens/placeholder/PlaceholderScreen').then((m) => m.PlaceholderScreen),
 );
@@ -29,8 +31,10 @@ const placeholderPage = (title: string) =>
     }),
   );
 const Leave = placeholderPage('Leave Management');
-const Sale = placeholderPage('Sales');
-const Lead = placeholderPage('Visits');
+const Lead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadScreen));
+const AddLead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.AddLeadScreen));
+const LeadsDetail = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadsDetail));
+const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView));
 
 export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   return (
@@ -55,7 +59,11 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
       <Stack.Screen name="Profile" component={Profile} />
       <Stack.Screen name="Leave" component={Leave} />
       <Stack.Screen name="Sale" component={Sale} />
+      <Stack.Screen name="AddSale" component={AddSale} />
       <Stack.Screen name="Lead" component={Lead} />
+      <Stack.Screen name="AddLead" component={AddLead} />
+      <Stack.Screen name="LeadsDetail" component={LeadsDetail} />
+      <Stack.Screen name="ImageView" component={ImageView} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );

@@ -58,6 +58,17 @@ export function pop(): void {
   });
 }
 
+/**
+ * System back's last step: closes the top page when there is one below it. False when there
+ * is none, as on the start-up image while the page stack is still loading.
+ */
+export function goBackIfPossible(): boolean {
+  const nav = navigation;
+  if (!nav?.ref.isReady() || !nav.ref.canGoBack()) return false;
+  nav.ref.dispatch(nav.StackActions.pop());
+  return true;
+}
+
 /** After sign-out nothing of the old session stays reachable by back. */
 export function resetTo<R extends RouteName>(name: R, ...params: Args<R>): void {
   withNavigation((nav) =>
@@ -77,4 +88,21 @@ export function whenNavigationReady(run: () => void): void {
 
 export function currentRouteName(): RouteName | undefined {
   return navigation?.ref.isReady() ? (navigation.ref.getCurrentRoute()?.name as RouteName) : undefined;
+}
+
+let renewed = 0;
+
+/**
+ * Closes the top page (a form) and puts a fresh `name` in place of the page below it, so the
+ * stack holds one such page and it loads anew.
+ */
+export function closeAndRenewBelow<R extends RouteName>(name: R, ...params: Args<R>): void {
+  withNavigation((nav) => {
+    const state = nav.ref.getRootState();
+    if (!state) return;
+    const kept = state.routes.slice(0, -2);
+    // A key never used before makes it a new page rather than the old one moved.
+    const fresh = { key: `${name}-renewed-${++renewed}`, name, params: params[0] as object | undefined };
+    nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: kept.length, routes: [...kept, fresh] }));
+  });
 }

@@ -11,7 +11,13 @@ export type RootStackParamList = {
   Profile: undefined;
   Leave: undefined;
   Sale: undefined;
+  AddSale: undefined;
   Lead: undefined;
+  AddLead: undefined;
+  /** The visit id as decimal text. */
+  LeadsDetail: { id: string };
+  /** A document's file name as the server gave it. */
+  ImageView: { name: string };
   Placeholder: { title: string };
 };
 

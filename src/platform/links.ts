@@ -1,6 +1,8 @@
 import * as Linking from 'expo-linking';
 import { Share } from 'react-native';
 
+import type { ShareResult } from './types';
+
 /** Opens a web link in the browser after asking whether it can be opened; silent when it can't. */
 export async function openLink(url: string): Promise<boolean> {
   try {
@@ -23,7 +25,7 @@ export async function openAppSettings(): Promise<void> {
 }
 
 /** The platform share sheet with a text and no subject. */
-export async function shareText(message: string): Promise<'shared' | 'copied' | 'none'> {
+export async function shareText(message: string): Promise<ShareResult> {
   try {
     await Share.share({ message });
     return 'shared';

@@ -1,3 +1,5 @@
+import type { ShareResult } from './types';
+
 /** In the browser every http(s) link can be opened: in a new tab. */
 export async function openLink(url: string): Promise<boolean> {
   if (!/^https?:\/\//.test(url)) return false;
@@ -9,7 +11,7 @@ export async function openLink(url: string): Promise<boolean> {
 export async function openAppSettings(): Promise<void> {}
 
 /** The Web Share API where present, else the clipboard. */
-export async function shareText(message: string): Promise<'shared' | 'copied' | 'none'> {
+export async function shareText(message: string): Promise<ShareResult> {
   try {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       await navigator.share({ text: message });

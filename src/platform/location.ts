@@ -3,17 +3,9 @@ import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { openAppSettings as openThisAppSettings } from './links';
+import { FIX_TIME_LIMIT_MS, type FixAccuracy, type PermissionState, type Position } from './types';
 
-/** The location permission as the gate sees it. */
-export type PermissionState = 'refused' | 'refusedPermanently' | 'granted';
-
-/** 'best' is the finest level the phone offers, 'high' the one below it. */
-export type FixAccuracy = 'best' | 'high';
-
-export type Position = { latitude: number; longitude: number };
-
-/** A fix that takes longer than this ends like a failed fix, so no overlay stays up for ever. */
-export const FIX_TIME_LIMIT_MS = 30_000;
+export { FIX_TIME_LIMIT_MS, type FixAccuracy, type PermissionState, type Position };
 
 const ACCURACY: Record<FixAccuracy, Location.Accuracy> = {
   best: Location.Accuracy.Highest,

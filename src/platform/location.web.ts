@@ -1,13 +1,6 @@
-/** The location permission as the gate sees it. */
-export type PermissionState = 'refused' | 'refusedPermanently' | 'granted';
+import { FIX_TIME_LIMIT_MS, type FixAccuracy, type PermissionState, type Position } from './types';
 
-/** 'best' is the finest level the phone offers, 'high' the one below it. */
-export type FixAccuracy = 'best' | 'high';
-
-export type Position = { latitude: number; longitude: number };
-
-/** A fix that takes longer than this ends like a failed fix, so no overlay stays up for ever. */
-export const FIX_TIME_LIMIT_MS = 30_000;
+export { FIX_TIME_LIMIT_MS, type FixAccuracy, type PermissionState, type Position };
 
 const PERMISSION_DENIED = 1;
 

@@ -4,9 +4,8 @@ import * as Notifications from 'expo-notifications';
 import { Platform, Text } from 'react-native';
 
 import { handleSystemBack } from '../ui/back';
-import { SimpleDialogHost } from '../ui/SimpleDialogHost';
-import { resetSimpleDialogs } from '../ui/simpleDialog';
-import { getDevicePushToken, preparePush, showForegroundMessage, showOpenedMessage } from './push';
+import { DialogHost } from '../ui/DialogHost';
+import { getDevicePushToken, preparePush, subscribeToMessages } from './push';
 import { notificationIds, notificationPartOf, openedDialogTexts } from './pushMessages';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
@@ -25,6 +24,20 @@ jest.mock('expo-notifications', () => ({
 
 const N = jest.mocked(Notifications);
 
+/** The two listeners that subscribeToMessages hands to the notification module. */
+function subscribed() {
+  subscribeToMessages();
+  const received = N.addNotificationReceivedListener.mock.calls.at(-1)![0];
+  return {
+    foreground: async (n: Notification) => {
+      received(n);
+      // The local copy is scheduled a few promise turns later.
+      await new Promise((r) => setImmediate(r));
+    },
+    opened: N.addNotificationResponseReceivedListener.mock.calls.at(-1)![0],
+  };
+}
+
 /** A notification as expo hands it over, with the trigger that delivered it. */
 function received(trigger: unknown): Notification {
   return {
@@ -37,7 +50,6 @@ const fcm = (notification: { title: string | null; body: string | null } | null)
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetSimpleDialogs();
   jest.replaceProperty(Platform, 'OS', 'android');
 });
 
@@ -117,8 +129,9 @@ describe('set-up', () => {
 
 describe('foreground messages', () => {
   test('two equal messages give two local notifications on the channel, with the texts as received', async () => {
-    await showForegroundMessage(fcm({ title: 'Notice', body: 'Office closed' }));
-    await showForegroundMessage(fcm({ title: 'Notice', body: 'Office closed' }));
+    const { foreground } = subscribed();
+    await foreground(fcm({ title: 'Notice', body: 'Office closed' }));
+    await foreground(fcm({ title: 'Notice', body: 'Office closed' }));
     const calls = N.scheduleNotificationAsync.mock.calls.map((c) => c[0]);
     expect(calls).toHaveLength(2);
     for (const c of calls) {
@@ -131,21 +144,22 @@ describe('foreground messages', () => {
   });
 
   test('a data-only message and our own local notification show nothing', async () => {
-    await showForegroundMessage(fcm(null));
-    await showForegroundMessage(received({ type: 'channel', channelId: 'high_importance_channel' }));
+    const { foreground } = subscribed();
+    await foreground(fcm(null));
+    await foreground(received({ type: 'channel', channelId: 'high_importance_channel' }));
     expect(N.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 });
 
 describe('a notification that opened the app', () => {
   const open = (n: Notification) =>
-    act(() => showOpenedMessage({ notification: n, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' }));
+    act(() => subscribed().opened({ notification: n, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' }));
 
   test("shows the message's own texts; a tap outside closes it, a tap on it does not", async () => {
     await render(
       <>
         <Text>page</Text>
-        <SimpleDialogHost />
+        <DialogHost />
       </>,
     );
     await open(fcm({ title: 'Holiday added', body: 'Diwali, 1 November' }));
@@ -153,12 +167,12 @@ describe('a notification that opened the app', () => {
     await fireEvent.press(screen.getByText('Diwali, 1 November'));
     expect(screen.getByText('Holiday added')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-    await fireEvent.press(screen.getByTestId('simple-dialog-barrier', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByText('Holiday added')).toBeNull();
   });
 
   test('stock texts only when the message has none; system back closes it; data-only opens nothing', async () => {
-    await render(<SimpleDialogHost />);
+    await render(<DialogHost />);
     await open(fcm(null));
     expect(screen.toJSON()).toBeNull();
     await open(fcm({ title: null, body: ' ' }));

@@ -3,7 +3,7 @@ import { AndroidImportance } from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
-import { simpleDialog } from '../ui/simpleDialog';
+import { simpleDialog } from '../ui/dialogs';
 import { CHANNEL_ID, CHANNEL_NAME, notificationIds, notificationPartOf, openedDialogTexts } from './pushMessages';
 
 const BACKGROUND_TASK = 'tavro-background-message';
@@ -57,7 +57,7 @@ export async function preparePush(): Promise<void> {
 const nextId = notificationIds();
 
 /** Shows a foreground message as a local notification; nothing for a message without a notification part. */
-export async function showForegroundMessage(n: Notifications.Notification): Promise<void> {
+async function showForegroundMessage(n: Notifications.Notification): Promise<void> {
   const part = notificationPartOf(n);
   if (!part) return;
   await step(() =>
@@ -70,7 +70,7 @@ export async function showForegroundMessage(n: Notifications.Notification): Prom
 }
 
 /** A tapped notification that opened the app: its texts in a plain dialog. */
-export function showOpenedMessage(response: Notifications.NotificationResponse): void {
+function showOpenedMessage(response: Notifications.NotificationResponse): void {
   const part = notificationPartOf(response.notification);
   if (part) simpleDialog(openedDialogTexts(part));
 }

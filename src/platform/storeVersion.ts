@@ -1,7 +1,8 @@
 import * as Application from 'expo-application';
 
 import { settings } from '../config';
-import { lookupWith, type StoreVersion } from './versionLookup';
+import type { StoreVersion } from './types';
+import { lookupWith } from './versionLookup';
 
 export type { StoreVersion };
 

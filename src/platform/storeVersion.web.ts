@@ -1,5 +1,6 @@
 import { settings } from '../config';
-import { lookupWith, type StoreVersion } from './versionLookup';
+import type { StoreVersion } from './types';
+import { lookupWith } from './versionLookup';
 
 export type { StoreVersion };
 

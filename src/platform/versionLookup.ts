@@ -1,10 +1,9 @@
 import { settings } from '../config';
 import { isObject } from '../api/records/fields';
+import type { StoreVersion } from './types';
 
 /** A dead lookup address must not hold the start-up image for long. */
 export const VERSION_LOOKUP_TIME_LIMIT_MS = 5000;
-
-export type StoreVersion = { installed: string; store: string; link: string };
 
 type FetchLike = (url: string, init: { signal: AbortSignal; headers: Record<string, string> }) => Promise<Response>;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ActionSheetHost } from './ActionSheetHost';
-import { actionSheet, openSheets } from './actionSheet';
+import { DialogHost } from './DialogHost';
+import { actionSheet, openSheetCount } from './actionSheet';
 import { handleSystemBack } from './back';
 
 async function openFilterSheet() {
@@ -22,7 +22,7 @@ async function openFilterSheet() {
 
 describe('action sheet', () => {
   test('shows title, message, the actions in order and "Cancel"; an action decides when it closes', async () => {
-    await render(<ActionSheetHost />);
+    await render(<DialogHost />);
     const { filter, reset } = await openFilterSheet();
     expect(screen.getAllByText('Filter')).toHaveLength(2);
     expect(screen.getByText('Choose Option')).toBeTruthy();
@@ -35,20 +35,20 @@ describe('action sheet', () => {
     // "Filter" opens something over the sheet and does not close it.
     await fireEvent.press(screen.getAllByRole('menuitem')[0]);
     expect(filter).toHaveBeenCalledTimes(1);
-    expect(openSheets.get()).toHaveLength(1);
+    expect(openSheetCount()).toBe(1);
 
     await fireEvent.press(screen.getAllByRole('menuitem')[1]);
     expect(reset).toHaveBeenCalledTimes(1);
-    expect(openSheets.get()).toHaveLength(0);
+    expect(openSheetCount()).toBe(0);
     expect(screen.queryByText('Choose Option')).toBeNull();
   });
 
   test.each([
     ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-barrier', { includeHiddenElements: true }))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }))],
     ['the system back button', async () => expect(await act(() => handleSystemBack())).toBe(true)],
   ])('%s closes the sheet without running an action; back then goes to the page again', async (_, close) => {
-    await render(<ActionSheetHost />);
+    await render(<DialogHost />);
     const { filter, reset } = await openFilterSheet();
     await close();
     expect(screen.queryByText('Choose Option')).toBeNull();

@@ -1,6 +1,8 @@
 import { createStore } from './store';
 
 export type DialogButton = { label: string; onPress: (close: () => void) => void };
+
+/** A scaled dialog: a title, a text and text buttons side by side. */
 export type DialogSpec = {
   title: string;
   text: string;
@@ -8,33 +10,89 @@ export type DialogSpec = {
   /** The system back button closes the dialog unless this is false (the update dialog). */
   backCloses?: boolean;
 };
-export type OpenDialog = DialogSpec & { id: number };
+
+/** A plain dialog: a title and a scrollable text, no buttons. */
+export type SimpleDialogSpec = { title: string; text: string };
+
+/** What the host needs of every open layer, whatever its kind. */
+type LayerRules = {
+  id: number;
+  /** False: the system back button leaves the layer up (and does nothing else). */
+  backCloses: boolean;
+  /** True: a tap on the barrier behind the layer closes it. */
+  barrierCloses: boolean;
+};
+
+export type ScaledLayer = LayerRules & { kind: 'scaled'; title: string; text: string; buttons: DialogButton[] };
+export type PlainLayer = LayerRules & { kind: 'plain'; title: string; text: string };
+
+export type SheetAction = { label: string; onPress: (close: () => void) => void };
+/** A bottom sheet: an optional title and message, its actions and a "Cancel" row. */
+export type SheetLayer = LayerRules & { kind: 'sheet'; title: string; text: string; actions: SheetAction[] };
+
+/** Everything that can be open over the pages; a new kind is one more member and one more view in the host. */
+export type Layer = ScaledLayer | PlainLayer | SheetLayer;
+export type LayerKind = Layer['kind'];
+type NewLayer = Layer extends infer L ? (L extends Layer ? Omit<L, 'id'> : never) : never;
 
 let nextId = 1;
 
-/** Dialogs open now, bottom first; several may stack. */
-export const openDialogs = createStore<OpenDialog[]>([]);
+/** The open layers, bottom first; several may stack. */
+export const openLayers = createStore<readonly Layer[]>([]);
 
-export function closeDialog(id: number): void {
-  openDialogs.set(openDialogs.get().filter((d) => d.id !== id));
+export function closeLayer(id: number): void {
+  const list = openLayers.get();
+  if (list.some((l) => l.id === id)) openLayers.set(list.filter((l) => l.id !== id));
+}
+
+/** Opens a layer on top of the others. Returns its close function. */
+export function openLayer(layer: NewLayer): () => void {
+  const id = nextId++;
+  openLayers.set([...openLayers.get(), { ...layer, id } as Layer]);
+  return () => closeLayer(id);
 }
 
 /** A modal dialog that scales in over a barrier; the barrier ignores taps. Returns its close function. */
 export function scaleDialog(spec: DialogSpec): () => void {
-  const id = nextId++;
-  openDialogs.set([...openDialogs.get(), { ...spec, id }]);
-  return () => closeDialog(id);
+  const { title, text, buttons } = spec;
+  return openLayer({
+    kind: 'scaled',
+    title,
+    text,
+    buttons,
+    backCloses: spec.backCloses !== false,
+    barrierCloses: false,
+  });
 }
 
-/** System back: closes the top dialog if it allows it. True when back was consumed. */
+/**
+ * A dialog with a title and a scrollable text and no buttons; a tap outside it or the
+ * system back button closes it. Returns its close function.
+ */
+export function simpleDialog(spec: SimpleDialogSpec): () => void {
+  const { title, text } = spec;
+  return openLayer({ kind: 'plain', title, text, backCloses: true, barrierCloses: true });
+}
+
+export function topLayer(): Layer | undefined {
+  const list = openLayers.get();
+  return list[list.length - 1];
+}
+
+/** System back: the top layer closes if it allows it. True when back was consumed. */
 export function backOnDialogs(): boolean {
-  const list = openDialogs.get();
-  const top = list[list.length - 1];
+  const top = topLayer();
   if (!top) return false;
-  if (top.backCloses !== false) closeDialog(top.id);
+  if (top.backCloses) closeLayer(top.id);
   return true;
 }
 
+/** A tap on the barrier behind a layer. */
+export function tapOnBarrier(id: number): void {
+  const layer = openLayers.get().find((l) => l.id === id);
+  if (layer?.barrierCloses) closeLayer(id);
+}
+
 export function resetDialogs(): void {
-  openDialogs.set([]);
+  openLayers.set([]);
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
-import { handleSystemBack } from './back';
+import { addBackHandler, handleSystemBack, systemBack } from './back';
 import { DialogHost } from './DialogHost';
-import { scaleDialog } from './dialogs';
+import { openLayers, scaleDialog, simpleDialog } from './dialogs';
 import { LoadingOverlayHost } from './LoadingOverlayHost';
 import { MessageBarHost } from './MessageBarHost';
 import { errorSnackBar, successSnackBar } from './messageBars';
@@ -67,7 +67,20 @@ describe('loading overlay', () => {
   });
 });
 
-describe('scaled dialog', () => {
+describe('dialog host', () => {
+  // The panel is not one accessibility element (its buttons are reached one by one), so find it by role prop.
+  const dialogs = () => screen.container.queryAll((n) => typeof n.type === 'string' && n.props.role === 'dialog');
+  const texts = () => dialogs().map((d) => d.props.accessibilityLabel);
+  const back = async () => {
+    let consumed = false;
+    await act(() => {
+      consumed = handleSystemBack();
+    });
+    // Let a scaled dialog finish shrinking.
+    await act(() => jest.advanceTimersByTime(500));
+    return consumed;
+  };
+
   test('the barrier ignores taps; a button runs its action; system back closes the dialog', async () => {
     const confirm = jest.fn();
     await render(
@@ -91,22 +104,87 @@ describe('scaled dialog', () => {
     expect(screen.getByText('Are you sure to logout?')).toBeTruthy();
     await fireEvent.press(screen.getByText('YES'));
     expect(confirm).toHaveBeenCalledTimes(1);
-    await act(() => {
-      expect(handleSystemBack()).toBe(true);
-    });
-    await act(() => jest.advanceTimersByTime(500));
+    expect(await back()).toBe(true);
     expect(screen.queryByText('Are you sure to logout?')).toBeNull();
   });
 
-  test('a dialog that refuses back stays open', async () => {
+  test('one back rule over both kinds: the top layer closes first, whichever kind it is', async () => {
+    await render(<DialogHost />);
+    await act(() => {
+      simpleDialog({ title: 'Holiday added', text: 'Diwali' });
+      scaleDialog({ title: 'App Termination', text: 'Do you want to close the app?', buttons: [] });
+      simpleDialog({ title: 'Notice', text: 'New notice' });
+    });
+    expect(texts()).toEqual(['Holiday added', 'App Termination', 'Notice']);
+    expect(await back()).toBe(true);
+    expect(texts()).toEqual(['Holiday added', 'App Termination']);
+    expect(await back()).toBe(true);
+    expect(texts()).toEqual(['Holiday added']);
+    expect(await back()).toBe(true);
+    expect(texts()).toEqual([]);
+    expect(await back()).toBe(false);
+  });
+
+  test('the update dialog takes every back and stays; a dialog above it still closes', async () => {
+    const screenRule = jest.fn(() => true);
+    const remove = addBackHandler(screenRule);
     await render(<DialogHost />);
     await act(() => {
       scaleDialog({ title: "Let's Update", text: 'x', buttons: [], backCloses: false });
+      simpleDialog({ title: 'Holiday added', text: 'Diwali' });
     });
+    expect(await back()).toBe(true);
+    expect(texts()).toEqual(["Let's Update"]);
+    for (let i = 0; i < 2; i++) expect(await back()).toBe(true);
+    expect(systemBack()).toBe(true);
+    expect(texts()).toEqual(["Let's Update"]);
+    expect(screenRule).not.toHaveBeenCalled();
+    remove();
+  });
+
+  test('a plain dialog closes on a tap outside it; the barrier is never a screen-reader stop', async () => {
+    await render(<DialogHost />);
     await act(() => {
-      expect(handleSystemBack()).toBe(true);
+      scaleDialog({ title: 'Logout', text: 'x', buttons: [] });
+      simpleDialog({ title: 'Holiday added', text: 'Diwali' });
     });
-    await act(() => jest.advanceTimersByTime(500));
-    expect(screen.getByText("Let's Update")).toBeTruthy();
+    const barriers = screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true });
+    for (const b of barriers) expect(b.props).toMatchObject({ accessible: false, 'aria-hidden': true });
+    await fireEvent.press(barriers[1]);
+    expect(texts()).toEqual(['Logout']);
+    await fireEvent.press(barriers[0]);
+    expect(texts()).toEqual(['Logout']);
+  });
+
+  test('a dialog is a modal dialog named by its title, and takes the screen reader on opening', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await render(<DialogHost />);
+    await act(() => {
+      scaleDialog({ title: 'Logout', text: 'Are you sure to logout?', buttons: [] });
+    });
+    expect(dialogs().map((d) => d.props)).toEqual([
+      expect.objectContaining({ role: 'dialog', 'aria-modal': true, accessibilityLabel: 'Logout' }),
+    ]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+    focus.mockRestore();
+  });
+});
+
+describe('system back and the loading overlay', () => {
+  test('while the overlay is up back does nothing; a dialog drawn above it still closes first', async () => {
+    const screenRule = jest.fn(() => true);
+    const remove = addBackHandler(screenRule);
+    showOverlay();
+    scaleDialog({ title: 'Turn On Location', text: 'x', buttons: [] });
+    expect(handleSystemBack()).toBe(true);
+    expect(openLayers.get()).toEqual([]);
+    expect(handleSystemBack()).toBe(true);
+    expect(systemBack()).toBe(true);
+    expect(screenRule).not.toHaveBeenCalled();
+    hideOverlay();
+    expect(handleSystemBack()).toBe(true);
+    expect(screenRule).toHaveBeenCalledTimes(1);
+    remove();
   });
 });

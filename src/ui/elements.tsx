@@ -2,6 +2,16 @@ import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-
 
 import { colors, font } from './theme';
 
+/**
+ * Props that hide a decorative picture from screen readers: the ARIA prop serves the web and
+ * views, the other two the native image views that do not read it.
+ */
+export const decorative = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /** The brand-red action button; never drawn disabled, callers ignore presses themselves. */
 export function RoundedButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (

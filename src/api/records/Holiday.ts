@@ -1,26 +1,21 @@
-import { z } from 'zod';
+import { nullable, readFields, readList, text, type Fields } from './fields';
 
 // Both keys may be missing or null; a value of another type makes the whole answer unreadable.
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
-
-const fields = z.object({ name: text, date: text });
+const fields = { name: nullable(text), date: nullable(text) };
 
 /** One company holiday, as the server sent it. */
 export class Holiday {
   readonly name: string | null;
   readonly date: string | null;
 
-  constructor(f: z.output<typeof fields>) {
+  constructor(f: Fields<typeof fields>) {
     this.name = f.name;
     this.date = f.date;
   }
 
-  /** Reads one holiday; throws when a value has another type. */
+  /** Reads one holiday; throws RecordError when a value has another type. */
   static fromJson(json: unknown): Holiday {
-    return holidaySchema.parse(json);
+    return new Holiday(readFields(json, fields));
   }
 
   toJson(): Record<string, unknown> {
@@ -28,10 +23,7 @@ export class Holiday {
   }
 }
 
-export const holidaySchema = fields.transform((f) => new Holiday(f));
-
 /** The answer's "data" as holidays in the order sent, or null when any element is unreadable. */
 export function holidaysFromJson(data: unknown): Holiday[] | null {
-  const page = z.array(holidaySchema).safeParse(data);
-  return page.success ? page.data : null;
+  return readList(data, Holiday.fromJson);
 }

@@ -1,24 +1,13 @@
-import { z } from 'zod';
+import { int, nullable, readFields, readList, text, type Fields } from './fields';
 
 // Every key may be missing or null; a value of another type makes the whole answer unreadable.
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
-
-const fields = z.object({
-  id: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? null),
-  name: text,
-  description: text,
-  notificationUser_id: text,
-  date: text,
-});
-
-type NoticeFields = z.output<typeof fields>;
+const fields = {
+  id: nullable(int),
+  name: nullable(text),
+  description: nullable(text),
+  notificationUser_id: nullable(text),
+  date: nullable(text),
+};
 
 /** One published notice, as the server sent it. */
 export class Notice {
@@ -28,7 +17,7 @@ export class Notice {
   readonly notificationUser_id: string | null;
   readonly date: string | null;
 
-  constructor(f: NoticeFields) {
+  constructor(f: Fields<typeof fields>) {
     this.id = f.id;
     this.name = f.name;
     this.description = f.description;
@@ -36,9 +25,9 @@ export class Notice {
     this.date = f.date;
   }
 
-  /** Reads one notice; throws when a value has another type. */
+  /** Reads one notice; throws RecordError when a value has another type. */
   static fromJson(json: unknown): Notice {
-    return noticeSchema.parse(json);
+    return new Notice(readFields(json, fields));
   }
 
   toJson(): Record<string, unknown> {
@@ -52,10 +41,7 @@ export class Notice {
   }
 }
 
-export const noticeSchema = fields.transform((f) => new Notice(f));
-
 /** The answer's "data" as notices in the order sent, or null when any element is unreadable. */
 export function noticesFromJson(data: unknown): Notice[] | null {
-  const page = z.array(noticeSchema).safeParse(data);
-  return page.success ? page.data : null;
+  return readList(data, Notice.fromJson);
 }

@@ -1,2 +1,3 @@
 export * from './Holiday';
 export * from './Notice';
+export * from './Sale';

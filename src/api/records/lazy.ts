@@ -1,5 +1,5 @@
 /**
- * The record readers and their schema library load with the first screen that reads
- * records, in one chunk of their own, never with start-up and sign-in.
+ * The record readers on demand. They are small and carry no library, so a screen may as well
+ * import them directly; this stays for code that loads them on first use.
  */
 export const loadRecords = () => import('./index');

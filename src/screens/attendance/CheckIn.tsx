@@ -4,8 +4,10 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation/types';
+import { decorative } from '../../ui/elements';
 import { HomeHeader } from '../../ui/headers';
 import { colors, font } from '../../ui/theme';
+import { Page } from '../../ui/Page';
 
 const checkInGif = require('../../../assets/icon/done2.gif');
 const checkOutGif = require('../../../assets/icon/done1.gif');
@@ -38,23 +40,16 @@ function Confirmation({
   }, [navigation]);
 
   return (
-    <View style={styles.page} testID={testID}>
+    <Page testID={testID}>
       <HomeHeader />
       <View style={styles.body}>
-        <Image
-          source={animation}
-          style={styles.animation}
-          contentFit="contain"
-          autoplay
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <Image source={animation} style={styles.animation} contentFit="contain" autoplay {...decorative} />
         <Text accessibilityRole="header" style={styles.title}>
           Successful
         </Text>
         {message !== '' && <Text style={styles.message}>{message}</Text>}
       </View>
-    </View>
+    </Page>
   );
 }
 
@@ -83,7 +78,6 @@ export function CheckOut({ route, navigation }: Props<'CheckOut'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 80 },
   animation: { width: 160, height: 160 },
   title: { ...font(700), fontSize: 32, color: colors.brand, marginTop: 16, textAlign: 'center' },

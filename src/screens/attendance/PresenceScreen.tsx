@@ -7,11 +7,13 @@ import type { SvgProps } from 'react-native-svg';
 import CalendarIcon from '../../../assets/icon/calendar.svg';
 import LeaveIcon from '../../../assets/icon/leave-mgt.svg';
 import ArrowIcon from '../../../assets/icon/link-btn.svg';
-import { callServer, type Envelope } from '../../api/request';
+import { callServer, noBars } from '../../api/request';
 import { push } from '../../navigation/navigationRef';
 import { HeaderWithoutHome } from '../../ui/headers';
+import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { attendedDays, isMarked, type Day } from './marking';
+import { Page } from '../../ui/Page';
 
 const MIN_DATE = '2020-10-16';
 const MAX_DATE = '2100-03-14';
@@ -34,13 +36,18 @@ function todayOf(now: Date): Day {
 }
 
 /**
- * The current month's attendance: the decoded answer when `status` is true, null otherwise.
+ * The current month's attended days when `status` is true, null otherwise.
  * Never fails; no message bar whatever happens (a 401 still signs out).
  */
-export async function fetchDates(): Promise<Envelope | null> {
+export async function fetchDates(): Promise<ReadonlySet<string> | null> {
   try {
-    const outcome = await callServer({ path: 'currentMonthAttendance', quiet: true, onRefused: null });
-    return outcome.ok ? outcome.answer : null;
+    // The list stands beside `status`; a missing one is an empty one.
+    const outcome = await callServer({
+      path: 'currentMonthAttendance',
+      ...noBars,
+      read: (answer) => attendedDays(answer.date),
+    });
+    return outcome.ok ? outcome.data : null;
   } catch {
     return null;
   }
@@ -78,7 +85,8 @@ function DayCell({
   const id = `${cell.year}-${pad(cell.month)}-${pad(cell.day)}`;
   const label = [id, today && 'today', marked && 'marked'].filter(Boolean).join(', ');
   return (
-    <View testID={`day-${id}`} accessibilityLabel={label} style={styles.cell}>
+    // One element for the screen reader: the drawn day, read out by its label (marked is only a colour).
+    <View testID={`day-${id}`} accessible role="img" accessibilityLabel={label} style={styles.cell}>
       <View style={[styles.circle, marked && styles.markedCircle]}>
         <Text
           style={[styles.number, otherMonth && styles.otherMonth, today && styles.today, marked && styles.markedNumber]}
@@ -97,16 +105,12 @@ export function PresenceScreen() {
   const current = `${today.year}-${pad(today.month)}-${pad(today.day)}`;
   const [days, setDays] = useState<ReadonlySet<string>>(() => new Set());
 
+  const live = useLive();
   useEffect(() => {
-    let live = true;
-    void fetchDates().then((answer) => {
-      // A missing list is an empty one.
-      if (live && answer) setDays(attendedDays(answer.date));
+    void fetchDates().then((attended) => {
+      if (live() && attended) setDays(attended);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [live]);
 
   // A new cell component when the marks change, so the calendar redraws its memoised days.
   const dayComponent = useMemo(() => {
@@ -128,7 +132,7 @@ export function PresenceScreen() {
   const header = useCallback(() => <MonthHeader year={today.year} month={today.month} />, [today.year, today.month]);
 
   return (
-    <View style={styles.page}>
+    <Page>
       <HeaderWithoutHome />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View testID="presence-calendar">
@@ -161,7 +165,7 @@ export function PresenceScreen() {
           />
         </View>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
@@ -178,8 +182,8 @@ function Shortcut({
 }) {
   return (
     <Pressable
+      // Named by its visible text, so what a screen reader says is what the user sees.
       accessibilityRole="button"
-      accessibilityLabel={`${lines.join(' ')}, ${sub}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -198,7 +202,6 @@ function Shortcut({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingHorizontal: 12, paddingBottom: 24 },
   calendar: { paddingLeft: 0, paddingRight: 0 },
   title: { ...font(600), fontSize: 18, color: colors.nearBlack, textAlign: 'center', marginVertical: 12 },

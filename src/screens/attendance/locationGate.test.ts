@@ -1,7 +1,7 @@
 import { fakeLocation, locationModule, resetFakeLocation } from '../../../test/fakes/location';
 import { pushShell } from '../../navigation/navigationRef';
 import { writeSession } from '../../session/session';
-import { openDialogs, type OpenDialog } from '../../ui/dialogs';
+import { closeLayer, openLayers, type ScaledLayer } from '../../ui/dialogs';
 import { currentBar } from '../../ui/messageBars';
 import { overlayVisible, showOverlay } from '../../ui/overlay';
 import {
@@ -19,12 +19,12 @@ jest.mock('../../platform/location', () => jest.requireActual('../../../test/fak
 jest.mock('../../navigation/navigationRef', () => ({ pushShell: jest.fn() }));
 
 const loc = locationModule as unknown as Record<keyof typeof locationModule, jest.Mock>;
-const dialogTitles = () => openDialogs.get().map((d) => d.title);
-const topDialog = (): OpenDialog => openDialogs.get()[openDialogs.get().length - 1]!;
-const press = (d: OpenDialog, label: string) => {
+const dialogTitles = () => openLayers.get().map((d) => d.title);
+const topDialog = () => openLayers.get()[openLayers.get().length - 1] as ScaledLayer;
+const press = (d: ScaledLayer, label: string) => {
   const button = d.buttons.find((b) => b.label === label);
   if (!button) throw new Error(`no button ${label} in ${d.buttons.map((b) => b.label).join('|')}`);
-  button.onPress(() => openDialogs.set(openDialogs.get().filter((x) => x.id !== d.id)));
+  button.onPress(() => closeLayer(d.id));
 };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -323,7 +323,7 @@ describe('dialogs', () => {
         fakeLocation.permission = 'refusedPermanently';
         await getSubmitPosition(screen as 'HomeScreen' | 'AddLeadScreen');
       }
-      expect(openDialogs.get()).toHaveLength(1);
+      expect(openLayers.get()).toHaveLength(1);
       const checksBefore = loc.servicesEnabled.mock.calls.length;
       press(topDialog(), label);
       await settle();
@@ -374,7 +374,7 @@ describe('dialogs', () => {
     back();
     await settle();
     expect(loc.servicesEnabled).toHaveBeenCalledTimes(2);
-    expect(openDialogs.get()).toHaveLength(0);
+    expect(openLayers.get()).toHaveLength(0);
   });
 });
 
@@ -441,7 +441,7 @@ describe('entry check', () => {
     await expect(_determinePosition('HomeScreen')).resolves.toBeNull();
     expect(loc.servicesEnabled).not.toHaveBeenCalled();
     expect(loc.permissionState).not.toHaveBeenCalled();
-    expect(openDialogs.get()).toHaveLength(0);
+    expect(openLayers.get()).toHaveLength(0);
   });
 
   test('role "2" elsewhere is checked like any other', async () => {

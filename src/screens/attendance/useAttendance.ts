@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { callServer } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { callServer, genericRefusal, messageOf } from '../../api/request';
 import { replace } from '../../navigation/navigationRef';
 import { readSession } from '../../session/session';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
+import { useSubmit } from '../../ui/submit';
 import { marksAttendance } from '../home/roles';
 import { getSubmitPosition } from './locationGate';
 
@@ -25,21 +25,22 @@ export type Attendance = {
 export function useAttendance(): Attendance {
   const [checkIn, setCheckIn] = useState<Fix>({ lat: '', long: '' });
   const [checkOut, setCheckOut] = useState<Fix>({ lat: '', long: '' });
-  // Nothing disables the panel while the request runs, and a second tap would mark the day twice.
-  const inFlight = useRef(false);
-
-  const mark = useCallback(async (time: 'morning' | 'evening') => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    try {
+  // Nothing disables the panel while the request runs, and a second tap would mark the day twice:
+  // the submit helper ignores it. Its own overlay stays off, as this one covers the location
+  // phase only.
+  const { run } = useSubmit(
+    async (time: 'morning' | 'evening') => {
       const role = (await readSession('role')) ?? '';
       if (!marksAttendance(role)) return;
       showOverlay();
-      const fix = await getSubmitPosition('HomeScreen');
+      let fix: Fix | null;
+      try {
+        fix = await getSubmitPosition('HomeScreen');
+      } finally {
+        hideOverlay();
+      }
       if (!fix) return;
       (time === 'morning' ? setCheckIn : setCheckOut)(fix);
-      // The overlay covers the location phase only.
-      hideOverlay();
       const body =
         time === 'morning'
           ? { time: 'morning', mLat: fix.lat, mLong: fix.long }
@@ -47,22 +48,17 @@ export function useAttendance(): Attendance {
       const outcome = await callServer({
         path: 'setTodayAttendance',
         body,
+        ...genericRefusal,
         overlay: false,
-        onRefused: { text: SOMETHING_WENT_WRONG },
+        read: messageOf,
       });
-      if (!outcome.ok) return;
-      const message = typeof outcome.answer.message === 'string' ? outcome.answer.message : '';
-      replace(time === 'morning' ? 'CheckIn' : 'CheckOut', { message });
-    } catch {
-      // Nothing above should throw; if it does, the dashboard must still be usable.
-      hideOverlay();
-    } finally {
-      inFlight.current = false;
-    }
-  }, []);
+      if (outcome.ok) replace(time === 'morning' ? 'CheckIn' : 'CheckOut', { message: outcome.data });
+    },
+    { overlay: false },
+  );
 
-  const morningPresent = useCallback(() => void mark('morning'), [mark]);
-  const eveningPresent = useCallback(() => void mark('evening'), [mark]);
+  const morningPresent = useCallback(() => run('morning'), [run]);
+  const eveningPresent = useCallback(() => run('evening'), [run]);
 
   return {
     morningPresent,

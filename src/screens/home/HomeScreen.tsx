@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type FC } from 'react';
+import { useEffect, useState, type FC } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -11,15 +11,17 @@ import PresenceIcon from '../../../assets/home/Presence.svg';
 import Profile1Icon from '../../../assets/home/profile1.svg';
 import SalesIcon from '../../../assets/home/sales.svg';
 import AttActiveIcon from '../../../assets/icon/att-active.svg';
-import { callServer } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { callServer, genericRefusal } from '../../api/request';
 import { push } from '../../navigation/navigationRef';
 import { readSession } from '../../session/session';
+import { decorative } from '../../ui/elements';
 import { HomeHeader } from '../../ui/headers';
+import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { _determinePosition } from '../attendance/locationGate';
 import { useAttendance } from '../attendance/useAttendance';
-import { attendancePanel, cardsFor, marksAttendance, targetRoute, type HomeIconFile } from './roles';
+import { attendancePanel, attendanceTypeOf, cardsFor, marksAttendance, targetRoute, type HomeIconFile } from './roles';
+import { Page } from '../../ui/Page';
 
 const clickGif = require('../../../assets/icon/click.gif');
 const checkinGif = require('../../../assets/icon/checkin-att.gif');
@@ -84,7 +86,13 @@ function AttendancePanel({
       onPress={checkIn ? onCheckIn : onCheckOut}
       style={[styles.panel, { borderColor: checkIn ? colors.amberOutline : colors.cyan }]}
     >
-      <Image source={checkIn ? clickGif : checkinGif} style={styles.gif} contentFit="contain" autoplay />
+      <Image
+        source={checkIn ? clickGif : checkinGif}
+        style={styles.gif}
+        contentFit="contain"
+        autoplay
+        {...decorative}
+      />
       <PanelLines
         lines={
           checkIn
@@ -109,55 +117,47 @@ function PanelLines({ lines, color }: { lines: [string, string]; color: string }
   );
 }
 
+const takeRole = async (): Promise<string> => (await readSession('role')) ?? '';
+
+/** Today's attendance state, or null when there is none to show (a bar may say why). */
+async function getPresentData(): Promise<string | null> {
+  if (!marksAttendance(await takeRole())) return null;
+  const outcome = await callServer({ path: 'getTodayAttendance', ...genericRefusal, read: attendanceTypeOf });
+  return outcome.ok && outcome.data !== '' ? outcome.data : null;
+}
+
 /** The first tab: header, today's attendance panel and the card grid. */
 export function HomeScreen() {
   const [role, setRole] = useState('');
   const [attendanceType, setAttendanceType] = useState('');
   const { morningPresent, eveningPresent } = useAttendance();
-  const live = useRef(true);
-
-  const takeRole = useCallback(async (): Promise<string> => {
-    const stored = (await readSession('role')) ?? '';
-    if (stored && live.current) setRole(stored);
-    return stored;
-  }, []);
-
-  const getPresentData = useCallback(async (): Promise<void> => {
-    const stored = await takeRole();
-    if (!marksAttendance(stored)) return;
-    const outcome = await callServer({ path: 'getTodayAttendance', onRefused: { text: SOMETHING_WENT_WRONG } });
-    // `type` stands beside `status`, not inside `data`.
-    if (outcome.ok && live.current && typeof outcome.answer.type === 'string') {
-      setAttendanceType(outcome.answer.type);
-    }
-  }, [takeRole]);
+  const live = useLive();
 
   useEffect(() => {
-    live.current = true;
     // Three independent steps; none waits for another.
     void _determinePosition('HomeScreen');
-    void getPresentData();
-    void takeRole();
-    return () => {
-      live.current = false;
-    };
-  }, [getPresentData, takeRole]);
+    void getPresentData().then((type) => {
+      if (type !== null && live()) setAttendanceType(type);
+    });
+    void takeRole().then((stored) => {
+      if (stored && live()) setRole(stored);
+    });
+  }, [live]);
 
   const panel = attendancePanel(role, attendanceType);
   const cards = cardsFor(role);
   return (
-    <View style={styles.page}>
+    <Page>
       <HomeHeader />
       <ScrollView contentContainerStyle={styles.scroll}>
         {panel && <AttendancePanel kind={panel} onCheckIn={morningPresent} onCheckOut={eveningPresent} />}
         <View style={styles.grid}>{cards.map((c) => singleCard(c.icon, c.label, c.targetId))}</View>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingHorizontal: 12, paddingBottom: 24 },
   panel: {
     flexDirection: 'row',

@@ -1,8 +1,8 @@
-import type { EndpointPath } from '../../api/endpoints';
+import type { JsonPath } from '../../api/endpoints';
 
 /** How the three history lists differ; everything else about paging they share. */
 export type ListKind = {
-  path: EndpointPath;
+  path: JsonPath;
   /** "startDate" and "endDate" travel with every page (the date filter). */
   withDates: boolean;
   /** A 401 also runs the 401 rule; the load fails either way, as for any status but 200. */

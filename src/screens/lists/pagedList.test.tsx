@@ -3,39 +3,16 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
-import { bool, int, readFields, readList, textOrNumber, tryRead } from '../../api/records/fields';
-import type { Envelope } from '../../api/request';
 import { readSession, writeSession } from '../../session/session';
-import { ActionSheetHost } from '../../ui/ActionSheetHost';
+import { DialogHost } from '../../ui/DialogHost';
 import { DatesProvider } from '../../ui/form/DatePickers';
 import { readLeavePage } from '../leaves/leaveList';
+import { readSalePage } from '../sales/saleList';
+import { readVisitPage } from '../visits/visitList';
 import { DateRangeFilter } from './DateRangeFilter';
 import { leaveList, saleList, visitList } from './kinds';
 import { PagedList } from './PagedList';
 import { usePagedList, type ListConfig, type PagedList as ListState } from './usePagedList';
-
-// Stand-ins for the visit and sales page readers: the page keys the lists rely on, rows with an id.
-const rowsOf = (data: unknown) => readList(data, (r) => readFields(r, { id: int }));
-const readVisitPage = (answer: Envelope) =>
-  tryRead(() => {
-    const { total } = readFields(answer, { status: bool, total: int });
-    const rows = rowsOf(answer.data);
-    return rows && { total, rows };
-  });
-const targetShape = {
-  monthYear: textOrNumber,
-  monthlyTarget: textOrNumber,
-  achievedTarget: textOrNumber,
-  remainingTarget: textOrNumber,
-  extra: textOrNumber,
-};
-const readSalePage = (answer: Envelope) =>
-  tryRead(() => {
-    const { total } = readFields(answer, { status: bool, total: int });
-    const extra = readFields(answer.eodTarget, targetShape);
-    const rows = rowsOf(answer.data);
-    return rows && { total, rows, extra };
-  });
 
 type Kind = {
   name: string;
@@ -56,14 +33,28 @@ const KINDS: Kind[] = [
   {
     name: 'visits',
     config: { ...visitList, readPage: readVisitPage },
-    row: (id) => ({ id, companyName: `Co ${id}` }),
+    row: (id) => ({
+      id,
+      companyName: `Co ${id}`,
+      paymentCollection: 'N/A',
+      checkInDate: '2 Dec 2024, 10:00 AM',
+      checkOutDate: 'N/A',
+      purpose: 'Product demo',
+    }),
     extra: () => ({}),
   },
   { name: 'leaves', config: { ...leaveList, readPage: readLeavePage }, row: leaveRow, extra: () => ({}) },
   {
     name: 'sales',
     config: { ...saleList, readPage: readSalePage },
-    row: (id) => ({ id, date: '2024-11-19' }),
+    row: (id) => ({
+      id,
+      date: '2024-11-19',
+      salesPerDaySqFeet: '100.5',
+      salesPerDayRs: '4200',
+      collectionPerDayRs: '3100',
+      partiesVisitedPerDay: '3',
+    }),
     extra: (n) => ({
       eodTarget: {
         monthYear: 'Nov-2024',
@@ -110,7 +101,7 @@ async function open(kind: Kind, route: (s: Sent) => Answer | Promise<Answer>) {
   await render(
     <>
       <Harness config={kind.config} />
-      <ActionSheetHost />
+      <DialogHost />
     </>,
   );
   return server;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { callServer, type Envelope } from '../../api/request';
+import { callServer, silent, type Envelope } from '../../api/request';
 import { localDateText } from '../../ui/form/dates';
 import type { PickedRange } from '../../ui/form/DatePickers';
 import { useLive } from '../../ui/submit';
@@ -102,9 +102,7 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
         const outcome = await callServer({
           path: c.path,
           body,
-          overlay: false,
-          quiet: true,
-          onRefused: null,
+          ...silent,
           require200: true,
           rule401: c.unauthorisedOn401,
         });

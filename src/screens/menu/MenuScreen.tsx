@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import ContactUsIcon from '../../../assets/icon/contact-us.svg';
@@ -11,6 +11,7 @@ import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { colors, font } from '../../ui/theme';
+import { Page } from '../../ui/Page';
 
 export async function shareApp(): Promise<void> {
   const result = await shareText(`Tavro India Marketing Application ${settings.storeLink}`);
@@ -55,7 +56,7 @@ function MenuEntry({
 /** Three ways out of the app: share it, the maker's contact page, the privacy policy. */
 export function MenuScreen() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <Page scroll contentStyle={styles.content}>
       <HeaderWithoutHome />
       <View style={styles.body}>
         <TabTitle text="Menu" />
@@ -76,12 +77,11 @@ export function MenuScreen() {
           />
         </View>
       </View>
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   body: { paddingHorizontal: 16, paddingTop: 8 },
   card: {

@@ -1,15 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { loadRecords } from '../../api/records/lazy';
+import { holidaysFromJson } from '../../api/records/Holiday';
+import { ListPage, listStyles, useListLoad } from '../../ui/ListPage';
 import { colors, font } from '../../ui/theme';
-import { ListPage, listStyles, useListLoad } from './listPage';
 
 /** The company's holidays, in the order the server sends them. */
-const readHolidays = async (data: unknown) => (await loadRecords()).holidaysFromJson(data);
-
 export function HolidayScreen() {
   // getApiData runs once when the screen is built.
-  const [holidays] = useListLoad('holiday/getHolidayList', readHolidays);
+  const [holidays] = useListLoad('holiday/getHolidayList', holidaysFromJson);
   const holidayCount = holidays.length;
 
   const getList = () =>

@@ -1,17 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { loadRecords } from '../../api/records/lazy';
+import { noticesFromJson } from '../../api/records/Notice';
+import { ListPage, listStyles, useListLoad } from '../../ui/ListPage';
 import { colors, font } from '../../ui/theme';
-import { ListPage, listStyles, useListLoad } from './listPage';
 
 const grey = '#9e9e9e';
 
 /** The notices the company has published, in the order the server sends them. */
-const readNotices = async (data: unknown) => (await loadRecords()).noticesFromJson(data);
-
 export function NoticeScreen() {
   // getApiData runs once when the screen is built.
-  const [notices] = useListLoad('notice/getNoticeApp', readNotices);
+  const [notices] = useListLoad('notice/getNoticeApp', noticesFromJson);
   const noticeCount = notices.length;
 
   // Rows leave out a line whose text is missing rather than print "null".

@@ -4,16 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../navigation/types';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { TabTitle } from '../../ui/elements';
+import { Page } from '../../ui/Page';
 
 /** Stands in for a screen that is not built yet: the shared header and its title. */
 export function PlaceholderPage({ title }: { title: string }) {
   return (
-    <View style={styles.page}>
+    <Page>
       <HeaderWithoutHome />
       <View style={styles.body}>
         <TabTitle text={title} />
       </View>
-    </View>
+    </Page>
   );
 }
 
@@ -22,6 +23,5 @@ export function PlaceholderScreen({ route }: NativeStackScreenProps<RootStackPar
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   body: { padding: 16 },
 });

@@ -1,28 +1,22 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import LogoutIcon from '../../../assets/icon/profile/logout.svg';
-import { CallApi } from '../../api/CallApi';
 import { callServer } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
-import { settings } from '../../config';
+import { defaultProfileImageUrl, profilePictureUrl } from '../../api/urls';
 import { resetTo } from '../../navigation/navigationRef';
 import { endSession } from '../../session/session';
 import { scaleDialog } from '../../ui/dialogs';
 import { SubTitle } from '../../ui/elements';
 import { CameraGlyph, EmailGlyph, PhoneGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
-import { errorSnackBar, successSnackBar } from '../../ui/messageBars';
+import { successSnackBar } from '../../ui/messageBars';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
+import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
-import {
-  EMPTY_PROFILE,
-  profileImageUrl as imageUrlFor,
-  readProfile,
-  type ProfileRead,
-  type ProfileTexts,
-} from './profileData';
+import { EMPTY_PROFILE, readProfile, type ProfileRead, type ProfileTexts } from './profileData';
+import { Page } from '../../ui/Page';
 
 const nameIcon = require('../../../assets/icon/profile/name.png');
 const designationIcon = require('../../../assets/icon/profile/designation.png');
@@ -32,11 +26,13 @@ const badgeWhite = 'rgba(255,255,255,0.7)';
 
 /** Loads the profile; `show` gets the values on status true. Failures keep the screen as it was. */
 export async function _getProfile(show: (read: ProfileRead) => void): Promise<void> {
-  const outcome = await callServer({ path: 'user/getProfile', bar: 'error', onRefused: 'message' });
-  if (!outcome.ok) return;
-  const read = readProfile(outcome.answer.data);
-  if (read) show(read);
-  else errorSnackBar(SOMETHING_WENT_WRONG);
+  const outcome = await callServer({
+    path: 'user/getProfile',
+    bar: 'error',
+    onRefused: 'message',
+    read: (answer) => readProfile(answer.data),
+  });
+  if (outcome.ok) show(outcome.data);
 }
 
 /** Ends the session on this device only; nothing is sent to the server. */
@@ -63,30 +59,29 @@ function openLogoutDialog(): void {
 
 /** The signed-in employee's personal, payroll and loan data, and logout. */
 export function ProfileScreen() {
-  const [profileImageUrl, setProfileImageUrl] = useState(`${settings.serverAddress}/api/public/profile_upload.png`);
+  const [profileImageUrl, setProfileImageUrl] = useState(defaultProfileImageUrl);
   const [p, setTexts] = useState<ProfileTexts>(EMPTY_PROFILE);
 
-  const live = useRef(true);
+  const live = useLive();
 
-  const show = useCallback((read: ProfileRead) => {
-    // The 401 rule may already have taken the screen away.
-    if (!live.current) return;
-    if (read.profileImage !== null) {
-      setProfileImageUrl(imageUrlFor(new CallApi().profileImageBaseUrl, read.profileImage));
-    }
-    setTexts(read.texts);
-  }, []);
+  const show = useCallback(
+    (read: ProfileRead) => {
+      // The 401 rule may already have taken the screen away.
+      if (!live()) return;
+      if (read.profileImage !== null) {
+        setProfileImageUrl(profilePictureUrl(read.profileImage));
+      }
+      setTexts(read.texts);
+    },
+    [live],
+  );
 
   useEffect(() => {
-    live.current = true;
     void _getProfile(show);
-    return () => {
-      live.current = false;
-    };
   }, [show]);
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <Page scroll contentStyle={styles.content}>
       <HeaderWithoutHome />
       <View style={styles.body}>
         <View style={styles.titleRow}>
@@ -115,7 +110,7 @@ export function ProfileScreen() {
             />
           </View>
           {/* Decoration only for now: the picture cannot be changed from here yet. */}
-          <View style={styles.badge} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no">
+          <View style={styles.badge} pointerEvents="none" aria-hidden>
             <CameraGlyph size={20} color={colors.brand65} />
           </View>
         </View>
@@ -157,7 +152,7 @@ export function ProfileScreen() {
           <Entry label="Remaining Installments" value={p.remainingInstallment} />
         </View>
       </View>
-    </ScrollView>
+    </Page>
   );
 }
 
@@ -167,7 +162,10 @@ function InfoBox({ label, icon, children }: { label: string; icon: ReactNode; ch
     <View style={styles.field} testID="field">
       <Text style={styles.fieldLabel}>{label}</Text>
       <View style={styles.box}>
-        <View style={styles.boxIconWrap}>{icon}</View>
+        {/* The label above says what the box holds; the icon only decorates it. */}
+        <View style={styles.boxIconWrap} aria-hidden>
+          {icon}
+        </View>
         <Text selectable={false} style={styles.boxText}>
           {children}
         </Text>
@@ -190,7 +188,6 @@ function Entry({ label, unit, value, tint }: { label: string; unit?: string; val
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 32 },
   body: { paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -49,8 +49,3 @@ export function readProfile(data: unknown): ProfileRead | null {
   const image = d.profileImage;
   return { profileImage: typeof image === 'string' && image !== '' ? image : null, texts };
 }
-
-/** The server picture for a file name; the name is escaped so it cannot change the URL's path. */
-export function profileImageUrl(baseUrl: string, fileName: string): string {
-  return baseUrl + encodeURIComponent(fileName);
-}

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { callServer } from '../../api/request';
+import { callServer, silent } from '../../api/request';
 import { currentRouteName, replace, whenNavigationReady } from '../../navigation/navigationRef';
 import { dropStaticSplash, splashSource } from '../../platform/staticSplash';
 import { lookupStoreVersion } from '../../platform/storeVersion';
@@ -48,7 +48,7 @@ export function startStartupChecks(): () => void {
     const role = await readSession('role');
     if (!token || !role) return;
     // Silent: the start-up page shows no message bars; a 401 runs the endpoint's rule.
-    const outcome = await callServer({ path: 'user/getProfile', overlay: false, quiet: true, onRefused: null });
+    const outcome = await callServer({ path: 'user/getProfile', ...silent });
     if (outcome.ok) {
       sessionConfirmed = true;
     } else if (outcome.reason === 'refused') {

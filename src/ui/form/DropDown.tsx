@@ -1,5 +1,16 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type HostInstance } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../theme';
@@ -13,18 +24,23 @@ type Props<V extends string> = {
   items: readonly DropDownItem<V>[];
   value: V;
   onChange: (value: V) => void;
+  /** The label's own size where a form differs from the usual one. */
+  labelStyle?: StyleProp<TextStyle>;
 };
 
 type Anchor = { x: number; y: number; width: number };
 
+const ITEM_HEIGHT = 48;
+const EDGE = 12;
+
 /** A brand-red label above an outlined field that opens its list of items below itself. */
-export function DropDown<V extends string>({ label, items, value, onChange }: Props<V>) {
+export function DropDown<V extends string>({ label, items, value, onChange, labelStyle }: Props<V>) {
   const box = useRef<HostInstance>(null);
   const [open, setOpen] = useState(false);
   // Where the field sits in the window, measured on layout and again on opening (the page may
   // have scrolled since); until a measurement arrives the list shows in the middle.
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const current = items.find((i) => i.value === value) ?? items[0];
   const isPrompt = current === items[0];
 
@@ -37,13 +53,20 @@ export function DropDown<V extends string>({ label, items, value, onChange }: Pr
     setOpen(true);
   };
   const close = () => setOpen(false);
+  // A long list stays inside the window: it scrolls, and moves up over the field when the room
+  // below is short.
+  const listHeight = Math.min(items.length * ITEM_HEIGHT + 8, windowHeight - 2 * EDGE);
   const place = anchor
-    ? { top: anchor.y + 4, left: anchor.x, width: anchor.width }
-    : { top: '30%' as const, left: 16, width: windowWidth - 32 };
+    ? {
+        top: Math.max(EDGE, Math.min(anchor.y + 4, windowHeight - EDGE - listHeight)),
+        left: anchor.x,
+        width: anchor.width,
+      }
+    : { top: EDGE, left: 16, width: windowWidth - 32 };
 
   return (
     <View>
-      <Text style={fieldStyles.label}>{label}</Text>
+      <Text style={[fieldStyles.label, labelStyle]}>{label}</Text>
       <Pressable
         ref={box}
         accessibilityRole="button"
@@ -64,7 +87,7 @@ export function DropDown<V extends string>({ label, items, value, onChange }: Pr
       <Modal transparent visible={open} onRequestClose={close} animationType="none">
         <Pressable testID="dropdown-barrier" accessibilityLabel="Close" style={styles.barrier} onPress={close} />
         {open && (
-          <View accessibilityRole="menu" style={[styles.menu, place]}>
+          <ScrollView accessibilityRole="menu" style={[styles.menu, place, { maxHeight: listHeight }]}>
             {items.map((item, i) => {
               const disabled = i === 0;
               return (
@@ -83,7 +106,7 @@ export function DropDown<V extends string>({ label, items, value, onChange }: Pr
                 </Pressable>
               );
             })}
-          </View>
+          </ScrollView>
         )}
       </Modal>
     </View>
@@ -101,6 +124,6 @@ const styles = StyleSheet.create({
     elevation: 8,
     boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.18)',
   },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { minHeight: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: '#f3eeee' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextInput, View, Text, StyleSheet, type TextInputProps } from 'react-native';
+import { TextInput, View, Text, StyleSheet, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colors } from '../theme';
 import { fieldStyles, webNoFocusRing } from './fieldStyles';
@@ -15,14 +15,16 @@ type Props = {
   filter?: (text: string) => string;
   /** Lines shown at first and at most, for a multi-line field. */
   lines?: { min: number; max: number };
+  /** The label's own size where a form differs from the usual one. */
+  labelStyle?: StyleProp<TextStyle>;
 } & Pick<TextInputProps, 'keyboardType' | 'inputMode' | 'autoCapitalize' | 'maxLength'>;
 
 /** A brand-red label above an outlined text field. */
-export function LabelledField({ label, hint, value, onChangeText, filter, lines, ...input }: Props) {
+export function LabelledField({ label, hint, value, onChangeText, filter, lines, labelStyle, ...input }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View>
-      <Text style={fieldStyles.label}>{label}</Text>
+      <Text style={[fieldStyles.label, labelStyle]}>{label}</Text>
       <View style={[fieldStyles.box, focused && fieldStyles.focused]}>
         <TextInput
           {...input}

@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { EndpointPath } from '../../api/endpoints';
-import { callServer } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
-import { HeaderWithoutHome } from '../../ui/headers';
-import { NoDataFoundWidget, SubTitle, TabTitle } from '../../ui/elements';
-import { successSnackBar } from '../../ui/messageBars';
-import { colors } from '../../ui/theme';
+import type { JsonPath } from '../api/endpoints';
+import { callServer, genericRefusal } from '../api/request';
+import { NoDataFoundWidget, SubTitle, TabTitle } from './elements';
+import { HeaderWithoutHome } from './headers';
+import { useLive } from './submit';
+import { colors } from './theme';
+import { Page } from './Page';
 
 /**
  * Loads a read-only list: overlay, one request, the endpoint's 401 rule, then the
@@ -15,34 +15,30 @@ import { colors } from '../../ui/theme';
  */
 export type PageReader<T> = (data: unknown) => T[] | null | Promise<T[] | null>;
 
-export async function loadList<T>(path: EndpointPath, read: PageReader<T>): Promise<T[] | null> {
-  const outcome = await callServer({ path, onRefused: { text: SOMETHING_WENT_WRONG } });
-  if (!outcome.ok) return null;
-  const rows = await read(outcome.answer.data);
-  // A page with one unreadable record is not shown in part.
-  if (!rows) successSnackBar(SOMETHING_WENT_WRONG);
-  return rows;
+export async function loadList<T>(path: JsonPath, read: PageReader<T>): Promise<T[] | null> {
+  // A page with one unreadable record is not shown in part: "something went wrong".
+  const outcome = await callServer({ path, ...genericRefusal, read: (answer) => read(answer.data) });
+  return outcome.ok ? outcome.data : null;
 }
 
 /**
  * The rows of a list loaded once when the screen is built, with its loader.
  * An answer that arrives after the screen has gone is dropped.
  */
-export function useListLoad<T>(path: EndpointPath, read: PageReader<T>): [rows: T[], getApiData: () => Promise<void>] {
+export function useListLoad<T>(path: JsonPath, read: PageReader<T>): [rows: T[], getApiData: () => Promise<void>] {
   const [rows, setRows] = useState<T[]>([]);
-  const live = useRef(true);
+  const live = useLive();
 
-  const getApiData = useCallback(async () => {
-    const loaded = await loadList(path, read);
-    if (loaded && live.current) setRows(loaded);
-  }, [path, read]);
+  const getApiData = useCallback(
+    () =>
+      loadList(path, read).then((loaded) => {
+        if (loaded && live()) setRows(loaded);
+      }),
+    [path, read, live],
+  );
 
   useEffect(() => {
-    live.current = true;
     void getApiData();
-    return () => {
-      live.current = false;
-    };
   }, [getApiData]);
 
   return [rows, getApiData];
@@ -61,14 +57,14 @@ export function ListPage({
   children: ReactNode;
 }) {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <Page scroll contentStyle={styles.content}>
       <HeaderWithoutHome />
       <View style={styles.body}>
         <TabTitle text={title} />
         <SubTitle text={subTitle} />
         <View style={styles.card}>{count > 0 ? children : <NoDataFoundWidget />}</View>
       </View>
-    </ScrollView>
+    </Page>
   );
 }
 
@@ -77,7 +73,6 @@ export const listStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
   body: { paddingHorizontal: 16, paddingTop: 8 },
   card: {

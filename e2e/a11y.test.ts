@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { journey, startDemo } from './harness';
+
+const demo = startDemo();
+const here = { latitude: 18.5204, longitude: 73.8567 };
+const axeScript = path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+
+type Finding = { id: string; impact: string | null; nodes: { target: unknown[] }[] };
+
+/** Serious and critical findings of axe on the page as it is now; contrast is fixed by the design. */
+async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Finding[] }> } })
+      .axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations.map(({ id, impact, nodes }) => ({ id, impact, nodes: nodes.map((n) => ({ target: n.target })) }));
+  });
+  return found
+    .filter((f) => (f.impact === 'serious' || f.impact === 'critical') && f.id !== 'color-contrast')
+    .map((f) => `${f.id} (${f.impact}): ${f.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+}
+
+async function expectClean(page: Page, where: string) {
+  assert.deepEqual(await axeFindings(page), [], `axe on ${where}`);
+}
+
+const settled = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+
+/** What has the keyboard focus: its role and name, and whether it sits in a dialog. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return {
+      role: el?.getAttribute('role') ?? null,
+      name: el?.getAttribute('aria-label') ?? el?.innerText ?? null,
+      inDialog: !!el?.closest('[role="dialog"]'),
+    };
+  });
+
+journey(
+  'no serious or critical accessibility findings from login to the logout dialog',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await page.goto(demo.url());
+    await page.getByPlaceholder('Enter Mobile Number').waitFor();
+    await expectClean(page, 'login');
+
+    await page.getByPlaceholder('Enter Mobile Number').fill('9876500003');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByPlaceholder('Enter OTP').waitFor();
+    await settled(page);
+    await expectClean(page, 'OTP');
+
+    await page.getByPlaceholder('Enter OTP').fill('123456');
+    await page.getByRole('button', { name: 'Verify', exact: true }).click();
+    // Role 3 starts the day checked in: the check-out panel with its animation.
+    await page.getByTestId('attendance-panel-2').waitFor();
+    await settled(page);
+    await expectClean(page, 'home');
+
+    await page.getByTestId('home-card-1').click();
+    await page.getByTestId('calendar-title').waitFor();
+    // Today is marked for this account, and a screen reader hears it.
+    await page
+      .getByRole('img', { name: /marked/ })
+      .first()
+      .waitFor();
+    await settled(page);
+    await expectClean(page, 'presence');
+    await page.getByRole('button', { name: /^Holiday List\s*Check Yearly Holidays$/ }).waitFor();
+
+    await page.getByLabel('Back').click();
+    for (const [tab, text] of [
+      ['Notices', 'Recent Notices'],
+      ['Profile', 'Personal Information'],
+      ['Menu', 'Share App'],
+    ]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.getByText(text, { exact: true }).first().waitFor();
+      await settled(page);
+      await expectClean(page, tab);
+    }
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('Personal Information', { exact: true }).waitFor();
+    await settled(page);
+    const logoutIcon = page.getByRole('button', { name: 'Logout' });
+    await logoutIcon.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
+    await dialog.waitFor();
+    await expectClean(page, 'the logout dialog');
+
+    // Measured once it has finished growing.
+    await page.waitForFunction(() => {
+      const d = document.querySelector<HTMLElement>('[role="dialog"]');
+      return !!d && Math.abs(d.getBoundingClientRect().width - d.offsetWidth) < 0.5;
+    });
+    const no = await dialog.getByRole('button', { name: 'NO' }).boundingBox();
+    assert.ok(no && no.width >= 48 && no.height >= 48, `NO is ${no?.width} x ${no?.height}`);
+  },
+  { geolocation: here },
+);
+
+journey(
+  'a dialog takes the focus, keeps Tab inside, closes on Escape and gives the focus back',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500003');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('Personal Information', { exact: true }).waitFor();
+    await settled(page);
+
+    const logoutIcon = page.getByRole('button', { name: 'Logout' });
+    await logoutIcon.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Logout' });
+    await dialog.waitFor();
+    await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
+    assert.equal(await dialog.getAttribute('aria-modal'), 'true');
+
+    // Round the two buttons and back, never into the page below; the barrier is no stop.
+    const names: (string | null)[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      const f = await focused(page);
+      assert.ok(f.inDialog, `Tab ${i + 1} stayed in the dialog`);
+      names.push(f.name);
+    }
+    assert.deepEqual(names, ['NO', 'YES', 'NO']);
+    await page.keyboard.press('Shift+Tab');
+    assert.deepEqual(await focused(page), { role: 'button', name: 'YES', inDialog: true });
+
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Logout');
+    await page.getByText('Personal Information', { exact: true }).waitFor();
+  },
+  { geolocation: here },
+);

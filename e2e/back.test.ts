@@ -1,0 +1,181 @@
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { journey, startDemo } from './harness';
+
+const demo = startDemo();
+const here = { latitude: 19.076, longitude: 72.8777 };
+
+// A page the user came from, so that leaving the app has somewhere to go.
+const OUTSIDE = 'http://outside.test/';
+
+async function comeFromOutside(page: Page, context: BrowserContext) {
+  await context.route(`${OUTSIDE}**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title><h1>Outside</h1>' }),
+  );
+  await page.goto(OUTSIDE);
+}
+
+type Mark = { kind: string; n: number };
+const markOf = (page: Page) => page.evaluate(() => (history.state as { tavroBack?: Mark } | null)?.tavroBack ?? null);
+
+/**
+ * The app has put its spare history entry back: the next back press is the app's again.
+ * After a reload the old entry's mark is still there until the new page has put its own
+ * above it, so a caller that reloaded says how far up that is.
+ */
+const armed = (page: Page, n?: number) =>
+  page.waitForFunction((n) => {
+    const mark = (history.state as { tavroBack?: Mark } | null)?.tavroBack;
+    return mark?.kind === 'guard' && (n === undefined || mark.n === n);
+  }, n);
+
+/** The browser's back button, once the app is ready for it; waits until the app has taken it. */
+async function back(page: Page) {
+  await armed(page);
+  await page.goBack();
+  await armed(page);
+}
+
+/** The browser's back button where the app has nothing left: the browser shows the page before it. */
+async function backOut(page: Page) {
+  await armed(page);
+  await page.goBack();
+  await page.waitForURL(OUTSIDE);
+  await page.getByRole('heading', { name: 'Outside' }).waitFor();
+}
+
+const noOverlay = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+
+async function selectedTab(page: Page) {
+  return page
+    .getByRole('tab')
+    .evaluateAll((els) => els.filter((e) => e.getAttribute('aria-selected') === 'true').map((e) => e.ariaLabel));
+}
+
+journey(
+  'sign-in pages: back on OTP shows login with the number, Forward does nothing, back on login leaves',
+  async (page, context) => {
+    await demo.control('/__test/reset', {});
+    await comeFromOutside(page, context);
+    await page.goto(demo.url());
+    await page.getByPlaceholder('Enter Mobile Number').fill('9876500001');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByPlaceholder('Enter OTP').waitFor();
+
+    await back(page);
+    await page.getByPlaceholder('Enter OTP').waitFor({ state: 'detached' });
+    assert.equal(await page.getByPlaceholder('Enter Mobile Number').inputValue(), '9876500001');
+
+    // Forward would bring the OTP page back in a browser; in the app it does nothing.
+    await page.goForward();
+    await armed(page);
+    assert.equal(await page.getByPlaceholder('Enter OTP').count(), 0);
+    assert.equal(await page.getByPlaceholder('Enter Mobile Number').count(), 1);
+
+    await backOut(page);
+  },
+);
+
+journey(
+  'shell: back on a tab opens Home, on Home asks first; STAY, back and Escape keep the app, Exit leaves',
+  async (page, context) => {
+    await demo.control('/__test/reset', {});
+    await comeFromOutside(page, context);
+    await demo.signIn(page, '9876500001');
+    await noOverlay(page);
+
+    await page.getByRole('tab', { name: 'Notices' }).click();
+    await page.getByText('Recent Notices').waitFor();
+    await back(page);
+    await page.getByTestId('attendance-panel-1').waitFor();
+    assert.deepEqual(await selectedTab(page), ['Home']);
+    assert.equal(await page.getByText('App Termination').count(), 0);
+
+    const exitDialog = page.getByRole('dialog', { name: 'App Termination' });
+    await back(page);
+    await exitDialog.waitFor();
+    await page.getByRole('button', { name: 'STAY' }).click();
+    await exitDialog.waitFor({ state: 'detached' });
+
+    await back(page);
+    await exitDialog.waitFor();
+    await back(page);
+    await exitDialog.waitFor({ state: 'detached' });
+
+    await back(page);
+    await exitDialog.waitFor();
+    await page.keyboard.press('Escape');
+    await exitDialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await selectedTab(page), ['Home']);
+
+    await back(page);
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await page.waitForURL(OUTSIDE);
+  },
+  { geolocation: here },
+);
+
+journey(
+  'a pushed page goes back to the page below; while the overlay is up back waits; a dialog closes first',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500001');
+    await noOverlay(page);
+
+    await page.getByTestId('home-card-1').click();
+    await page.getByTestId('calendar-title').waitFor();
+    await back(page);
+    await page.getByTestId('calendar-title').waitFor({ state: 'detached' });
+    await page.getByTestId('attendance-panel-1').waitFor();
+    await noOverlay(page);
+
+    // The profile's answer is held back, so the overlay stays up through the back press.
+    await demo.control('/__test/fault', { path: 'user/getProfile', kind: 'delay', ms: 8000 });
+    const held = page.waitForRequest((r) => r.url().endsWith('/user/getProfile'));
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await held;
+    await page.getByTestId('loading-overlay').waitFor();
+    await back(page);
+    assert.equal(await page.getByTestId('loading-overlay').count(), 1, 'the overlay outlived the back press');
+    assert.deepEqual(await selectedTab(page), ['Profile']);
+    await noOverlay(page);
+    await page.getByText('zoe.ramirez@tavro.example').waitFor();
+
+    const logout = page.getByRole('dialog', { name: 'Logout' });
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await logout.waitFor();
+    await back(page);
+    await logout.waitFor({ state: 'detached' });
+    assert.deepEqual(await selectedTab(page), ['Profile'], 'only the dialog closed');
+    await back(page);
+    await page.getByTestId('attendance-panel-1').waitFor();
+  },
+  { geolocation: here },
+);
+
+journey(
+  'back while the start-up image is up leaves like the phone, and the app starts again on return',
+  async (page, context) => {
+    await demo.control('/__test/reset', {});
+    await comeFromOutside(page, context);
+    await demo.signIn(page, '9876500001');
+
+    // The session check is held, so the start-up image stays up for as long as the test needs.
+    await demo.control('/__test/fault', { path: 'user/getProfile', kind: 'delay', ms: 8000 });
+    const check = page.waitForRequest((r) => r.url().endsWith('/user/getProfile'));
+    const before = (await markOf(page))!;
+    await page.reload();
+    await page.getByTestId('splash-image').waitFor();
+    await check;
+    await armed(page, before.n + 1);
+    await backOut(page);
+
+    await page.goForward();
+    await page.getByTestId('attendance-panel-1').waitFor({ timeout: 20_000 });
+    await back(page);
+    await page.getByRole('dialog', { name: 'App Termination' }).waitFor();
+  },
+);

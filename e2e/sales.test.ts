@@ -1,0 +1,108 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { journey, startDemo } from './harness';
+
+const demo = startDemo();
+
+const cards = (page: Page) => page.getByTestId('sale-card');
+
+/** The target card's four values, in reading order. */
+async function targetValues(page: Page): Promise<string[]> {
+  const texts = await page.getByTestId('target-card').getByTestId('figure').allInnerTexts();
+  return texts.map((t) => t.split('\n')[0].trim());
+}
+
+/** Turns the wheel over the list until it holds `count` reports. */
+async function scrollUntil(page: Page, list: Locator, count: number) {
+  const box = await list.boundingBox();
+  assert.ok(box, 'the history list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; (await cards(page).count()) < count; turn++) {
+    assert.ok(turn < 40, `the list reached ${count} reports`);
+    await page.mouse.wheel(0, 800);
+    await page
+      .waitForFunction((n) => document.querySelectorAll('[data-testid="sale-card"]').length >= n, count, {
+        timeout: 1500,
+      })
+      .catch(() => undefined);
+  }
+}
+
+const localToday = () => {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+const cents = (text: string) => Math.round(Number(text) * 100);
+
+journey('role 4: target and history, paging, and an end-of-day report on top of a fresh list', async (page) => {
+  await demo.control('/__test/reset', {});
+  await demo.signIn(page, '9876500004');
+  await page
+    .getByTestId(/^home-card-/)
+    .and(page.getByLabel('Sales'))
+    .click();
+
+  await page.getByText('Target Details', { exact: true }).waitFor();
+  await page.getByText('EOD History', { exact: true }).waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="sale-card"]').length === 5);
+  const [month, goal, achieved, remaining] = await targetValues(page);
+  assert.notEqual(month, 'N/A');
+  assert.equal(goal, '20000');
+  assert.ok(cents(achieved) < cents(goal), 'role 4 is below its target');
+  await page.getByText('Remaining', { exact: true }).waitFor();
+
+  // 14 reports: pages of 5, 5 and 4 as the list is scrolled to its end.
+  await scrollUntil(page, page.getByTestId('sale-list'), 14);
+  // A further turn at the end asks for nothing; the footer says the list has ended.
+  const ended = page.getByText('Load failed. Pull up to try again');
+  for (let turn = 0; !(await ended.isVisible()); turn++) {
+    assert.ok(turn < 20, 'the footer ends failed');
+    await page.mouse.wheel(0, 800);
+    await ended.waitFor({ timeout: 1500 }).catch(() => undefined);
+  }
+  const { data: last } = await demo.control('/__test/last?path=eod/getEodData');
+  assert.deepEqual(last.body, { start: 10, pageSize: 5 });
+
+  await page.getByRole('button', { name: 'Add Sales Report' }).click();
+  await page.getByText('EOD Submission', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Date *' }).click();
+  await page.getByText('Select Date').first().waitFor();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByRole('button', { name: 'Date *' }).getByText(localToday(), { exact: true }).waitFor();
+
+  const sqft = page.getByLabel('Sales (Sq.Ft.) *');
+  await sqft.pressSequentially('123.456');
+  assert.equal(await sqft.inputValue(), '123.45');
+  await page.getByLabel('Sales ( ₹ ) *').pressSequentially('5200');
+  await page.getByLabel('Collections ( ₹ ) *').pressSequentially('3100.5');
+  const visits = page.getByLabel('No. of Visits *');
+  await visits.pressSequentially('4.5');
+  assert.equal(await visits.inputValue(), '45');
+
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByText('Your EOD report has been submitted.').waitFor();
+  await page.getByText('EOD Submission', { exact: true }).waitFor({ state: 'detached' });
+
+  // A fresh list: the new report heads it, the targets follow it.
+  const first = cards(page).first();
+  await first.getByText(localToday(), { exact: true }).waitFor();
+  for (const figure of ['123.45', '5200', '3100.5', '45']) await first.getByText(figure, { exact: true }).waitFor();
+  assert.equal(await cards(page).count(), 5);
+  const after = await targetValues(page);
+  assert.equal(cents(after[2]), cents(achieved) + 12345);
+  assert.equal(cents(after[3]), cents(remaining) - 12345);
+
+  const { data: sent } = await demo.control('/__test/last?path=eod');
+  assert.equal(sent.body.date, localToday());
+  assert.deepEqual(Object.keys(sent.body), [
+    'date',
+    'collectionPerDayRs',
+    'partiesVisitedPerDay',
+    'salesPerDayRs',
+    'salesPerDaySqFeet',
+  ]);
+});

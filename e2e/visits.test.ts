@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { journey, startDemo } from './harness';
+
+const demo = startDemo();
+const pune = { latitude: 18.5204, longitude: 73.8567 };
+
+const rows = (page: Page) => page.getByTestId('visit-row');
+
+async function lastBody(path: string): Promise<string | null> {
+  const answer = await demo.control(`/__test/last?path=${path}`);
+  return answer.status ? (answer.data as { rawBody: string }).rawBody : null;
+}
+
+async function overlayGone(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+}
+
+/** Scrolls the list to its end, the way a user does, until `count` rows are shown. */
+async function scrollUntil(page: Page, count: number) {
+  const list = page.getByTestId('visit-list');
+  while ((await rows(page).count()) < count) {
+    await list.hover();
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(50);
+    if ((await page.getByText('No more data').count()) > 0) break;
+  }
+  await rows(page)
+    .nth(count - 1)
+    .waitFor();
+}
+
+journey(
+  'role 1 pages the visits, records one with a looked-up customer and the position, and checks it out with remarks',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500001');
+    await page.getByTestId('home-card-5').click();
+
+    await page.getByText('Visit Management', { exact: true }).waitFor();
+    await page.getByText('Recent Visits', { exact: true }).waitFor();
+    await rows(page).nth(4).waitFor();
+    assert.equal(await rows(page).count(), 5);
+    assert.equal(await lastBody('lead/getLeadsHistoryApp'), '{"start":0,"pageSize":5,"startDate":"","endDate":""}');
+
+    // Further pages come as the list is scrolled.
+    await scrollUntil(page, 10);
+    assert.ok((await rows(page).count()) >= 10);
+
+    await page.getByRole('button', { name: 'Add Visit' }).click();
+    await page.getByText('Visit Submission', { exact: true }).waitFor();
+    await page.getByLabel('Contact Person Phone *').fill('9822012345');
+    const name = page.getByLabel('Contact Person Name *');
+    await page.waitForFunction(
+      () => (document.querySelector('[aria-label="Contact Person Name *"]') as HTMLInputElement | null)?.value !== '',
+    );
+    assert.equal(await name.inputValue(), 'Sanjay Kulkarni');
+    assert.equal(await page.getByLabel('Company Name *').inputValue(), 'Kulkarni Tiles & Sanitaryware');
+    assert.equal(await page.getByLabel('Area *').inputValue(), 'Kothrud, Pune');
+    await page.getByLabel('Purpose of visit *').fill('Tile catalogue demo');
+    await page.getByRole('button', { name: 'Category *' }).click();
+    await page.getByRole('menuitem', { name: 'Retailer' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+
+    await page.getByText('Visit added successfully.').waitFor();
+    await page.getByText('Visit Management', { exact: true }).waitFor();
+    assert.equal(
+      await lastBody('lead'),
+      '{"name":"Sanjay Kulkarni","area":"Kothrud, Pune","companyName":"Kulkarni Tiles & Sanitaryware",' +
+        '"contactPersonPhone":"9822012345","category":"Retailer","purpose":"Tile catalogue demo","remarks":"N/A",' +
+        '"paymentCollection":"N/A","lat":"18.5204","long":"73.8567","image":"N/A,N/A,N/A,N/A"}',
+    );
+    // A fresh list from its first page, the new visit on top and open.
+    const top = rows(page).first();
+    await top.getByText('Tile catalogue demo').waitFor();
+    assert.equal(await rows(page).count(), 5);
+    await top.getByRole('button', { name: 'Checkout Now' }).waitFor();
+
+    await overlayGone(page);
+    await top.getByRole('button', { name: 'Checkout Now' }).click();
+    await page.getByText('Alert', { exact: true }).waitFor();
+    await page.getByLabel('Please provide remarks').fill('Met the owner; quote by Friday');
+    await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+    await page.getByText('Visit checked out successfully.').waitFor();
+
+    const body = JSON.parse((await lastBody('lead/leadStatusChange')) ?? 'null');
+    assert.deepEqual(Object.keys(body), ['id', 'remarks', 'batteryPer']);
+    assert.equal(body.remarks, 'Met the owner; quote by Friday');
+    assert.ok(Number.isInteger(body.id) && Number.isInteger(body.batteryPer), 'id and battery travel as integers');
+    assert.ok(body.batteryPer === -1 || (body.batteryPer >= 0 && body.batteryPer <= 100));
+
+    // The reloaded list shows the visit closed.
+    await rows(page).first().getByText('Tile catalogue demo').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Alert"]'));
+    await rows(page).nth(1).waitFor();
+    assert.equal(await rows(page).first().getByRole('button', { name: 'Checkout Now' }).count(), 0);
+  },
+  { geolocation: pune },
+);
+
+journey(
+  "a visit's details show its documents; a thumbnail opens the viewer and the mouse wheel zooms it",
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500001');
+    await page.getByTestId('home-card-5').click();
+    // The visit of 8 days ago (the fifth) has one document whose name holds a space and a "#".
+    await rows(page).nth(4).waitFor();
+    await rows(page).nth(4).getByRole('button').first().click();
+
+    await page.getByText('Visit Details', { exact: true }).waitFor();
+    await page.getByText('Documents', { exact: true }).waitFor();
+    const thumbs = page.getByRole('button', { name: /^Open document / });
+    assert.equal(await thumbs.count(), 1);
+    const label = (await thumbs.first().getAttribute('aria-label')) ?? '';
+    assert.match(label, /^Open document site plan #\d+\.png$/);
+    // The thumbnail really arrived: its address has the name percent-encoded.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].some(
+        (i) => i.src.includes('/document/site%20plan%20%23') && i.naturalWidth > 0,
+      ),
+    );
+
+    await overlayGone(page);
+    await thumbs.first().click();
+    await page.getByText('Document Preview', { exact: true }).waitFor();
+    const picture = page.getByTestId('zoom-image');
+    await picture.waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].some((i) => i.src.includes('/document/site%20plan') && i.naturalWidth > 0),
+    );
+    const before = await picture.boundingBox();
+    const area = await page.getByTestId('zoom-area').boundingBox();
+    assert.ok(before && area);
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.mouse.wheel(0, -300);
+    await page.waitForFunction(
+      (w) => (document.querySelector('[data-testid="zoom-image"]')?.getBoundingClientRect().width ?? 0) > w * 1.5,
+      before.width,
+    );
+    // Rolling back zooms out again, never below the whole picture.
+    await page.mouse.wheel(0, 3000);
+    await page.waitForFunction(
+      (w) =>
+        Math.abs((document.querySelector('[data-testid="zoom-image"]')?.getBoundingClientRect().width ?? 0) - w) < 1,
+      before.width,
+    );
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Visit Details', { exact: true }).waitFor();
+  },
+  { geolocation: pune },
+);

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+
+import { NO_TARGET, type Sale } from '../../api/records/Sale';
+import { push } from '../../navigation/navigationRef';
+import { SubTitle, TabTitle } from '../../ui/elements';
+import { HeaderWithoutHome } from '../../ui/headers';
+import { Page } from '../../ui/Page';
+import { colors } from '../../ui/theme';
+import { PagedList } from '../lists/PagedList';
+import { usePagedList } from '../lists/usePagedList';
+import { AddSaleButton, SaleCard, TargetCard } from './cards';
+import { saleHistory } from './saleList';
+
+const renderSale = (sale: Sale) => <SaleCard sale={sale} />;
+// Pages are cut on the server as it stands at each request, so an id may come twice.
+const saleKey = (sale: Sale, index: number) => `${index}:${sale.id}`;
+
+/** The month's target and the history of end-of-day reports, five at a time. */
+export function SaleScreen() {
+  // The list's own first refresh loads page one and the targets.
+  const list = usePagedList(saleHistory);
+  const target = list.extra ?? NO_TARGET;
+
+  return (
+    <Page>
+      <HeaderWithoutHome />
+      <View style={styles.body}>
+        <TabTitle text="Sales" />
+        <SubTitle text="Target Details" />
+        <TargetCard target={target} />
+        <SubTitle text="EOD History" />
+        <View style={styles.history}>
+          <PagedList list={list} renderItem={renderSale} keyExtractor={saleKey} testID="sale-list" />
+        </View>
+      </View>
+      <AddSaleButton onPress={() => push('AddSale')} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 8 },
+  history: {
+    flex: 1,
+    marginBottom: 8,
+    borderWidth: 1.5,
+    borderColor: colors.lightGrey,
+    borderRadius: 5,
+    paddingHorizontal: 8,
+  },
+});

@@ -1,0 +1,15 @@
+import { tryRead } from '../../api/records/fields';
+import { SaleData, eodTargetFromJson, type EodTarget, type Sale } from '../../api/records/Sale';
+import type { Envelope } from '../../api/request';
+import { saleList } from '../lists/kinds';
+import type { ListConfig, PageOf } from '../lists/usePagedList';
+
+/** The whole answer as one page of reports with the month's target; null when either is unreadable. */
+export function readSalePage(answer: Envelope): PageOf<Sale, EodTarget> | null {
+  return tryRead(() => {
+    const page = SaleData.fromJson(answer);
+    return { total: page.total, rows: page.data, extra: eodTargetFromJson(answer) };
+  });
+}
+
+export const saleHistory: ListConfig<Sale, EodTarget> = { ...saleList, readPage: readSalePage };

@@ -1,0 +1,340 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
+import { renderApp, stackNames } from '../../../test/renderApp';
+import { inTimeZone } from '../../../test/timeZone';
+import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../api/texts';
+import { navigationRef } from '../../navigation/container';
+import { handleSystemBack } from '../../ui/back';
+import { localDateText } from '../../ui/form/dates';
+import { overlayVisible } from '../../ui/overlay';
+
+const session = { token: 'tok', role: '4', mobile: '9876500004' };
+const PAGE = 'eod/getEodData';
+
+const sale = (id: number) => ({
+  id,
+  date: `2024-11-${String(id).padStart(2, '0')}`,
+  salesPerDaySqFeet: `${id}00.5`,
+  salesPerDayRs: `${id}000`,
+  collectionPerDayRs: `${id}50.25`,
+  partiesVisitedPerDay: String(id),
+});
+const target = {
+  monthYear: 'Nov-2024',
+  monthlyTarget: '25000.00',
+  achievedTarget: '12100.50',
+  remainingTarget: '12899.50',
+  extra: '1',
+};
+
+/** Pages of `total` reports with ids from 1, as the server cuts them. */
+const pages =
+  (total: number, eodTarget: unknown = target): ((s: Sent) => Answer) =>
+  (s) => {
+    const start = Number(s.json?.start);
+    const n = Math.max(0, Math.min(5, total - start));
+    const data = Array.from({ length: n }, (_, i) => sale(start + i + 1));
+    return { status: true, message: 'EOD history', total, data, eodTarget };
+  };
+
+const textsIn = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/./)
+    .map((t) => t.props.children);
+const targetTexts = () => textsIn('target-card');
+const dates = () => screen.queryAllByTestId('sale-card').map((c) => within(c).getByText(/^2024-/).props.children);
+const settled = () => waitFor(() => expect(screen.queryByTestId('list-refreshing')).toBeNull());
+const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+
+async function openList(route: (s: Sent) => Answer | Promise<Answer>) {
+  const server = fakeServer({ [PAGE]: route });
+  await renderApp({ initialRoute: 'Sale', session });
+  await screen.findByText('Target Details');
+  return server;
+}
+
+describe('the sales list', () => {
+  afterEach(overlayGone);
+
+  test('titles, the target card and the first page; reports read as received and open nothing', async () => {
+    const server = await openList(pages(3));
+    await waitFor(() => expect(dates()).toHaveLength(3));
+    expect(screen.getByText('Sales')).toBeTruthy();
+    expect(screen.getByText('EOD History')).toBeTruthy();
+    expect(targetTexts()).toEqual([
+      'Nov-2024',
+      'Month-Year',
+      '25000.00',
+      'Total Target (Sq.Ft.)',
+      '12100.50',
+      'Completed',
+      '12899.50',
+      'Remaining',
+    ]);
+    const [first] = screen.getAllByTestId('sale-card');
+    expect(
+      within(first)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual([
+      'Date',
+      '2024-11-01',
+      '100.5',
+      'Sales (Sq.Ft.)',
+      '1000',
+      'Total Sales (₹)',
+      '150.25',
+      'Collections (₹)',
+      '1',
+      'No. of Visits',
+    ]);
+    expect(within(first).queryAllByRole('button')).toHaveLength(0);
+    expect(server.to(PAGE).map((s) => s.text)).toEqual(['{"start":0,"pageSize":5}']);
+    expect(server.to(PAGE)[0].headers.authorization).toBe('Bearer tok');
+  });
+
+  test('before the first answer every figure reads "N/A" and the list "No Data Found"', async () => {
+    const answer = deferred<Answer>();
+    await openList(() => answer.promise);
+    expect(targetTexts()).toEqual(expect.arrayContaining(['N/A', 'Remaining']));
+    expect(targetTexts().filter((t) => t === 'N/A')).toHaveLength(4);
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+    await act(async () => answer.resolve({ status: true, total: 0, data: [], eodTarget: target }));
+  });
+
+  test('no reports but a target: the four figures and "No Data Found"', async () => {
+    await openList(pages(0));
+    await waitFor(() => expect(targetTexts()).toContain('Nov-2024'));
+    expect(targetTexts()).toEqual(expect.arrayContaining(['25000.00', '12100.50', '12899.50']));
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+  });
+
+  test.each<[string, string, unknown]>([
+    ['"2"', 'Extra Target', '2'],
+    ['the number 2', 'Extra Target', 2],
+    ['"1"', 'Remaining', '1'],
+    ['absent', 'Remaining', undefined],
+    ['"3"', 'Remaining', '3'],
+  ])('extra %s: the fourth label reads "%s"', async (_, label, extra) => {
+    await openList(pages(2, { ...target, extra }));
+    await waitFor(() => expect(targetTexts()).toContain('Nov-2024'));
+    expect(targetTexts()[7]).toBe(label);
+  });
+
+  test('"total" 12: pages of 5, 5 and 2 as the end is reached, then nothing more is sent', async () => {
+    const server = await openList(pages(12));
+    await waitFor(() => expect(dates()).toHaveLength(5));
+    await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
+    await waitFor(() => expect(dates()).toHaveLength(10));
+    await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
+    await waitFor(() => expect(server.to(PAGE)).toHaveLength(3));
+    // Rows are built as they scroll into view.
+    const list = screen.getByTestId('sale-list');
+    await act(async () =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } }),
+    );
+    await act(async () => fireEvent(list, 'contentSizeChange', 400, 3600));
+    await act(async () =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { y: 3000 },
+          contentSize: { height: 3600, width: 400 },
+          layoutMeasurement: { height: 600, width: 400 },
+        },
+      }),
+    );
+    await waitFor(() => expect(dates()).toHaveLength(12));
+    expect(dates()[11]).toBe('2024-11-12');
+    await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
+    await act(async () => fireEvent(screen.getByTestId('sale-list'), 'onEndReached'));
+    expect(server.to(PAGE).map((s) => s.json?.start)).toEqual([0, 5, 10]);
+    expect(dates()).toHaveLength(12);
+  });
+
+  test('a refresh answered with "total" 0 keeps the reports but takes the new targets', async () => {
+    let total = 3;
+    await openList((s) => pages(total, { ...target, achievedTarget: `done ${total}` })(s));
+    await waitFor(() => expect(dates()).toHaveLength(3));
+    total = 0;
+    await act(async () => screen.getByTestId('sale-list').props.refreshControl.props.onRefresh());
+    await settled();
+    expect(targetTexts()).toContain('done 0');
+    expect(dates()).toEqual(['2024-11-01', '2024-11-02', '2024-11-03']);
+    expect(screen.getByText('Refresh failed')).toBeTruthy();
+  });
+
+  test.each<[string, Answer]>([
+    [
+      'a figure sent as a number',
+      { status: true, total: 1, data: [{ ...sale(1), salesPerDayRs: 1000 }], eodTarget: target },
+    ],
+    ['no "eodTarget"', { status: true, total: 1, data: [sale(1)] }],
+    [
+      'a target figure that is an object',
+      { status: true, total: 1, data: [sale(1)], eodTarget: { ...target, monthYear: {} } },
+    ],
+    ['"status" false', { status: false, message: 'No', total: 1, data: [sale(1)], eodTarget: target }],
+  ])('%s: nothing is applied and no bar is shown', async (_, answer) => {
+    await openList(() => answer);
+    await waitFor(() => expect(screen.getByText('Refresh failed')).toBeTruthy());
+    expect(dates()).toHaveLength(0);
+    expect(targetTexts().filter((t) => t === 'N/A')).toHaveLength(4);
+    expect(screen.queryByText(SOMETHING_WENT_WRONG)).toBeNull();
+  });
+
+  test('"+" opens the report form', async () => {
+    await openList(pages(1));
+    await act(async () => fireEvent.press(screen.getByLabelText('Add Sales Report')));
+    expect(await screen.findByText('EOD Submission')).toBeTruthy();
+    expect(stackNames()).toEqual(['Sale', 'AddSale']);
+  });
+});
+
+const filled = {
+  'Sales (Sq.Ft.) *': '1250.5',
+  'Sales ( ₹ ) *': '52000',
+  'Collections ( ₹ ) *': '31000.75',
+  'No. of Visits *': '4',
+};
+type Label = keyof typeof filled;
+
+describe('the report form', () => {
+  inTimeZone('Asia/Kolkata');
+  afterEach(overlayGone);
+
+  async function openForm(eod: (s: Sent) => Answer | Promise<Answer>) {
+    const server = fakeServer({ [PAGE]: pages(2), eod });
+    await renderApp({ initialRoute: 'Sale', session });
+    await act(async () => fireEvent.press(await screen.findByLabelText('Add Sales Report')));
+    await screen.findByText('EOD Submission');
+    return server;
+  }
+
+  const valueOf = (label: Label) => screen.getByLabelText(label).props.value;
+  const type = (label: Label, text: string) =>
+    act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
+  const pickToday = async () => {
+    await act(async () => fireEvent.press(screen.getByLabelText('Date *')));
+    await act(async () => fireEvent.press(screen.getByTestId('react-native-paper-dates-save')));
+  };
+  const fill = async (skip?: string) => {
+    if (skip !== 'Date *') await pickToday();
+    for (const [label, text] of Object.entries(filled)) if (label !== skip) await type(label as Label, text);
+  };
+  const submit = () => act(async () => fireEvent.press(screen.getByText('Submit')));
+  const today = () => localDateText(new Date());
+  const expectKept = () => {
+    for (const [label, text] of Object.entries(filled)) expect(valueOf(label as Label)).toBe(text);
+    expect(screen.getByLabelText('Date *').props.accessibilityValue.text).toBe(today());
+  };
+
+  test('the fields in order, each as typed through its filter', async () => {
+    await openForm(() => ({ status: true, message: 'ok' }));
+    const labels = screen.getAllByText(/ \*$/).map((t) => t.props.children);
+    expect(labels).toEqual(['Date *', 'Sales (Sq.Ft.) *', 'Sales ( ₹ ) *', 'Collections ( ₹ ) *', 'No. of Visits *']);
+    await type('Sales (Sq.Ft.) *', '123.456');
+    expect(valueOf('Sales (Sq.Ft.) *')).toBe('123.45');
+    await type('Sales (Sq.Ft.) *', '123.45x');
+    expect(valueOf('Sales (Sq.Ft.) *')).toBe('123.45');
+    await type('Collections ( ₹ ) *', '12.');
+    expect(valueOf('Collections ( ₹ ) *')).toBe('12.');
+    await type('Sales ( ₹ ) *', 'abc');
+    expect(valueOf('Sales ( ₹ ) *')).toBe('');
+    await type('No. of Visits *', '4.5');
+    expect(valueOf('No. of Visits *')).toBe('45');
+  });
+
+  test('the picker is "Select Date", ends today, and writes the local day', async () => {
+    await openForm(() => ({ status: true, message: 'ok' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Date *')));
+    expect(screen.getAllByText('Select Date').length).toBeGreaterThan(0);
+    await act(async () => fireEvent.press(screen.getByTestId('react-native-paper-dates-save')));
+    expect(screen.getByLabelText('Date *').props.accessibilityValue.text).toBe(today());
+  });
+
+  test.each([['every field'], ['Date *'], ...Object.keys(filled).map((l) => [l])])(
+    'with %s empty: "Please Enter Valid Details" and no request',
+    async (empty) => {
+      const server = await openForm(() => ({ status: true, message: 'ok' }));
+      if (empty !== 'every field') await fill(empty);
+      await submit();
+      expect(await screen.findByText('Please Enter Valid Details')).toBeTruthy();
+      expect(server.to('eod')).toHaveLength(0);
+      await waitFor(() => expect(screen.getByText('Submit')).toBeTruthy());
+      expect(overlayVisible.get()).toBe(false);
+    },
+  );
+
+  test('success: the body in order, the form closes, a fresh list below, the message', async () => {
+    const server = await openForm(() => ({ status: true, message: 'Your EOD report has been submitted.' }));
+    const listKey = navigationRef.getRootState()?.routes[0].key;
+    await fill();
+    await submit();
+    expect(await screen.findByText('Your EOD report has been submitted.')).toBeTruthy();
+    const [sent] = server.to('eod');
+    expect(sent.text).toBe(
+      `{"date":"${today()}","collectionPerDayRs":"31000.75","partiesVisitedPerDay":"4",` +
+        '"salesPerDayRs":"52000","salesPerDaySqFeet":"1250.5"}',
+    );
+    expect(sent.headers.authorization).toBe('Bearer tok');
+    await waitFor(() => expect(stackNames()).toEqual(['Sale']));
+    expect(navigationRef.getRootState()?.routes[0].key).not.toBe(listKey);
+    await waitFor(() => expect(server.to(PAGE)).toHaveLength(2));
+    expect(server.to(PAGE)[1].json?.start).toBe(0);
+  });
+
+  test.each<[string, Answer, string]>([
+    [
+      'a refusal',
+      { status: false, message: 'A report cannot be dated in the future.' },
+      'A report cannot be dated in the future.',
+    ],
+    [
+      'a 401 refusal (no logout here)',
+      { statusCode: 401, body: { status: false, message: 'Unauthenticated' } },
+      'Unauthenticated',
+    ],
+    ['no answer', 'drop', NO_ANSWER_TEXT],
+    [
+      'an unreadable answer',
+      { statusCode: 502, body: '<html>', raw: true, contentType: 'text/html' },
+      SOMETHING_WENT_WRONG,
+    ],
+  ])('%s: its message, every field kept, the form usable', async (_, answer, message) => {
+    await openForm(() => answer);
+    await fill();
+    await submit();
+    expect(await screen.findByText(message)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Submit')).toBeTruthy());
+    expect(overlayVisible.get()).toBe(false);
+    expectKept();
+    expect(stackNames()).toEqual(['Sale', 'AddSale']);
+  });
+
+  test('"Loading..." while the request runs; a second tap sends nothing', async () => {
+    const answer = deferred<Answer>();
+    const server = await openForm(() => answer.promise);
+    await fill();
+    await submit();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(overlayVisible.get()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByText('Loading...')));
+    expect(server.to('eod')).toHaveLength(1);
+    await act(async () => answer.resolve({ status: false, message: 'Try again' }));
+    await waitFor(() => expect(screen.getByText('Submit')).toBeTruthy());
+  });
+
+  test('the header arrow opens a fresh list on top; system back closes the form', async () => {
+    const server = await openForm(() => ({ status: true, message: 'ok' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await waitFor(() => expect(stackNames()).toEqual(['Sale', 'AddSale', 'Sale']));
+    await waitFor(() => expect(server.to(PAGE)).toHaveLength(2));
+    await act(async () => navigationRef.goBack());
+    expect(stackNames()).toEqual(['Sale', 'AddSale']);
+    // No rule of the form's own: the stack closes it.
+    expect(handleSystemBack()).toBe(false);
+    await act(async () => navigationRef.goBack());
+    expect(stackNames()).toEqual(['Sale']);
+  });
+});

@@ -1,0 +1,210 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { companyFromJson } from '../../api/records/Lead';
+import { callServer, silent } from '../../api/request';
+import { closeAndRenewBelow, pop } from '../../navigation/navigationRef';
+import { RoundedButton, TabTitle } from '../../ui/elements';
+import { DropDown, type DropDownItem } from '../../ui/form/DropDown';
+import { LabelledField } from '../../ui/form/LabelledField';
+import { digitsOnlyText } from '../../ui/form/inputFilters';
+import { HeaderWithoutHome } from '../../ui/headers';
+import { successSnackBar } from '../../ui/messageBars';
+import { useLive, useSubmit } from '../../ui/submit';
+import { colors, font } from '../../ui/theme';
+import { _determinePosition, getSubmitPosition } from '../attendance/locationGate';
+import { VisitFrame } from './frame';
+import { lookupBody, refusalBar, submitBody, withMessage } from './visitApi';
+
+export const CATEGORIES = [
+  'Trader',
+  'Signages',
+  'Fabricator',
+  'Project',
+  'Architecture',
+  'Retailer',
+  'Builder',
+  'Godown',
+  'Factory',
+  'Office',
+  'Side Engineer',
+] as const;
+
+/** "0" stands for no category chosen. */
+const NO_CATEGORY = '0';
+
+const CATEGORY_ITEMS: DropDownItem<string>[] = [
+  { text: 'Select Category', value: NO_CATEGORY },
+  ...CATEGORIES.map((c) => ({ text: c, value: c })),
+];
+
+/** A contact number; with the field's limits (digits, ten at most) only ten digits match. */
+export const CONTACT_NUMBER = /(^(?:[+0]9)?[0-9]{10,12}$)/;
+
+export const VALID_DETAILS = 'Please Enter Valid Details';
+export const VALID_NUMBER = 'Please Enter Valid Number';
+
+/** Empty documents slots, until photos can be attached. */
+const NO_DOCUMENTS = ['N/A', 'N/A', 'N/A', 'N/A'] as const;
+
+// Applied after dropping other characters, so a pasted "98765 43210" keeps its ten digits.
+const phoneDigits = (t: string) => digitsOnlyText(t).slice(0, 10);
+
+/** Records a new visit with the phone's position. */
+export function AddLeadScreen() {
+  const [phone, setPhone] = useState('');
+  const [contactName, setContactName] = useState('');
+  const [companyName, setCompanyName] = useState('');
+  const [area, setArea] = useState('');
+  const [purpose, setPurpose] = useState('');
+  const [category, setCategory] = useState<string>(NO_CATEGORY);
+  const [payment, setPayment] = useState('');
+  const [remarks, setRemarks] = useState('');
+  const [documentNames] = useState<readonly string[]>(NO_DOCUMENTS);
+  const live = useLive();
+
+  // The number in the field now and the latest lookup: only its answer, for that number, applies.
+  const phoneNow = useRef('');
+  const lookupSeq = useRef(0);
+
+  useEffect(() => {
+    void _determinePosition('AddLeadScreen');
+  }, []);
+
+  const updateButtonState = (text: string) => {
+    setPhone(text);
+    phoneNow.current = text;
+    if (!text || !CONTACT_NUMBER.test(text)) return;
+    const seq = ++lookupSeq.current;
+    void callServer({
+      path: 'lead/companyDetailFetch',
+      body: lookupBody(text),
+      // Typing is no time for bars: without a readable answer the fields simply stay.
+      ...silent,
+      read: (answer) => companyFromJson(answer.data),
+    }).then((outcome) => {
+      if (!live() || seq !== lookupSeq.current || phoneNow.current !== text) return;
+      if (outcome.ok) {
+        const found = outcome.data;
+        setContactName(found.name);
+        setCompanyName(found.companyName);
+        setArea(found.area);
+      } else if (outcome.reason === 'refused') {
+        setContactName('');
+        setCompanyName('');
+        setArea('');
+      }
+    });
+  };
+
+  const categoryChange = (value: unknown) => {
+    if (typeof value === 'string' && value !== NO_CATEGORY) setCategory(value);
+  };
+
+  const { run: applyLead, isLoading } = useSubmit(async () => {
+    // Nothing is trimmed: a field of spaces counts as filled.
+    if (!purpose || category === NO_CATEGORY || !companyName || !area || !contactName || !phone) {
+      successSnackBar(VALID_DETAILS);
+      return;
+    }
+    // Location first, so a phone without location learns that before anything about the number.
+    const position = await getSubmitPosition('AddLeadScreen', {
+      beforeFix: () => {
+        if (CONTACT_NUMBER.test(phone)) return true;
+        successSnackBar(VALID_NUMBER);
+        return false;
+      },
+    });
+    if (!position) return;
+    const paymentCollection = payment || 'N/A';
+    const remarksText = remarks || 'N/A';
+    setPayment(paymentCollection);
+    setRemarks(remarksText);
+    const outcome = await callServer({
+      path: 'lead',
+      body: submitBody({
+        name: contactName,
+        area,
+        companyName,
+        contactPersonPhone: phone,
+        category,
+        purpose,
+        remarks: remarksText,
+        paymentCollection,
+        lat: position.lat,
+        long: position.long,
+        images: documentNames,
+      }),
+      // The submission already covers the form.
+      overlay: false,
+      read: withMessage,
+      onSuccess: 'message',
+      onRefused: null,
+    });
+    refusalBar(outcome);
+    if (outcome.ok && live()) closeAndRenewBelow('Lead');
+  });
+
+  return (
+    <VisitFrame header={<HeaderWithoutHome onBack={pop} />}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TabTitle text="Visit Submission" />
+        <LabelledField
+          label="Contact Person Phone *"
+          hint=""
+          value={phone}
+          onChangeText={updateButtonState}
+          filter={phoneDigits}
+          keyboardType="phone-pad"
+          inputMode="tel"
+          labelStyle={styles.label}
+        />
+        <LabelledField
+          label="Contact Person Name *"
+          hint=""
+          value={contactName}
+          onChangeText={setContactName}
+          labelStyle={styles.label}
+        />
+        <LabelledField
+          label="Company Name *"
+          hint=""
+          value={companyName}
+          onChangeText={setCompanyName}
+          labelStyle={styles.label}
+        />
+        <LabelledField label="Area *" hint="" value={area} onChangeText={setArea} labelStyle={styles.label} />
+        <LabelledField
+          label="Purpose of visit *"
+          hint=""
+          value={purpose}
+          onChangeText={setPurpose}
+          labelStyle={styles.label}
+        />
+        <DropDown
+          label="Category *"
+          items={CATEGORY_ITEMS}
+          value={category}
+          onChange={categoryChange}
+          labelStyle={styles.label}
+        />
+        <LabelledField
+          label="Payment Collection"
+          hint=""
+          value={payment}
+          onChangeText={setPayment}
+          labelStyle={styles.label}
+        />
+        <LabelledField label="Remarks" hint="" value={remarks} onChangeText={setRemarks} labelStyle={styles.label} />
+        <Text style={styles.note}>Your current location will be saved as soon as you submit details.</Text>
+        <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={applyLead} />
+      </ScrollView>
+    </VisitFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingTop: 24, paddingBottom: 40 },
+  label: { fontSize: 17 },
+  note: { ...font(400), color: colors.black, fontSize: 14, marginVertical: 20 },
+});

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { addBackHandler } from '../../ui/back';
+import { colors, font } from '../../ui/theme';
+
+const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
+
+/**
+ * The check-out question: remarks and "SUBMIT". The remarks belong to the screen, so what was typed
+ * comes back in the next dialog. A tap outside or the system back closes it.
+ */
+export function CheckoutDialog({
+  remarks,
+  onRemarks,
+  onSubmit,
+  onClose,
+}: {
+  remarks: string;
+  onRemarks: (text: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
+  return (
+    <View style={styles.layer}>
+      <Pressable testID="checkout-barrier" accessibilityLabel="Close" style={styles.barrier} onPress={onClose} />
+      <View
+        testID="checkout-dialog"
+        accessibilityRole="alert"
+        aria-modal
+        accessibilityLabel="Alert"
+        style={styles.dialog}
+      >
+        <Text style={styles.title}>Alert</Text>
+        <Text style={[styles.label, focused && styles.labelFocused]}>Please provide remarks</Text>
+        <TextInput
+          accessibilityLabel="Please provide remarks"
+          value={remarks}
+          onChangeText={onRemarks}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          autoFocus
+          style={[styles.input, focused && styles.inputFocused, webNoFocusRing]}
+        />
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.button}>
+            <Text style={styles.buttonText}>SUBMIT</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Below the app's loading overlay, which covers the dialog while the check-out runs.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10, alignItems: 'center', justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  dialog: {
+    width: '86%',
+    maxWidth: 420,
+    backgroundColor: colors.white,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+    elevation: 24,
+  },
+  title: { ...font(500), fontSize: 22, color: colors.nearBlack, marginBottom: 16 },
+  label: { ...font(400), fontSize: 13, color: colors.greyArrow },
+  labelFocused: { color: colors.brand },
+  input: {
+    ...font(400),
+    fontSize: 16,
+    color: colors.nearBlack,
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.greyArrow,
+  },
+  inputFocused: { borderBottomWidth: 2, borderBottomColor: colors.brand },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20 },
+  button: { minHeight: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  buttonText: { ...font(600), fontSize: 14, color: colors.brand },
+});

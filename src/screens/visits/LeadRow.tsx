@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Lead } from '../../api/records/Lead';
+import { RoundedButton } from '../../ui/elements';
+import { colors, font } from '../../ui/theme';
+
+const COMPANY_GREY = '#a5a0a0';
+const VALUE_GREY = '#616161';
+
+/** One visit of the history; only an open one offers the check-out. */
+export const LeadRow = memo(function LeadRow({
+  lead,
+  onOpen,
+  onCheckout,
+}: {
+  lead: Lead;
+  onOpen: (id: number) => void;
+  onCheckout: (id: number) => void;
+}) {
+  return (
+    <View testID="visit-row" style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${lead.purpose}, ${lead.companyName}, ${lead.checkInDate}`}
+        onPress={() => onOpen(lead.id)}
+      >
+        <Text style={styles.purpose}>{lead.purpose}</Text>
+        <Text style={styles.company}>{lead.companyName}</Text>
+        <View style={styles.columns}>
+          <View style={styles.column}>
+            <Text style={styles.label}>Date</Text>
+            <Text style={styles.value}>{lead.checkInDate}</Text>
+          </View>
+          <View style={styles.split} />
+          <View style={styles.column}>
+            <Text style={styles.label}>Payment</Text>
+            <Text style={styles.value}>{lead.paymentCollection}</Text>
+          </View>
+        </View>
+      </Pressable>
+      {lead.isOpen && (
+        <View style={styles.action}>
+          <RoundedButton label="Checkout Now" onPress={() => onCheckout(lead.id)} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const hairline = StyleSheet.hairlineWidth * 2;
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 12, borderBottomWidth: hairline, borderBottomColor: colors.lightGrey },
+  purpose: { ...font(500), color: colors.brand, fontSize: 18 },
+  company: { ...font(400), color: COMPANY_GREY, fontSize: 15, marginTop: 2 },
+  columns: { flexDirection: 'row', marginTop: 10 },
+  column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  split: { width: hairline, backgroundColor: colors.lightGrey },
+  label: { ...font(500), color: colors.brand, fontSize: 17, textAlign: 'center' },
+  value: { ...font(400), color: VALUE_GREY, fontSize: 15, textAlign: 'center', marginTop: 2 },
+  action: { marginTop: 12, alignItems: 'center' },
+});

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Lead } from '../../api/records/Lead';
+import { callServer } from '../../api/request';
+import { push, replace } from '../../navigation/navigationRef';
+import { batteryPercent } from '../../platform/battery';
+import { SubTitle, TabTitle } from '../../ui/elements';
+import { DatesProvider } from '../../ui/form/DatePickers';
+import { PlusGlyph } from '../../ui/glyphs';
+import { HeaderWithoutHome } from '../../ui/headers';
+import { useLive, useSubmit } from '../../ui/submit';
+import { colors } from '../../ui/theme';
+import { _determinePosition } from '../attendance/locationGate';
+import { DateRangeFilter } from '../lists/DateRangeFilter';
+import { PagedList } from '../lists/PagedList';
+import { usePagedList } from '../lists/usePagedList';
+import { CheckoutDialog } from './CheckoutDialog';
+import { VisitFrame } from './frame';
+import { LeadRow } from './LeadRow';
+import { checkoutBody, refusalBar, withMessage } from './visitApi';
+import { visitHistory } from './visitList';
+
+const openDetails = (id: number) => push('LeadsDetail', { id: String(id) });
+const keyOf = (lead: Lead, i: number) => `${lead.id}-${i}`;
+
+/** The visit history with check-out, the visit form and the details one tap away. */
+export function LeadScreen() {
+  const list = usePagedList(visitHistory);
+  const live = useLive();
+  const insets = useSafeAreaInsets();
+  // The visit whose check-out dialog is open.
+  const [dialogFor, setDialogFor] = useState<number | null>(null);
+  // Lives as long as the screen: what was typed comes back in the next dialog, for any visit.
+  const [checkoutRemarks, setCheckoutRemarks] = useState('');
+
+  useEffect(() => {
+    // The list loads behind whatever the check shows.
+    void _determinePosition('LeadScreen');
+  }, []);
+
+  const { run: submitCheckout, isLoading } = useSubmit(async (id: number) => {
+    const batteryPer = await batteryPercent();
+    const outcome = await callServer({
+      path: 'lead/leadStatusChange',
+      body: checkoutBody(id, checkoutRemarks, batteryPer),
+      // The check-out already covers the screen.
+      overlay: false,
+      read: withMessage,
+      onSuccess: 'message',
+      onRefused: null,
+    });
+    refusalBar(outcome);
+    if (outcome.ok && live()) {
+      setDialogFor(null);
+      replace('Lead');
+    }
+  });
+
+  const checkout = useCallback(
+    (id: number) => {
+      if (!isLoading) setDialogFor(id);
+    },
+    [isLoading],
+  );
+  const closeDialog = useCallback(() => setDialogFor(null), []);
+
+  return (
+    <DatesProvider>
+      <View style={styles.fill}>
+        <VisitFrame header={<HeaderWithoutHome />}>
+          <View style={styles.body}>
+            <View style={styles.titleRow}>
+              <TabTitle text="Visit Management" />
+              <DateRangeFilter list={list} />
+            </View>
+            <SubTitle text="Recent Visits" />
+            <View style={styles.card}>
+              <PagedList
+                list={list}
+                testID="visit-list"
+                renderItem={(lead) => <LeadRow lead={lead} onOpen={openDetails} onCheckout={checkout} />}
+                keyExtractor={keyOf}
+              />
+            </View>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add Visit"
+            onPress={() => push('AddLead')}
+            style={[styles.add, { bottom: 24 + insets.bottom }]}
+          >
+            <PlusGlyph size={28} color={colors.white} />
+          </Pressable>
+        </VisitFrame>
+        {/* Over the whole page, the header too. */}
+        {dialogFor !== null && (
+          <CheckoutDialog
+            remarks={checkoutRemarks}
+            onRemarks={setCheckoutRemarks}
+            onSubmit={() => submitCheckout(dialogFor)}
+            onClose={closeDialog}
+          />
+        )}
+      </View>
+    </DatesProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  card: {
+    flex: 1,
+    marginTop: 8,
+    marginBottom: 16,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    borderWidth: 1.5,
+    borderColor: colors.lightGrey,
+  },
+  add: {
+    position: 'absolute',
+    right: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

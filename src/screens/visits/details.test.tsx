@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { deferred, fakeServer, type Answer } from '../../../test/fakeServer';
+import { renderApp, stackNames } from '../../../test/renderApp';
+import { push } from '../../navigation/navigationRef';
+import { overlayVisible } from '../../ui/overlay';
+
+const session = { token: 't', role: '1' };
+const DETAILS = 'lead/getLeadsDetailsApp';
+
+const details = {
+  area: 'Baner',
+  category: 'Trader',
+  checkInDate: '14 Oct 2024 10:05 AM',
+  checkOutDate: 'N/A',
+  companyName: 'Shree Ganesh Traders',
+  contactPersonPhone: '9876543210',
+  name: 'Ramesh Patil',
+  paymentCollection: '₹ 1,200',
+  remarks: 'Wants a quote',
+  image1: 'N/A',
+  image2: 'N/A',
+  image3: 'site #3 front.jpg',
+  image4: 'N/A',
+};
+
+// The viewer's gesture and animation libraries load with it: on a cold cache that takes a while.
+const firstLoad = { timeout: 20_000 };
+
+const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+
+async function openDetails(answer: Answer | (() => Promise<Answer>), id = '17') {
+  const server = fakeServer({ currentMonthAttendance: { status: true, date: [] }, [DETAILS]: answer });
+  await renderApp({ initialRoute: 'Presence', session });
+  await act(async () => push('LeadsDetail', { id }));
+  await screen.findByText('Visit Details', {}, firstLoad);
+  return server;
+}
+
+const cardTexts = () =>
+  within(screen.getByTestId('visit-card'))
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children);
+
+const allNA = ['N/A', 'N/A', 'Contact Person', 'N/A', 'Checkin', 'N/A', 'Checkout', 'N/A', 'Category', 'N/A'];
+
+describe('visit details', () => {
+  afterEach(overlayGone);
+
+  test('"N/A" until the answer, then the card in order with only the documents that exist', async () => {
+    const answer = deferred<Answer>();
+    const server = await openDetails(() => answer.promise);
+    expect(cardTexts()).toEqual([...allNA, 'Payment Collection', 'N/A', 'Remarks', 'N/A']);
+    expect(screen.queryByText('Documents')).toBeNull();
+    expect(overlayVisible.get()).toBe(true);
+    expect(server.to(DETAILS)[0]!.text).toBe('{"id":"17"}');
+
+    await act(async () => answer.resolve({ status: true, message: 'ok', data: details }));
+    await waitFor(() => expect(screen.getByText('Shree Ganesh Traders')).toBeTruthy());
+    expect(cardTexts()).toEqual([
+      'Shree Ganesh Traders',
+      'Baner',
+      'Contact Person',
+      'Ramesh Patil',
+      'Checkin',
+      '14 Oct 2024 10:05 AM',
+      'Checkout',
+      'N/A',
+      'Category',
+      'Trader',
+      'Payment Collection',
+      '₹ 1,200',
+      'Remarks',
+      'Wants a quote',
+      'Documents',
+    ]);
+    expect(overlayVisible.get()).toBe(false);
+    const thumbs = within(screen.getByTestId('documents')).getAllByRole('button');
+    expect(thumbs).toHaveLength(1);
+    // The server's name travels percent-encoded, so "#" and spaces cannot change the path.
+    expect(screen.getByTestId('thumbnail').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://crm.test/api/public/document/site%20%233%20front.jpg' }),
+    ]);
+
+    await fireEvent.press(thumbs[0]!);
+    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'LeadsDetail', 'ImageView']));
+    expect(await screen.findByText('Document Preview', {}, firstLoad)).toBeTruthy();
+  });
+
+  test.each([
+    ['status false shows the message', { status: false, message: 'Visit not found.' }, 'Visit not found.'],
+    [
+      'a missing phone makes the answer unreadable',
+      { status: true, data: { ...details, contactPersonPhone: undefined } },
+      'something went wrong',
+    ],
+    ['an image that is not text', { status: true, data: { ...details, image1: null } }, 'something went wrong'],
+    ['a body that is not JSON', { statusCode: 502, body: '<html>', raw: true }, 'something went wrong'],
+  ])('%s and every value stays "N/A"', async (_, answer, bar) => {
+    await openDetails(answer as Answer);
+    expect(await screen.findByText(bar)).toBeTruthy();
+    await waitFor(() => expect(overlayVisible.get()).toBe(false));
+    expect(cardTexts()).toEqual([...allNA, 'Payment Collection', 'N/A', 'Remarks', 'N/A']);
+  });
+
+  test('the back arrow pushes a fresh visit list on top', async () => {
+    await openDetails({ status: true, data: details });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'LeadsDetail', 'Lead']));
+  });
+});
+
+describe('document viewer', () => {
+  test('the back arrow closes it; a picture that cannot load leaves a placeholder', async () => {
+    fakeServer({ currentMonthAttendance: { status: true, date: [] } });
+    await renderApp({ initialRoute: 'Presence', session });
+    await act(async () => push('ImageView', { name: 'visit-1-1.png' }));
+    expect(await screen.findByText('Document Preview', {}, firstLoad)).toBeTruthy();
+    // Jest has no layout pass: the picture is sized once its box is measured.
+    await fireEvent(screen.getByTestId('zoom-area'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 600 } },
+    });
+    const image = await screen.findByTestId('zoom-image');
+    expect(image.props.style).toEqual({ width: 400, height: 600 });
+    expect(image.props.source).toEqual([
+      expect.objectContaining({ uri: 'https://crm.test/api/public/document/visit-1-1.png' }),
+    ]);
+    await act(async () => image.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+    expect(screen.getByTestId('image-placeholder')).toBeTruthy();
+    expect(screen.getByText('Document Preview')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stackNames()).toEqual(['Presence']));
+  });
+});

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/theme';
+
+export const PAGE_GREY = '#c8c8c8';
+export const VALUE_GREY = '#615f5f';
+
+/** The visit screens' look: a light grey page and a white panel with a rounded top-left corner. */
+export function VisitFrame({ header, children }: { header: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.page}>
+      {header}
+      <View style={styles.panel}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 40, overflow: 'hidden' },
+});
