@@ -359,7 +359,7 @@ describe('dialogs', () => {
     expect(loc.openLocationSettings).not.toHaveBeenCalled();
     expect(loc.openAppSettings).not.toHaveBeenCalled();
     expect(loc.servicesEnabled.mock.calls.length).toBe(checks);
-    expect(openDialogs.get()).toHaveLength(0);
+    expect(dialogTitles()).toEqual([]);
   });
 
   test('the check after "Redirect" waits until the settings page returns', async () => {
