@@ -32,7 +32,12 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
       initialRouteName={initialRoute}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}
     >
-      <Stack.Screen name="Splash" component={SplaceScreen} />
+      {/* See-through: the start-up image lies under the page stack. */}
+      <Stack.Screen
+        name="Splash"
+        component={SplaceScreen}
+        options={{ contentStyle: { backgroundColor: 'transparent' } }}
+      />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Otp" component={Otp} />
       <Stack.Screen name="Main" component={Main} />
