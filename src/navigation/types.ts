@@ -10,6 +10,9 @@ export type RootStackParamList = {
   Notice: undefined;
   Profile: undefined;
   Leave: undefined;
+  AddLeave: undefined;
+  /** The leave's "id" as decimal text. */
+  LeavesDetail: { leaveId: string };
   Sale: undefined;
   AddSale: undefined;
   Lead: undefined;
@@ -18,7 +21,6 @@ export type RootStackParamList = {
   LeadsDetail: { id: string };
   /** A document's file name as the server gave it. */
   ImageView: { name: string };
-  Placeholder: { title: string };
 };
 
 export type RouteName = keyof RootStackParamList;
