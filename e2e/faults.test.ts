@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
+import { addDays, startOfDay } from '../server/src/dates';
 import { keepScreenshot, launchBrowser, ownDemo, phoneContext, type Demo } from './harness';
 
 // Every kind of request the app makes, under every fault the server can be made to give. Each row
@@ -75,6 +78,8 @@ type Row = {
   settled: (page: Page, fault: Fault) => Promise<void>;
   /** What the screen keeps after the failure. */
   check?: (page: Page, fault: Fault) => Promise<void>;
+  /** Runs before any sign-in: nothing may be stored. */
+  beforeSignIn?: boolean;
   /** Whether the case ends on the login screen (default: a 401 where the rule applies). */
   endsOnLogin?: (fault: Fault) => boolean;
   /** Whether the case leaves token and role in storage (default: unless it ends on login). */
@@ -109,6 +114,51 @@ async function values(page: Page, labels: string[]) {
   return Promise.all(labels.map((l) => field(page, l).inputValue()));
 }
 
+const iso = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const mdy = (d: Date) =>
+  `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
+const leaveDays = [addDays(startOfDay(new Date()), 10), addDays(startOfDay(new Date()), 12)] as const;
+const dateButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+/** Types a day into a date field's picker. */
+async function pickDate(page: Page, label: string, day: Date) {
+  await dateButton(page, label).click();
+  await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+  await page.getByPlaceholder('Month/Date/Year').fill(mdy(day));
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await dateButton(page, label).getByText(iso(day)).waitFor();
+}
+
+const picture = readFileSync(path.join(__dirname, '..', 'server', 'test', 'fixtures', 'canvas-37x23.jpg'));
+
+/** "File" in the photo sheet, a picture in the chooser, and "Done" in the crop dialog. */
+async function uploadPicture(page: Page, dialogTitle: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: 'File' }).click();
+  await (await chooser).setFiles({ name: 'shop.jpg', mimeType: 'image/jpeg', buffer: picture });
+  const dialog = page.getByRole('dialog', { name: dialogTitle });
+  const done = dialog.getByRole('button', { name: 'Done' });
+  await done.and(page.locator(':enabled')).waitFor();
+  await done.click();
+}
+
+const pictureSrc = (page: Page) =>
+  shown(page.getByTestId('profile-picture')).locator('img').first().getAttribute('src');
+
+async function openVisitForm(page: Page, demo: Demo) {
+  await demo.signIn(page, '9876500001');
+  await page.getByTestId('home-card-5').click();
+  await page.getByRole('button', { name: 'Add Visit' }).click();
+  await field(page, 'Contact Person Phone *').fill('9822012345');
+  await page.waitForFunction(
+    () => (document.querySelector('[aria-label="Area *"]') as HTMLInputElement | null)?.value === 'Kothrud, Pune',
+  );
+  await field(page, 'Purpose of visit *').fill('Tile catalogue demo');
+  await page.getByRole('button', { name: 'Category *' }).click();
+  await page.getByRole('menuitem', { name: 'Retailer' }).click();
+}
+
 const VISIT_FORM = [
   'Contact Person Phone *',
   'Contact Person Name *',
@@ -123,6 +173,7 @@ const EOD_FORM = ['Sales (Sq.Ft.) *', 'Sales ( ₹ ) *', 'Collections ( ₹ ) *'
 const ROWS: Row[] = [
   {
     name: 'sign-in: the mobile number',
+    beforeSignIn: true,
     mobile: '9876500001',
     path: 'login',
     field: 'status',
@@ -142,6 +193,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'sign-in: the OTP',
+    beforeSignIn: true,
     mobile: '9876500001',
     path: 'verify',
     field: 'token',
@@ -184,6 +236,21 @@ const ROWS: Row[] = [
     keepsSession: (fault) => fault !== 'refused' && fault !== 'unauthorised',
   },
   {
+    name: 'start-up: the version lookup',
+    beforeSignIn: true,
+    mobile: '9876500001',
+    path: '/api/app-version',
+    field: 'version',
+    rule401: false,
+    // No usable answer is no update: the app starts as usual, without a word.
+    bars: quiet,
+    open: (page, demo) => page.goto(demo.url()).then(() => undefined),
+    act: (page) => page.reload().then(() => undefined),
+    settled: loginScreen,
+    endsOnLogin: () => true,
+    check: async (page) => assert.equal(await text(page, "Let's Update").count(), 0),
+  },
+  {
     name: 'check-in',
     mobile: '9876500001',
     path: 'setTodayAttendance',
@@ -205,18 +272,7 @@ const ROWS: Row[] = [
     field: 'message',
     rule401: false,
     bars: speaks(),
-    open: async (page, demo) => {
-      await demo.signIn(page, '9876500001');
-      await page.getByTestId('home-card-5').click();
-      await page.getByRole('button', { name: 'Add Visit' }).click();
-      await field(page, 'Contact Person Phone *').fill('9822012345');
-      await page.waitForFunction(
-        () => (document.querySelector('[aria-label="Area *"]') as HTMLInputElement | null)?.value === 'Kothrud, Pune',
-      );
-      await field(page, 'Purpose of visit *').fill('Tile catalogue demo');
-      await page.getByRole('button', { name: 'Category *' }).click();
-      await page.getByRole('menuitem', { name: 'Retailer' }).click();
-    },
+    open: openVisitForm,
     act: (page) => page.getByRole('button', { name: 'Submit', exact: true }).click(),
     settled: (page) => page.getByRole('button', { name: 'Submit', exact: true }).waitFor(),
     // Everything as typed; the empty optional fields now read "N/A", as sent.
@@ -385,6 +441,130 @@ const ROWS: Row[] = [
       assert.equal(await text(page, 'zoe.ramirez@tavro.example').count(), fault === 'wrongType' ? 1 : 0);
     },
   },
+  {
+    name: 'leave request of several days',
+    mobile: '9876500002',
+    path: 'leave',
+    field: 'status',
+    // The multiple-days request applies the rule.
+    rule401: true,
+    bars: speaks(),
+    open: async (page, demo) => {
+      await demo.signIn(page, '9876500002');
+      await page.getByRole('tab', { name: 'Leaves' }).click();
+      await shown(page.getByRole('button', { name: 'Add Leave' })).click();
+      await field(page, 'Leave Title').fill('Trip to Hampi');
+      await page.getByRole('button', { name: 'Leave Category' }).click();
+      await page.getByRole('menuitem', { name: 'Multiple Days' }).click();
+      await page.getByRole('button', { name: 'Leave Type' }).click();
+      await page.getByRole('menuitem', { name: 'Personal Leave' }).click();
+      await field(page, 'Leave Reason').fill('With the family');
+    },
+    // A refusal empties the dates: the user picks them again.
+    ready: async (page) => {
+      if ((await dateButton(page, 'Start Date').getByText(iso(leaveDays[0])).count()) === 0) {
+        await pickDate(page, 'Start Date', leaveDays[0]);
+        await pickDate(page, 'End Date', leaveDays[1]);
+      }
+    },
+    act: (page) => page.getByRole('button', { name: 'Apply', exact: true }).click(),
+    settled: async (page, fault) => {
+      if (fault === 'unauthorised') return loginScreen(page);
+      await page.getByRole('button', { name: 'Apply', exact: true }).waitFor();
+    },
+    check: async (page, fault) => {
+      if (fault === 'unauthorised') return;
+      assert.deepEqual(await values(page, ['Leave Title', 'Leave Reason']), ['Trip to Hampi', 'With the family']);
+      await page.getByRole('button', { name: 'Leave Category' }).getByText('Multiple Days').waitFor();
+      await page.getByRole('button', { name: 'Leave Type' }).getByText('Personal Leave').waitFor();
+      const dates = await Promise.all(['Start Date', 'End Date'].map((l) => dateButton(page, l).innerText()));
+      const picked = dates.map((d) => /\d{4}-\d{2}-\d{2}/.exec(d)?.[0] ?? '');
+      assert.deepEqual(picked, fault === 'refused' ? ['', ''] : leaveDays.map(iso));
+    },
+  },
+  {
+    name: 'paged list: leave history',
+    mobile: '9876500001',
+    path: 'leave/leaveHistory',
+    field: 'data.0.totalDays',
+    rule401: true,
+    bars: quiet,
+    open: async (page, demo) => demo.signIn(page, '9876500001'),
+    ready: home,
+    act: (page) => page.getByRole('tab', { name: 'Leaves' }).click(),
+    settled: async (page, fault) => {
+      if (fault === 'unauthorised') return loginScreen(page);
+      await text(page, 'Refresh failed').waitFor();
+    },
+    check: async (page) => assert.equal(await shown(page.getByTestId('leave-row')).count(), 0),
+  },
+  {
+    name: 'detail load: a leave',
+    mobile: '9876500001',
+    path: 'leave/empLeaveDetails',
+    field: 'data.comment',
+    rule401: true,
+    bars: speaks(),
+    open: async (page, demo) => {
+      await demo.signIn(page, '9876500001');
+      await page.getByRole('tab', { name: 'Leaves' }).click();
+    },
+    ready: async (page) => {
+      if ((await text(page, 'Leave Details').count()) > 0)
+        await shown(page.getByRole('button', { name: 'Back' })).click();
+      await shown(page.getByTestId('leave-row')).first().waitFor();
+    },
+    act: (page) => shown(page.getByTestId('leave-row')).first().click(),
+    settled: async (page, fault) => {
+      if (fault === 'unauthorised') return loginScreen(page);
+      await text(page, 'Leave Details').waitFor();
+    },
+    // The card keeps its labels with nothing in them.
+    check: async (page, fault) => {
+      if (fault === 'unauthorised') return;
+      const card = (await shown(page.getByTestId('leave-details')).innerText()).split('\n').map((t) => t.trim());
+      assert.deepEqual(card.filter(Boolean), ['Leave Category', 'Day/s', 'Date/s', 'Leave Type', 'Reason']);
+    },
+  },
+  {
+    name: 'upload: a visit document',
+    mobile: '9876500001',
+    path: 'lead/uploadDocument',
+    field: 'status',
+    rule401: false,
+    bars: speaks(),
+    open: openVisitForm,
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Document 2' }).click();
+      await uploadPicture(page, 'Visit Document');
+    },
+    settled: (page) => page.getByRole('button', { name: 'Submit', exact: true }).waitFor(),
+    // The slot stays empty: the visit must not name a file the server did not store.
+    check: async (page) => {
+      assert.equal(await shown(page.getByTestId('document-photo-2')).count(), 0);
+      assert.equal(await field(page, 'Contact Person Name *').inputValue(), 'Sanjay Kulkarni');
+    },
+  },
+  {
+    name: 'upload: the profile picture',
+    mobile: '9876500001',
+    path: 'employee/uploadImage',
+    field: 'status',
+    rule401: false,
+    bars: speaks(),
+    open: async (page, demo) => {
+      await demo.signIn(page, '9876500001');
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await text(page, 'Zoë Ramírez').waitFor();
+    },
+    act: async (page) => {
+      await page.getByRole('button', { name: 'Change profile picture' }).click();
+      await uploadPicture(page, 'Profile Picture Cropping');
+    },
+    settled: (page) => text(page, 'Zoë Ramírez').waitFor(),
+    // The picture the server has is the one shown.
+    check: async (page) => assert.match((await pictureSrc(page)) ?? '', /\/api\/public\/profile_upload\.png$/),
+  },
 ];
 
 type Bar = { kind: string; text: string };
@@ -417,11 +597,11 @@ async function until(what: string, ok: () => boolean, timeoutMs = 15_000) {
   }
 }
 
-/** Resolves when the request to `path` has ended, answered or not. */
+/** Resolves when the request to `path` (an API path, or a full one) has ended, answered or not. */
 function requestEnded(page: Page, path: string): Promise<Request> {
   return new Promise((resolve) => {
     const done = (r: Request) => {
-      if (new URL(r.url()).pathname !== API + path) return;
+      if (new URL(r.url()).pathname !== (path.startsWith('/') ? path : API + path)) return;
       page.off('requestfinished', done);
       page.off('requestfailed', done);
       resolve(r);
@@ -500,7 +680,7 @@ async function runCase(page: Page, demo: Demo, row: Row, fault: Fault, errors: s
   else assert.equal(await shown(page.getByPlaceholder('Enter Mobile Number')).count(), 0, 'not on the login screen');
   await row.check?.(page, fault);
   const stored = await page.evaluate(() => ['token', 'role', 'mobile'].map((k) => localStorage.getItem(k)));
-  if (row.path === 'login' || row.path === 'verify') assert.deepEqual(stored, [null, null, null], 'nothing stored');
+  if (row.beforeSignIn) assert.deepEqual(stored, [null, null, null], 'nothing stored');
   else if (row.keepsSession?.(fault) ?? !onLogin) assert.ok(stored[0] && stored[1], 'token and role stay');
   else assert.deepEqual(stored, [null, null, row.mobile], 'token and role are gone, the number stays');
 
