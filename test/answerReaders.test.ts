@@ -15,10 +15,10 @@ import { readProfile } from '../src/screens/profile/profileData';
 import { readSalePage } from '../src/screens/sales/saleList';
 import { readVisitPage } from '../src/screens/visits/visitList';
 import { resetBars } from '../src/ui/messageBars';
-
-// Enough runs that each key of a record meets each wrong type.
-fc.configureGlobal({ numRuns: 500 });
 import { overlayVisible } from '../src/ui/overlay';
+
+// Enough runs that each key of a record meets each wrong type. (fc.assert returns a promise: await it.)
+fc.configureGlobal({ numRuns: 500 });
 
 // Whatever the server sends, a reader gives a typed record or says it cannot read it; nothing else
 // may come out of it. The shapes below are the wire rules, written once more as data, so that a
