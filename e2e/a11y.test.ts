@@ -13,7 +13,11 @@ type Finding = { id: string; impact: string | null; nodes: { target: unknown[] }
 
 /** Serious and critical findings of axe on the page as it is now; contrast is fixed by the design. */
 async function axeFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    // From the page's own origin: its policy refuses inline scripts.
+    await page.route('**/__axe.min.js', (route) => route.fulfill({ path: axeScript, contentType: 'text/javascript' }));
+    await page.addScriptTag({ url: demo.url('/__axe.min.js') });
+  }
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Finding[] }> } })
       .axe;

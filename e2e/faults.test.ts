@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
 import { addDays, startOfDay } from '../server/src/dates';
-import { keepScreenshot, launchBrowser, ownDemo, phoneContext, type Demo } from './harness';
+import { keepScreenshot, launchBrowser, ownDemo, phoneContext, watchErrors, type Demo } from './harness';
 
 // Every kind of request the app makes, under every fault the server can be made to give. Each row
 // gets a demo server of its own, so rows run side by side and a 401 in one cannot end another's
@@ -626,8 +626,7 @@ describe('every request under every fault', { concurrency: 4 }, () => {
       const demo = await ownDemo();
       const context = await phoneContext(browser, { geolocation: pune });
       const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
+      const errors = await watchErrors(page);
       const bars = await watchBars(page);
       try {
         await row.open(page, demo);
@@ -684,5 +683,5 @@ async function runCase(page: Page, demo: Demo, row: Row, fault: Fault, errors: s
   else if (row.keepsSession?.(fault) ?? !onLogin) assert.ok(stored[0] && stored[1], 'token and role stay');
   else assert.deepEqual(stored, [null, null, row.mobile], 'token and role are gone, the number stays');
 
-  assert.deepEqual(errors, [], 'no page error');
+  assert.deepEqual(errors, [], 'no page error, no policy violation');
 }

@@ -126,11 +126,28 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
     .catch(() => undefined);
 }
 
+/**
+ * Page errors and Content-Security-Policy violations of a page, as they happen. The demo server
+ * sends the policy with the page, so anything the app does that it forbids fails the journey.
+ */
+export async function watchErrors(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.exposeBinding('__cspViolation', (_source, what: string) => void errors.push(`CSP: ${what}`));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __cspViolation: (what: string) => void }).__cspViolation;
+      report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} (${e.sourceFile}:${e.lineNumber})`);
+    });
+  });
+  return errors;
+}
+
 export type JourneyOptions = { geolocation?: { latitude: number; longitude: number } | 'denied' };
 
 /**
- * A user journey in a fresh phone-sized browser context. Fails on any page error
- * and keeps a screenshot of a failing journey under e2e/artifacts/.
+ * A user journey in a fresh phone-sized browser context. Fails on any page error or policy
+ * violation and keeps a screenshot of a failing journey under e2e/artifacts/.
  */
 export function journey(
   name: string,
@@ -140,17 +157,16 @@ export function journey(
   test(name, async (t: TestContext) => {
     const context = await phoneContext(browser, opts);
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const errors = await watchErrors(page);
     try {
       await fn(page, context);
-      if (errors.length) throw new Error(`Page errors:\n${errors.join('\n')}`);
+      if (errors.length) throw new Error(`Page errors or policy violations:\n${errors.join('\n')}`);
     } catch (e) {
       await keepScreenshot(page, name);
       throw e;
     } finally {
       await context.close();
     }
-    t.diagnostic('no page errors');
+    t.diagnostic('no page errors, no policy violations');
   });
 }

@@ -1,10 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Ctx } from './context';
 import { HttpError, rawBodies } from './http';
+import { contentSecurityPolicy, imageLibraryStyleHash } from './pageSecurity';
 import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { fileRoutes } from './routes/files';
@@ -66,6 +67,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     noteStored: (request, name) => controls?.noteStored(request, name),
   };
 
+  const webRoot = path.resolve(opts.webRoot ?? DEFAULT_WEB_ROOT);
+  const indexPath = path.join(webRoot, 'index.html');
+  const page = existsSync(indexPath) ? readFileSync(indexPath, 'utf8') : null;
+  // Read once at start-up: the hash of the export's inline style is the export's own.
+  const csp = page === null ? null : contentSecurityPolicy(page, [imageLibraryStyleHash()]);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    // Uploaded files come back from here too: a browser must take them as what they say they are.
+    reply.header('x-content-type-options', 'nosniff');
+    if (csp && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('content-security-policy', csp);
+    }
+    return payload;
+  });
+
   // The app posts an empty body with a JSON content type on its no-body calls.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -114,7 +129,6 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   versionRoutes(app, opts.storeVersion || APP_VERSION);
 
-  const webRoot = path.resolve(opts.webRoot ?? DEFAULT_WEB_ROOT);
-  await fileRoutes(app, ctx, existsSync(path.join(webRoot, 'index.html')) ? webRoot : null);
+  await fileRoutes(app, ctx, page === null ? null : webRoot);
   return app;
 }

@@ -93,6 +93,8 @@ export class TestControls {
   private readonly records = new WeakMap<FastifyRequest, LastRequest>();
   private readonly truncated = new WeakSet<FastifyRequest>();
   private readonly retyped = new WeakMap<FastifyRequest, Fault>();
+  /** Requests just dropped, by what they asked; a browser's own repeat of one is dropped too. */
+  private readonly dropped = new Map<string, number>();
   private readonly stored = new WeakMap<FastifyRequest, string>();
   private uploads: UploadRecord[] = [];
   private readonly closing = new AbortController();
@@ -178,9 +180,20 @@ export class TestControls {
       const path = pathOf(request);
       if (!path.startsWith('/api/')) return;
       this.record(request);
+      const rec = this.records.get(request);
+      // A browser sends a request again, once and at once, when an idle connection closes without an
+      // answer; to it that is a stale connection, not a dead server. The repeat meets the same fate.
+      const asked = `${request.method} ${request.url} ${request.headers.authorization ?? ''} ${rawBodies.get(request) ?? ''}`;
+      const until = this.dropped.get(asked);
+      this.dropped.delete(asked);
+      if (until !== undefined && Date.now() < until) {
+        if (rec) rec.fault = { kind: 'drop', applied: true };
+        reply.hijack();
+        request.raw.socket?.destroy();
+        return reply;
+      }
       const fault = this.faults.get(path)?.shift();
       if (!fault) return;
-      const rec = this.records.get(request);
       if (rec) rec.fault = { kind: fault.kind, applied: true };
       switch (fault.kind) {
         case 'delay':
@@ -193,6 +206,7 @@ export class TestControls {
           this.retyped.set(request, fault);
           return;
         case 'drop':
+          this.dropped.set(asked, Date.now() + 1000);
           reply.hijack();
           request.raw.socket?.destroy();
           return reply;
@@ -246,6 +260,7 @@ export class TestControls {
     app.post('/__test/reset', async () => {
       await this.store.reset();
       this.faults.clear();
+      this.dropped.clear();
       this.last.clear();
       this.uploads = [];
       return { status: true, message: 'State reseeded.' };

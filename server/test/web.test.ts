@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,12 +7,17 @@ import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ACCOUNTS, build, call, signIn } from './helpers';
 
+const RESET = '\n  html, body { height: 100%; }\n';
+
 describe('with a web export', () => {
   let app: FastifyInstance;
   let webRoot: string;
   before(async () => {
     webRoot = await mkdtemp(path.join(tmpdir(), 'tavro-web-'));
-    await writeFile(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    await writeFile(
+      path.join(webRoot, 'index.html'),
+      `<!DOCTYPE html><title>app</title><style id="r">${RESET}</style>`,
+    );
     await writeFile(path.join(webRoot, 'main.js'), 'console.log(1)');
     app = await build({ webRoot });
   });
@@ -29,6 +35,43 @@ describe('with a web export', () => {
     const js = await app.inject({ method: 'GET', url: '/main.js' });
     assert.match(js.headers['content-type'] as string, /javascript/);
     assert.equal((await app.inject({ method: 'GET', url: '/missing.js' })).statusCode, 404);
+  });
+
+  test('the page carries its policy: own origin, its inline style by hash, photos from blob: and data:', async () => {
+    const hash = createHash('sha256').update(RESET).digest('base64');
+    for (const url of ['/', '/index.html', '/lead/details']) {
+      const res = await app.inject({ method: 'GET', url });
+      const csp = String(res.headers['content-security-policy']);
+      const directives = Object.fromEntries(
+        csp.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name, values.join(' ')];
+        }),
+      );
+      assert.deepEqual(
+        directives,
+        {
+          'default-src': "'self'",
+          'script-src': "'self'",
+          'style-src': `'self' 'sha256-${hash}'`,
+          'img-src': "'self' blob: data:",
+          'font-src': "'self'",
+          'connect-src': "'self'",
+          'object-src': "'none'",
+          'base-uri': "'none'",
+          'form-action': "'none'",
+          'frame-ancestors': "'none'",
+        },
+        url,
+      );
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    }
+    // Everything else is taken as what it says it is; only pages carry the policy.
+    for (const url of ['/main.js', '/api/public/profile_upload.png', '/api/public/api/nope']) {
+      const res = await app.inject({ method: url.endsWith('nope') ? 'POST' : 'GET', url });
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(res.headers['content-security-policy'], undefined, url);
+    }
   });
 
   test('unknown API paths answer a 404 envelope, a wrong method 405', async () => {
