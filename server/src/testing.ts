@@ -93,8 +93,7 @@ export class TestControls {
   private readonly records = new WeakMap<FastifyRequest, LastRequest>();
   private readonly truncated = new WeakSet<FastifyRequest>();
   private readonly retyped = new WeakMap<FastifyRequest, Fault>();
-  /** Requests just dropped, by what they asked; a browser's own repeat of one is dropped too. */
-  private readonly dropped = new Map<string, number>();
+
   private readonly stored = new WeakMap<FastifyRequest, string>();
   private uploads: UploadRecord[] = [];
   private readonly closing = new AbortController();
@@ -170,28 +169,11 @@ export class TestControls {
   install(app: FastifyInstance): void {
     app.addHook('onClose', async () => this.closing.abort());
 
-    // A browser silently sends a request again when a kept-alive connection closes before any answer,
-    // which would hide a "drop"; with one connection per request there is nothing to retry.
-    app.addHook('onRequest', async (_request, reply) => {
-      reply.header('connection', 'close');
-    });
-
     app.addHook('preHandler', async (request, reply) => {
       const path = pathOf(request);
       if (!path.startsWith('/api/')) return;
       this.record(request);
       const rec = this.records.get(request);
-      // A browser sends a request again, once and at once, when an idle connection closes without an
-      // answer; to it that is a stale connection, not a dead server. The repeat meets the same fate.
-      const asked = `${request.method} ${request.url} ${request.headers.authorization ?? ''} ${rawBodies.get(request) ?? ''}`;
-      const until = this.dropped.get(asked);
-      this.dropped.delete(asked);
-      if (until !== undefined && Date.now() < until) {
-        if (rec) rec.fault = { kind: 'drop', applied: true };
-        reply.hijack();
-        request.raw.socket?.destroy();
-        return reply;
-      }
       const fault = this.faults.get(path)?.shift();
       if (!fault) return;
       if (rec) rec.fault = { kind: fault.kind, applied: true };
@@ -206,9 +188,10 @@ export class TestControls {
           this.retyped.set(request, fault);
           return;
         case 'drop':
-          this.dropped.set(asked, Date.now() + 1000);
+          // Not a bare close: to a browser that looks like a stale idle connection, and it quietly sends
+          // the request again. A few bytes that are no HTTP answer end it for good.
           reply.hijack();
-          request.raw.socket?.destroy();
+          request.raw.socket?.end('NO ANSWER\r\n\r\n');
           return reply;
         case 'html500':
           return reply.code(500).type('text/html; charset=utf-8').send(ERROR_PAGE);
@@ -260,7 +243,6 @@ export class TestControls {
     app.post('/__test/reset', async () => {
       await this.store.reset();
       this.faults.clear();
-      this.dropped.clear();
       this.last.clear();
       this.uploads = [];
       return { status: true, message: 'State reseeded.' };

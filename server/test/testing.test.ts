@@ -35,9 +35,8 @@ describe('test mode controls', () => {
   };
   const normal = async () => assert.equal((await json(notices())).status, true);
 
-  test("drop: the connection closes without an answer, and so does a browser's immediate repeat", async () => {
+  test('drop: the connection closes without an answer, once', async () => {
     await arm({ kind: 'drop' });
-    await assert.rejects(notices());
     await assert.rejects(notices());
     await normal();
   });
