@@ -1,8 +1,33 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings. Each can be overridden by its EXPO_PUBLIC_* variable at build time.
 const storeId = process.env.EXPO_PUBLIC_STORE_ID ?? 'com.tavro.field';
 const makerSite = process.env.EXPO_PUBLIC_MAKER_SITE ?? 'https://www.tavro.example';
+
+// The store refuses an upload whose version code is not above the last one, so each release
+// build sets ANDROID_VERSION_CODE; a local build without it gets 1.
+export function androidVersionCode(raw = process.env.ANDROID_VERSION_CODE): number {
+  const text = raw?.trim() ?? '';
+  if (text === '') return 1;
+  const code = /^\d+$/.test(text) ? Number(text) : NaN;
+  // The store's own upper limit.
+  if (!(code >= 1 && code <= 2_100_000_000)) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, not "${raw}"`);
+  }
+  return code;
+}
+
+// The Firebase project file is not in the repository: GOOGLE_SERVICES_JSON holds its path (on EAS,
+// a file variable). Without it the build has no push delivery but works otherwise.
+export function googleServicesFile(raw = process.env.GOOGLE_SERVICES_JSON): string | undefined {
+  if (!raw?.trim()) return undefined;
+  const file = path.resolve(raw.trim());
+  if (!fs.existsSync(file)) throw new Error(`GOOGLE_SERVICES_JSON names a file that does not exist: ${file}`);
+  return file;
+}
 
 const config: ExpoConfig = {
   name: 'Tavro',
@@ -14,12 +39,15 @@ const config: ExpoConfig = {
   platforms: ['android', 'ios', 'web'],
   android: {
     package: storeId,
-    versionCode: 1,
+    versionCode: androidVersionCode(),
+    googleServicesFile: googleServicesFile(),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#ffffff',
     },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+    // The template's overlay permission and the picker's microphone: the app needs neither.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.RECORD_AUDIO'],
   },
   ios: { bundleIdentifier: storeId, supportsTablet: false },
   // Libraries shared by screens that load on first use stay out of the start-up scripts: with the
@@ -30,7 +58,18 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['expo-location', { locationWhenInUsePermission: 'Tavro records your position with attendance and visits.' }],
-    ['expo-notifications', { color: '#b50024', defaultChannel: 'high_importance_channel' }],
+    [
+      'expo-notifications',
+      { icon: './assets/images/notification-icon.png', color: '#b50024', defaultChannel: 'high_importance_channel' },
+    ],
+    // The cold-start screen before the JavaScript one: the same logo on white. 160 dp keeps the
+    // wide logo inside the round mask that Android 12+ puts over the splash icon.
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-logo.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
+    // Makes userInterfaceStyle 'light' hold on the native side too.
+    'expo-system-ui',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
   ],
   extra: {
