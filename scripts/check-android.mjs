@@ -193,7 +193,7 @@ async function checkRelease(dir) {
       if (!own.declared.has(name)) merged.set(name, merged.get(name) ?? max);
     }
   }
-  for (const name of BLOCKED) merged.delete(name);
+  for (const name of own.removed) merged.delete(name);
   const shipped = asText(merged);
   same(shipped, SHIPPED, 'permissions of the app and its native libraries');
 
@@ -296,6 +296,11 @@ async function checkRelease(dir) {
   same(items.windowSplashScreenAnimatedIcon, '@drawable/splashscreen_logo', 'splash icon');
   same(items.windowSplashScreenBackground, '@color/splashscreen_background', 'splash background');
   same(colours.splashscreen_background?.toLowerCase(), '#ffffff', 'splash background colour');
+  // The system draws the splash before the app can force the light theme, so night resources count.
+  const night = path.join(res, 'values-night', 'colors.xml');
+  const nightColours = fs.existsSync(night) ? list((await readXml(night)).resources?.color) : [];
+  const nightSplash = nightColours.find((c) => c.$.name === 'splashscreen_background')?._;
+  check(!nightSplash || nightSplash.toLowerCase() === '#ffffff', `splash turns ${nightSplash} in dark mode`);
   for (const [density, scale] of Object.entries(DENSITIES)) {
     const file = path.join(res, `drawable-${density}`, 'splashscreen_logo.png');
     same(fs.existsSync(file) && pngSize(file), [288 * scale, 288 * scale], `splash logo (${density})`);
