@@ -215,6 +215,7 @@ describe('notification permission', () => {
     N.getPermissionsAsync.mockResolvedValue(permission as never);
     let push!: typeof import('./push');
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       push = require('./push');
     });
     return push;
