@@ -71,6 +71,7 @@ const config: ExpoConfig = {
     // Makes userInterfaceStyle 'light' hold on the native side too.
     'expo-system-ui',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    './plugins/withUploadKey.js',
   ],
   extra: {
     serverAddress: process.env.EXPO_PUBLIC_SERVER_ADDRESS ?? '',

@@ -47,12 +47,22 @@ function same(actual, expected, what) {
   check(a === e, `${what}: expected ${e}, got ${a}`);
 }
 
+/** The files a prebuild may read: the checkout's, without the generated and installed ones. */
+function projectFiles() {
+  const git = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (git.status === 0) return git.stdout.split('\0').filter((f) => f && fs.existsSync(path.join(root, f)));
+  // Not a git checkout (an unpacked archive): the top level, less what is generated or installed.
+  const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-android', '.expo']);
+  return fs.readdirSync(root).filter((f) => !skip.has(f));
+}
+
 /** Prebuilds the Android project into a scratch copy of the app; resolves to the copy's folder. */
 async function prebuild(vars, dirs) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-android-'));
-  for (const f of ['app.config.ts', 'package.json', 'assets']) {
-    fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
-  }
+  for (const f of projectFiles()) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   dirs.push(dir);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -199,8 +209,8 @@ async function checkRelease(dir) {
 
   // A release build uses main/ and release/ only; debug/ may allow cleartext for the dev server.
   const releaseManifests = [path.join(main, 'AndroidManifest.xml')];
-  const release = path.join(dir, 'android', 'app', 'src', 'release', 'AndroidManifest.xml');
-  if (fs.existsSync(release)) releaseManifests.push(release);
+  const releaseManifest = path.join(dir, 'android', 'app', 'src', 'release', 'AndroidManifest.xml');
+  if (fs.existsSync(releaseManifest)) releaseManifests.push(releaseManifest);
   for (const file of releaseManifests) {
     const a = (await readXml(file)).manifest.application?.[0]?.$ ?? {};
     const rel = path.relative(dir, file);
@@ -238,6 +248,25 @@ async function checkRelease(dir) {
   same(gradle.match(/namespace\s+['"]([^'"]+)/)?.[1], PACKAGE_ID, 'namespace');
   same(gradle.match(/versionCode\s+(\d+)/)?.[1], '1', 'default versionCode');
   check(!/com\.google\.gms\.google-services/.test(gradle), 'google-services applied without a Firebase file');
+
+  // Release signing: the upload key when its Gradle properties are given, else what the template had.
+  const release = gradle.match(/buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/)?.[1] ?? '';
+  check(
+    /signingConfig findProperty\('TAVRO_UPLOAD_STORE_FILE'\) \? signingConfigs\.upload : signingConfigs\.debug/.test(
+      release,
+    ),
+    'release builds do not take the upload key',
+  );
+  check(
+    /upload \{[\s\S]*?storeFile file\(findProperty\('TAVRO_UPLOAD_STORE_FILE'\)\)/.test(gradle),
+    'no upload signing config',
+  );
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  same(
+    ['development', 'preview', 'production'].map((p) => eas.build?.[p]?.android?.buildType),
+    ['apk', 'apk', 'app-bundle'],
+    'eas.json build types (development, preview, production)',
+  );
 
   // The secure store's data stays out of cloud backups and device transfers.
   same(app.$['android:fullBackupContent'], '@xml/secure_store_backup_rules', 'fullBackupContent');
