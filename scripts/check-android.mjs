@@ -62,8 +62,8 @@ function projectFiles() {
 /** Prebuilds the Android project into a scratch copy of the app; resolves to the copy's folder. */
 async function prebuild(vars, dirs) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-android-'));
-  for (const f of projectFiles()) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   dirs.push(dir);
+  for (const f of projectFiles()) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   // Only the variables under test, so a developer's own settings cannot change the outcome.
