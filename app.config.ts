@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidColors, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings. Each can be overridden by its EXPO_PUBLIC_* variable at build time.
 const storeId = process.env.EXPO_PUBLIC_STORE_ID ?? 'com.tavro.field';
@@ -29,6 +30,27 @@ export function googleServicesFile(raw = process.env.GOOGLE_SERVICES_JSON): stri
   return file;
 }
 
+// The Android cropper takes only its toolbar and active colours as options; the rest are its
+// resources, which an app's own resources of the same name override.
+const cropperColors: Record<string, string> = {
+  ucrop_color_statusbar: '#b50024',
+  ucrop_color_toolbar: '#9a9999',
+  ucrop_color_toolbar_widget: '#ffffff',
+  ucrop_color_widget_active: '#b50024',
+  ucrop_color_crop_background: '#9a9999',
+  ucrop_color_default_dimmed: '#9a9999',
+  ucrop_color_default_crop_frame: '#b50024',
+  ucrop_color_default_crop_grid: '#b50024',
+};
+
+const withCropperColors: ConfigPlugin = (cfg) =>
+  withAndroidColors(cfg, (mod) => {
+    for (const [name, value] of Object.entries(cropperColors)) {
+      mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, { name, value });
+    }
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'Tavro',
   slug: 'tavro-field',
@@ -45,8 +67,9 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#ffffff',
     },
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
-    // The template's overlay permission and the picker's microphone: the app needs neither.
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'CAMERA'],
+    // The template's overlay permission, and the microphone that no library may bring in: the app
+    // takes photos only.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.RECORD_AUDIO'],
   },
   ios: { bundleIdentifier: storeId, supportsTablet: false },
@@ -71,6 +94,14 @@ const config: ExpoConfig = {
     // Makes userInterfaceStyle 'light' hold on the native side too.
     'expo-system-ui',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Tavro uses the camera to photograph visit documents and your profile picture.',
+        photosPermission: 'Tavro lets you choose photos of visit documents and your profile picture.',
+        microphonePermission: false,
+      },
+    ],
     './plugins/withUploadKey.js',
   ],
   extra: {
@@ -80,7 +111,9 @@ const config: ExpoConfig = {
     makerSite,
     privacyPolicy: process.env.EXPO_PUBLIC_PRIVACY_POLICY ?? `${makerSite}/privacy-policy.html`,
     contactPage: process.env.EXPO_PUBLIC_CONTACT_PAGE ?? 'https://www.tavro-build.example/contact.php',
+    // Where the app asks which version the store offers; relative to the server address. Unset: no forced update.
+    versionLookup: process.env.EXPO_PUBLIC_VERSION_LOOKUP ?? '',
   },
 };
 
-export default config;
+export default withCropperColors(config);

@@ -25,6 +25,7 @@ const FIREBASE_FIXTURE = path.join(root, 'test', 'fixtures', 'google-services.js
 const APP_PERMISSIONS = [
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
+  'CAMERA',
   'INTERNET',
   'POST_NOTIFICATIONS',
   'READ_EXTERNAL_STORAGE maxSdkVersion=32',
@@ -35,7 +36,7 @@ const APP_PERMISSIONS = [
 const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'];
 // The app's and the linked native libraries' permissions together, less the blocked ones: what the
 // merged release manifest holds before the libraries' own Maven dependencies add theirs.
-const SHIPPED = [...APP_PERMISSIONS, 'ACCESS_NETWORK_STATE', 'CAMERA', 'RECEIVE_BOOT_COMPLETED'].sort();
+const SHIPPED = [...APP_PERMISSIONS, 'ACCESS_NETWORK_STATE', 'RECEIVE_BOOT_COMPLETED'].sort();
 
 const failures = [];
 function check(ok, what) {
