@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { imageLibraryStyleHash } from '../src/pageSecurity';
 import { ACCOUNTS, build, call, signIn } from './helpers';
 
 const RESET = '\n  html, body { height: 100%; }\n';
@@ -39,6 +40,9 @@ describe('with a web export', () => {
 
   test('the page carries its policy: own origin, its inline style by hash, photos from blob: and data:', async () => {
     const hash = createHash('sha256').update(RESET).digest('base64');
+    // The image library's own transition styles, which it always adds as a new element.
+    const library = imageLibraryStyleHash();
+    assert.match(library ?? '', /^'sha256-[A-Za-z0-9+/]{43}='$/);
     for (const url of ['/', '/index.html', '/lead/details']) {
       const res = await app.inject({ method: 'GET', url });
       const csp = String(res.headers['content-security-policy']);
@@ -53,7 +57,7 @@ describe('with a web export', () => {
         {
           'default-src': "'self'",
           'script-src': "'self'",
-          'style-src': `'self' 'sha256-${hash}'`,
+          'style-src': `'self' 'sha256-${hash}' ${library}`,
           'img-src': "'self' blob: data:",
           'font-src': "'self'",
           'connect-src': "'self'",
