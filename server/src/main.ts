@@ -25,9 +25,17 @@ if (!/^\d{6}$/.test(otp)) fail('DEMO_OTP must be six digits.');
 const latencyMs = intSetting('DEMO_LATENCY_MS', process.env.DEMO_LATENCY_MS, 0, 600_000);
 const webRoot = process.env.WEB_ROOT || DEFAULT_WEB_ROOT;
 const testMode = isOn(process.env.DEMO_TEST_MODE);
+const longHistory = intSetting('DEMO_LONG_HISTORY', process.env.DEMO_LONG_HISTORY, 0, 100_000);
 
 async function main(): Promise<void> {
-  const app = await buildServer({ webRoot, otp, latencyMs, testMode, logger: isOn(process.env.DEMO_LOG) });
+  const app = await buildServer({
+    webRoot,
+    otp,
+    latencyMs,
+    testMode,
+    longHistory,
+    logger: isOn(process.env.DEMO_LOG),
+  });
   await app.listen({ port, host });
 
   const { port: actualPort } = app.server.address() as AddressInfo;
@@ -52,6 +60,7 @@ async function main(): Promise<void> {
       // eslint-disable-next-line no-restricted-syntax
       `  OTP:      ${otp} (any demo number)`,
       ...(latencyMs ? [`  Latency:  ${latencyMs} ms per API answer`] : []),
+      ...(longHistory ? [`  History:  ${longHistory} visits for 9876500001`] : []),
       ...(testMode ? ['  Test mode: /__test/fault, /__test/reset, /__test/last, /__test/uploads are enabled'] : []),
       '  Demo accounts:',
       ...demoAccounts().map((a) => `    ${a.mobile}  role ${a.role}  ${a.name.padEnd(14)} ${can(a.role)}`),

@@ -47,6 +47,16 @@ interface UploadRecord {
   height: number | null;
 }
 
+/** One request under /api/ as it arrived: the log the benchmark counts screens' requests with. */
+interface LoggedRequest {
+  seq: number;
+  method: string;
+  /** API paths without the API prefix ("notice/getNoticeApp"); files as they stand ("/api/public/document/…"). */
+  path: string;
+  api: boolean;
+  receivedAt: string;
+}
+
 const ERROR_PAGE = `<!DOCTYPE html>
 <html><head><title>500 Internal Server Error</title></head>
 <body><h1>Internal Server Error</h1><p>The server encountered an internal error and was unable to complete your request.</p></body></html>
@@ -63,6 +73,8 @@ export class TestControls {
   private readonly truncated = new WeakSet<FastifyRequest>();
   private readonly stored = new WeakMap<FastifyRequest, string>();
   private uploads: UploadRecord[] = [];
+  private requests: LoggedRequest[] = [];
+  private seq = 0;
   private readonly closing = new AbortController();
 
   constructor(private readonly store: Store) {}
@@ -119,6 +131,20 @@ export class TestControls {
 
   install(app: FastifyInstance): void {
     app.addHook('onClose', async () => this.closing.abort());
+
+    // On arrival, so requests to unknown paths and ones a fault answers are counted too.
+    app.addHook('onRequest', async (request) => {
+      const path = pathOf(request);
+      if (!path.startsWith('/api/')) return;
+      const api = path.startsWith(API_PREFIX);
+      this.requests.push({
+        seq: ++this.seq,
+        method: request.method,
+        path: api ? path.slice(API_PREFIX.length) : path,
+        api,
+        receivedAt: new Date().toISOString(),
+      });
+    });
 
     app.addHook('preHandler', async (request, reply) => {
       const path = pathOf(request);
@@ -184,6 +210,7 @@ export class TestControls {
       this.faults.clear();
       this.last.clear();
       this.uploads = [];
+      this.requests = [];
       return { status: true, message: 'State reseeded.' };
     });
 
@@ -192,6 +219,19 @@ export class TestControls {
       const only = typeof raw === 'string' && raw !== '' ? normalizePath(raw).slice(API_PREFIX.length) : null;
       const data = this.uploads.filter((u) => only === null || u.path === only);
       return { status: true, message: 'Uploads since the last reset', data };
+    });
+
+    // `after`: only requests with a later seq, so a caller can count from a mark it took.
+    app.get<{ Querystring: { after?: string } }>('/__test/requests', async (request) => {
+      const raw = request.query.after ?? '';
+      if (raw !== '' && !/^\d+$/.test(raw)) throw new HttpError(400, 'The after field must be an integer.');
+      const after = raw === '' ? 0 : Number(raw);
+      return {
+        status: true,
+        message: 'Requests since the last reset',
+        seq: this.seq,
+        data: this.requests.filter((r) => r.seq > after),
+      };
     });
 
     app.get<{ Querystring: { path?: string } }>('/__test/last', async (request) => {
