@@ -270,6 +270,84 @@ function leaves(now: Date, employeeIds: number[]): LeaveRecord[] {
   return rows;
 }
 
+// Older requests of the first demo employee, so that the history has three pages to scroll
+// through; one of them is in a state the app does not know.
+const OLDER_LEAVES: LeaveTemplate[] = [
+  {
+    title: 'Summer trip',
+    category: 'multiple',
+    type: 'personal',
+    offset: -230,
+    days: 3,
+    status: 'Approved',
+    comment: 'Hill station with the family.',
+  },
+  {
+    title: 'Plumber at home',
+    category: 'half',
+    halfType: 'second',
+    type: 'emergency',
+    offset: -205,
+    status: 'Rejected',
+    comment: 'Burst pipe in the kitchen.',
+  },
+  {
+    title: 'Training day',
+    category: 'full',
+    type: 'personal',
+    offset: -180,
+    status: 'Cancelled',
+    comment: 'Moved to the next quarter.',
+  },
+  {
+    title: 'Dentist',
+    category: 'half',
+    halfType: 'first',
+    type: 'personal',
+    offset: -160,
+    status: 'Approved',
+    comment: 'Root canal, second sitting.',
+  },
+  {
+    title: 'Election duty',
+    category: 'full',
+    type: 'emergency',
+    offset: -140,
+    status: 'Approved',
+    comment: 'Polling booth duty.',
+  },
+  {
+    title: 'House move',
+    category: 'multiple',
+    type: 'personal',
+    offset: -120,
+    days: 2,
+    status: 'In-process',
+    comment: 'Shifting to the new flat.',
+  },
+];
+
+/** The longer leave history of employee 101, with ids below the shared ones (older requests). */
+function longLeaveHistory(now: Date): LeaveRecord[] {
+  const today = startOfDay(now);
+  return OLDER_LEAVES.map((t, i) => {
+    const from = addDays(today, t.offset);
+    return {
+      id: 481 + i,
+      employeeId: 101,
+      leaveTitle: t.title,
+      category: t.category,
+      halfType: t.halfType ?? null,
+      type: t.type,
+      comment: t.comment,
+      from: isoDate(from),
+      to: isoDate(addDays(from, (t.days ?? 1) - 1)),
+      status: t.status,
+      appliedAt: atTime(addDays(from, -7), 10, 30),
+    };
+  });
+}
+
 /** For the start-up banner. */
 export function demoAccounts(): Pick<Employee, 'mobile' | 'role' | 'name'>[] {
   return employees().map(({ mobile, role, name }) => ({ mobile, role, name }));
@@ -291,7 +369,7 @@ export function seed(now: Date, longHistory = 0): SeedData {
     employees: employees(),
     attendance: [...attendance(now, [101, 103]), checkedInToday(now, 103)],
     visits: visits(now, [101, 103], documents, longHistory),
-    leaves: leaves(now, [101, 102, 103, 104, 106]),
+    leaves: [...longLeaveHistory(now), ...leaves(now, [101, 102, 103, 104, 106])],
     sales: sales(now),
     notices: [
       {

@@ -79,7 +79,8 @@ export interface LeaveRecord {
   comment: string;
   from: string;
   to: string;
-  status: 'In-process' | 'Approved' | 'Rejected';
+  /** The app knows the first three; any other state is shown without a status line. */
+  status: 'In-process' | 'Approved' | 'Rejected' | 'Cancelled';
   /** Older records keep the approval as a numeric code in the details answer. */
   detailStatus?: number;
   appliedAt: Date;

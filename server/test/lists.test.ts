@@ -25,7 +25,7 @@ async function allPages(path: string, extra: object) {
 describe('visit and leave history', () => {
   for (const [path, min] of [
     ['lead/getLeadsHistoryApp', 12],
-    ['leave/leaveHistory', 7],
+    ['leave/leaveHistory', 13],
   ] as const) {
     test(`${path}: pages of 5 that add up to total, no row twice`, async () => {
       const pages = await allPages(path, { startDate: '', endDate: '' });
@@ -58,9 +58,9 @@ describe('visit and leave history', () => {
     assert.ok(rows.some((r) => r.checkOutDate !== 'N/A'));
   });
 
-  test('leave rows mix the three states', async () => {
+  test('leave rows mix the three states and one the app does not know', async () => {
     const rows = (await allPages('leave/leaveHistory', { startDate: '', endDate: '' })).flatMap((p) => p.data);
-    assert.deepEqual(new Set(rows.map((r) => r.status)), new Set(['In-process', 'Approved', 'Rejected']));
+    assert.deepEqual(new Set(rows.map((r) => r.status)), new Set(['In-process', 'Approved', 'Rejected', 'Cancelled']));
     assert.ok(rows.every((r) => typeof r.totalDays === 'string' && typeof r.date === 'string'));
   });
 

@@ -21,8 +21,16 @@ describe('leaves', () => {
     assert.equal(typeof data.emergencyLeave, 'string');
   });
 
-  test('details by id text, one with a numeric status; someone else’s leave is not found', async () => {
-    const rows = (await firstPage('leave/leaveHistory')).data as { id: number }[];
+  test('details by id text for every leave, one with a numeric status; someone else’s is not found', async () => {
+    const rows: { id: number }[] = [];
+    for (let start = 0, total = 1; start < total; start += 5) {
+      const page = (
+        await call(app, 'leave/leaveHistory', token, { start, pageSize: 5, startDate: '', endDate: '' })
+      ).json();
+      total = page.total;
+      rows.push(...page.data);
+    }
+    assert.ok(rows.length >= 13);
     const details = await Promise.all(
       rows.map(async (r) => (await call(app, 'leave/empLeaveDetails', token, { id: String(r.id) })).json()),
     );
@@ -78,6 +86,8 @@ describe('leaves', () => {
       const res = await call(app, 'leave', token, body);
       assert.equal(res.json().status, true);
       const [row] = (await firstPage('leave/leaveHistory')).data;
+      const details = (await call(app, 'leave/empLeaveDetails', token, { id: String(row.id) })).json();
+      assert.equal(details.data.totalDays, totalDays);
       assert.deepEqual(row, {
         id: row.id,
         leaveTitle: (body as { leaveTitle: string }).leaveTitle,

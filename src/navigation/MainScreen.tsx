@@ -19,12 +19,7 @@ import { lazyScreen } from './lazyScreen';
 import { replace } from './navigationRef';
 
 // Home is drawn at once; the other tabs' code loads when first opened.
-const LeavePage = lazyScreen(() =>
-  import('../screens/placeholder/PlaceholderScreen').then((m) => {
-    const Leaves = () => <m.PlaceholderPage title="Leave Management" />;
-    return Leaves;
-  }),
-);
+const LeavePage = lazyScreen(() => import('../screens/leaves/LeaveScreen').then((m) => m.LeaveScreen));
 const NoticePage = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen));
 const ProfilePage = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
 const MenuPage = lazyScreen(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen));

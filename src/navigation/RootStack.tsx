@@ -18,6 +18,9 @@ const Notice = lazyScreen(() => import('../screens/notices/NoticeScreen').then((
 const Profile = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
 const Sale = lazyScreen(() => import('../screens/sales/SaleScreen').then((m) => m.SaleScreen));
 const AddSale = lazyScreen(() => import('../screens/sales/AddSaleScreen').then((m) => m.AddSaleScreen));
+const Leave = lazyScreen(() => import('../screens/leaves/LeaveScreen').then((m) => m.LeaveScreen));
+const AddLeave = lazyScreen(() => import('../screens/leaves/AddLeave').then((m) => m.AddLeave));
+const LeavesDetail = lazyScreen(() => import('../screens/leaves/LeavesDetail').then((m) => m.LeavesDetail));
 const Placeholder = lazyScreen(() =>
   import('../screens/placeholder/PlaceholderScreen').then((m) => m.PlaceholderScreen),
 );
@@ -30,7 +33,6 @@ const placeholderPage = (title: string) =>
       return NotYetBuilt;
     }),
   );
-const Leave = placeholderPage('Leave Management');
 const Lead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadScreen));
 const AddLead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.AddLeadScreen));
 const LeadsDetail = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadsDetail));
@@ -53,6 +55,8 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
       <Stack.Screen name="Notice" component={Notice} />
       <Stack.Screen name="Profile" component={Profile} />
       <Stack.Screen name="Leave" component={Leave} />
+      <Stack.Screen name="AddLeave" component={AddLeave} />
+      <Stack.Screen name="LeavesDetail" component={LeavesDetail} />
       <Stack.Screen name="Sale" component={Sale} />
       <Stack.Screen name="AddSale" component={AddSale} />
       <Stack.Screen name="Lead" component={Lead} />

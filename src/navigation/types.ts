@@ -10,6 +10,9 @@ export type RootStackParamList = {
   Notice: undefined;
   Profile: undefined;
   Leave: undefined;
+  AddLeave: undefined;
+  /** The leave's "id" as decimal text. */
+  LeavesDetail: { leaveId: string };
   Sale: undefined;
   AddSale: undefined;
   Lead: undefined;

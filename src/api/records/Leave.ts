@@ -1,4 +1,4 @@
-import { bool, int, readFields, readList, RecordError, text, type Fields } from './fields';
+import { bool, int, readFields, readList, RecordError, text, tryRead, type Fields } from './fields';
 
 const leaveShape = { id: int, leaveTitle: text, totalDays: text, status: text, date: text };
 
@@ -65,4 +65,42 @@ export function leaveDataFromJson(answer: string): LeaveData {
     throw new RecordError('not JSON');
   }
   return LeaveData.fromJson(json);
+}
+
+/** The two balance figures of "leave/leaveData", texts as the server writes them; null when they are not. */
+export function readLeaveBalance(data: unknown): { personalLeave: string; emergencyLeave: string } | null {
+  return tryRead(() => readFields(data, { personalLeave: text, emergencyLeave: text }));
+}
+
+export type LeaveDetails = {
+  category: string;
+  totalDays: string;
+  /** The text form of whatever JSON value arrived. */
+  status: string;
+  date: string;
+  type: string;
+  comment: string;
+};
+
+/** "data" of "leave/empLeaveDetails"; null when one of its texts is missing or of another type. */
+export function readLeaveDetails(data: unknown): LeaveDetails | null {
+  return tryRead(() => {
+    const f = readFields(data, {
+      leaveTitle: text,
+      category: text,
+      totalDays: text,
+      date: text,
+      type: text,
+      comment: text,
+    });
+    const status = (data as Record<string, unknown>).status;
+    return {
+      category: f.category,
+      totalDays: f.totalDays,
+      status: typeof status === 'string' ? status : (JSON.stringify(status) ?? ''),
+      date: f.date,
+      type: f.type,
+      comment: f.comment,
+    };
+  });
 }

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { actionSheet } from '../../ui/actionSheet';
 import { addBackHandler } from '../../ui/back';
-import { RangeDatePicker, type DateBounds } from '../../ui/form/DatePickers';
+import type { DateBounds } from '../../ui/form/dates';
+import { RangeDatePicker } from '../../ui/form/pickers';
 import { TuneGlyph } from '../../ui/glyphs';
 import { colors } from '../../ui/theme';
 import type { PagedList } from './usePagedList';

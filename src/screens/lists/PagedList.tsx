@@ -20,6 +20,8 @@ import { attachPullGestures, type PullGestures } from './pullGestures';
 import type { FooterState, PagedList as ListState } from './usePagedList';
 
 const web = Platform.OS === 'web';
+// Within a fifth of the list's height from its end counts as the end.
+const END_THRESHOLD = 0.2;
 
 const FOOTER_TEXT: Record<FooterState, string> = {
   idle: 'Pull up to load more',
@@ -86,6 +88,16 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID }
     return () => gestures.current?.detach();
   }, []);
 
+  // Scrolling near the end loads the next page; measured on each scroll event rather than left to
+  // the list's own end callback, which misses an end reached before the new rows were measured.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    const { footer, records } = latest.current;
+    if (distance < END_THRESHOLD * layoutMeasurement.height && footer === 'idle' && records.length) {
+      void latest.current.onLoadMore();
+    }
+  };
   const onDragEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!web && isAtEnd(e.nativeEvent)) pullUp();
   };
@@ -128,10 +140,8 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID }
             <Footer state={list.footer} armed={armed === 'up'} onPress={() => void list.onLoadMore()} />
           ) : undefined
         }
-        onEndReached={() => {
-          if (list.footer === 'idle' && list.records.length) void list.onLoadMore();
-        }}
-        onEndReachedThreshold={0.2}
+        onScroll={onScroll}
+        scrollEventThrottle={50}
         onScrollEndDrag={onDragEnd}
         alwaysBounceVertical
         style={styles.fill}

@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
 import { readSession, writeSession } from '../../session/session';
 import { DialogHost } from '../../ui/DialogHost';
-import { DatesProvider } from '../../ui/form/DatePickers';
 import { readLeavePage } from '../leaves/leaveList';
 import { readSalePage } from '../sales/saleList';
 import { readVisitPage } from '../visits/visitList';
@@ -83,7 +82,7 @@ function Harness({ config }: { config: ListConfig<{ id: number }, unknown> }) {
     list = l;
   });
   return (
-    <DatesProvider>
+    <>
       <DateRangeFilter list={l} />
       <PagedList
         list={l}
@@ -91,7 +90,7 @@ function Harness({ config }: { config: ListConfig<{ id: number }, unknown> }) {
         renderItem={(r) => <Text>{`row ${r.id}`}</Text>}
         keyExtractor={(r) => String(r.id)}
       />
-    </DatesProvider>
+    </>
   );
 }
 
@@ -107,6 +106,15 @@ async function open(kind: Kind, route: (s: Sent) => Answer | Promise<Answer>) {
   return server;
 }
 
+/** A scroll of the list to `offset` with five 100-high rows in a 450-high list. */
+const scrollTo = (offset: number) =>
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 400, height: 450 },
+      contentSize: { width: 400, height: 548 },
+    },
+  });
 const ids = () => list.records.map((r) => r.id);
 const starts = (server: ReturnType<typeof fakeServer>, path: string) => server.to(path).map((s) => s.json?.start);
 const settle = () => waitFor(() => expect(list.header).not.toBe('refreshing'));
@@ -225,6 +233,20 @@ describe('left open by the lists themselves', () => {
     expect(list.footer).toBe('failed');
     expect(await act(() => list.getPassengerData())).toBe(false);
     expect(server.to(leaves.config.path)).toHaveLength(1);
+  });
+
+  test('a scroll near the end loads the next page once; a scroll short of it does not', async () => {
+    const server = await open(leaves, pages(leaves, 12));
+    await settle();
+    // A fifth of the list's height from its end counts as the end: 98 left is short of it.
+    await act(async () => scrollTo(0));
+    expect(server.to(leaves.config.path)).toHaveLength(1);
+    await act(async () => {
+      scrollTo(20);
+      scrollTo(30);
+    });
+    await waitFor(() => expect(ids()).toHaveLength(10));
+    expect(starts(server, leaves.config.path)).toEqual([0, 5]);
   });
 
   test('the empty panel sits inside the list, and pulling it refreshes', async () => {

@@ -9,8 +9,8 @@ export type PullGestures = { detach: () => void; isPulling: () => boolean };
 
 const PULL_PX = 60;
 const SLOP_PX = 10;
-// Wheel events closer together than this are one scroll of the wheel.
-const WHEEL_GESTURE_GAP_MS = 250;
+// A wheel spun on at the end asks again at most this often (a wheel sends many events a second).
+const WHEEL_PULL_EVERY_MS = 500;
 
 /**
  * A browser has no pull-to-refresh for an element: a drag down at the top of the list
@@ -68,11 +68,11 @@ export function attachPullGestures(node: unknown, handlers: PullHandlers): PullG
     if (e.button === 0) start(e.clientY);
   };
   const onMouseMove = (e: MouseEvent) => move(e.clientY);
-  let lastWheel = 0;
+  let lastWheelPull = -Infinity;
   const onWheel = (e: WheelEvent) => {
-    const fresh = e.timeStamp - lastWheel > WHEEL_GESTURE_GAP_MS;
-    lastWheel = e.timeStamp;
-    if (fresh && e.deltaY > 0 && atEnd()) handlers.onPullUp();
+    if (e.deltaY <= 0 || !atEnd() || e.timeStamp - lastWheelPull < WHEEL_PULL_EVERY_MS) return;
+    lastWheelPull = e.timeStamp;
+    handlers.onPullUp();
   };
 
   const opts = { passive: true };

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { callServer, silent, type Envelope } from '../../api/request';
-import { localDateText } from '../../ui/form/dates';
-import type { PickedRange } from '../../ui/form/DatePickers';
+import { localDateText, type PickedRange } from '../../ui/form/dates';
 import { useLive } from '../../ui/submit';
 import { PAGE_SIZE, type ListKind } from './kinds';
 
@@ -122,6 +121,11 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
         // Five further whatever the number of rows received.
         s.pageOffset = start + PAGE_SIZE;
         s.totalPages = page.total;
+        if (isRefresh) {
+          // Drawn with the new rows, so the list may ask for more as soon as they are in.
+          s.header = 'idle';
+          s.footer = 'idle';
+        }
         redraw();
         return true;
       } finally {
@@ -166,15 +170,12 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
   // A filter or reset reloads without the header's indicator; its result is not used.
   const reloadQuietly = useCallback(() => {
     const s = st.current;
-    if (s.footer === 'loading') s.footer = 'idle';
-    void load(true).then((result) => {
-      if (result === true && live()) {
-        s.header = 'idle';
-        s.footer = 'idle';
-        redraw();
-      }
-    });
-  }, [load, live, redraw]);
+    if (s.footer === 'loading') {
+      s.footer = 'idle';
+      redraw();
+    }
+    void load(true);
+  }, [load, redraw]);
 
   const applyRange = useCallback(
     (range: PickedRange) => {

@@ -1,10 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, configureFonts } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, fontFamilies } from '../theme';
-import { localDateText, parseDateText, startOfToday } from './dates';
+import { localDateText, parseDateText, startOfToday, type DateBounds, type PickedRange } from './dates';
 
 // The app is in English; the pickers' typed entry speaks our words for its two errors.
 export const PICKER_LOCALE = 'en';
@@ -48,18 +49,19 @@ const theme = {
 };
 const settings = { icon: PickerIcon as never };
 
-/** The pickers' provider: only around the screens that show a date picker. */
+/** The pickers' provider, around the pickers alone: nothing else in the app draws with it. */
 export function DatesProvider({ children }: { children: ReactNode }) {
   return (
-    <PaperProvider theme={theme} settings={settings}>
-      {children}
-    </PaperProvider>
+    // The provider draws a View that would take room where the picker sits; its modal needs none.
+    <View style={styles.host} pointerEvents="box-none">
+      <PaperProvider theme={theme} settings={settings}>
+        {children}
+      </PaperProvider>
+    </View>
   );
 }
 
-export type DateBounds = { first: Date; last: Date };
-
-type SingleProps = {
+export type SingleProps = {
   visible: boolean;
   /** Heading of the picker and label of its typed entry: one text serves both. */
   label: string;
@@ -74,24 +76,24 @@ type SingleProps = {
 export function SingleDatePicker({ visible, label, value, bounds, onPick, onDismiss }: SingleProps) {
   const validRange = useMemo(() => ({ startDate: bounds.first, endDate: bounds.last }), [bounds]);
   return (
-    <DatePickerModal
-      locale={PICKER_LOCALE}
-      mode="single"
-      visible={visible}
-      label={label}
-      date={parseDateText(value) ?? startOfToday()}
-      validRange={validRange}
-      placeholder={TYPED_HINT}
-      withDateFormatInLabel={false}
-      onDismiss={onDismiss}
-      onConfirm={({ date }) => (date ? onPick(localDateText(date)) : onDismiss())}
-    />
+    <DatesProvider>
+      <DatePickerModal
+        locale={PICKER_LOCALE}
+        mode="single"
+        visible={visible}
+        label={label}
+        date={parseDateText(value) ?? startOfToday()}
+        validRange={validRange}
+        placeholder={TYPED_HINT}
+        withDateFormatInLabel={false}
+        onDismiss={onDismiss}
+        onConfirm={({ date }) => (date ? onPick(localDateText(date)) : onDismiss())}
+      />
+    </DatesProvider>
   );
 }
 
-export type PickedRange = { startDate: Date; endDate: Date };
-
-type RangeProps = {
+export type RangeProps = {
   visible: boolean;
   initial: PickedRange | null;
   bounds: DateBounds;
@@ -103,20 +105,24 @@ type RangeProps = {
 export function RangeDatePicker({ visible, initial, bounds, onPick, onDismiss }: RangeProps) {
   const validRange = useMemo(() => ({ startDate: bounds.first, endDate: bounds.last }), [bounds]);
   return (
-    <DatePickerModal
-      locale={PICKER_LOCALE}
-      mode="range"
-      visible={visible}
-      startDate={initial?.startDate}
-      endDate={initial?.endDate}
-      validRange={validRange}
-      saveLabel="Apply"
-      placeholder={TYPED_HINT}
-      withDateFormatInLabel={false}
-      onDismiss={onDismiss}
-      onConfirm={({ startDate, endDate }) =>
-        startDate ? onPick({ startDate, endDate: endDate ?? startDate }) : onDismiss()
-      }
-    />
+    <DatesProvider>
+      <DatePickerModal
+        locale={PICKER_LOCALE}
+        mode="range"
+        visible={visible}
+        startDate={initial?.startDate}
+        endDate={initial?.endDate}
+        validRange={validRange}
+        saveLabel="Apply"
+        placeholder={TYPED_HINT}
+        withDateFormatInLabel={false}
+        onDismiss={onDismiss}
+        onConfirm={({ startDate, endDate }) =>
+          startDate ? onPick({ startDate, endDate: endDate ?? startDate }) : onDismiss()
+        }
+      />
+    </DatesProvider>
   );
 }
+
+const styles = StyleSheet.create({ host: { position: 'absolute', width: 0, height: 0 } });

@@ -19,3 +19,9 @@ export function parseDateText(text: string): Date | undefined {
 export function startOfToday(now: Date = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
+
+/** First and last day a picker offers. */
+export type DateBounds = { first: Date; last: Date };
+
+/** A range confirmed in the range picker; a one-day range has the same day twice. */
+export type PickedRange = { startDate: Date; endDate: Date };

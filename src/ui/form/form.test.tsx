@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { inTimeZone } from '../../../test/timeZone';
 import { colors } from '../theme';
 import { DateField } from './DateField';
-import { DatesProvider, RangeDatePicker, SingleDatePicker } from './DatePickers';
+import { RangeDatePicker, SingleDatePicker } from './DatePickers';
 import { DropDown } from './DropDown';
 import { LabelledField } from './LabelledField';
 import { localDateText, parseDateText } from './dates';
@@ -62,7 +62,7 @@ describe('local dates in India (UTC+5:30)', () => {
   test('the single picker opens on the field’s date and confirms it as that day', async () => {
     const onPick = jest.fn();
     await render(
-      <DatesProvider>
+      <>
         <SingleDatePicker
           visible
           label="Select Leave Date"
@@ -71,7 +71,7 @@ describe('local dates in India (UTC+5:30)', () => {
           onPick={onPick}
           onDismiss={jest.fn()}
         />
-      </DatesProvider>,
+      </>,
     );
     // One label is the heading and the typed entry's label alike.
     expect(screen.getAllByText('Select Leave Date').length).toBeGreaterThan(0);
@@ -83,7 +83,7 @@ describe('local dates in India (UTC+5:30)', () => {
 
   test('typed entry: our hint and errors', async () => {
     await render(
-      <DatesProvider>
+      <>
         <SingleDatePicker
           visible
           label="Select Leave Date"
@@ -92,7 +92,7 @@ describe('local dates in India (UTC+5:30)', () => {
           onPick={jest.fn()}
           onDismiss={jest.fn()}
         />
-      </DatesProvider>,
+      </>,
     );
     await fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
     const input = screen.getByPlaceholderText('Month/Date/Year');
@@ -107,18 +107,18 @@ describe('local dates in India (UTC+5:30)', () => {
     const onDismiss = jest.fn();
     const props = { visible: true, bounds, onPick, onDismiss };
     const { rerender } = await render(
-      <DatesProvider>
+      <>
         <RangeDatePicker {...props} initial={{ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 5) }} />
-      </DatesProvider>,
+      </>,
     );
     await fireEvent.press(screen.getByText('Apply'));
     const [range] = onPick.mock.calls[0];
     expect([localDateText(range.startDate), localDateText(range.endDate)]).toEqual(['2024-11-01', '2024-11-05']);
 
     await rerender(
-      <DatesProvider>
+      <>
         <RangeDatePicker {...props} initial={{ startDate: new Date(2024, 10, 7), endDate: undefined as never }} />
-      </DatesProvider>,
+      </>,
     );
     await fireEvent.press(screen.getByText('Apply'));
     const [one] = onPick.mock.calls[1];

@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { addDays, startOfDay } from '../server/src/dates';
+import { journey, startDemo } from './harness';
+
+const demo = startDemo();
+const HISTORY = '/api/public/api/leave/leaveHistory';
+
+/** The history pages as they leave the browser: "start" and the dates of each. */
+type HistoryRequest = { start: number; pageSize: number; startDate: string; endDate: string };
+function historyRequests(page: Page) {
+  const sent: HistoryRequest[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === HISTORY) sent.push(r.postDataJSON());
+  });
+  return sent;
+}
+
+/** Does `act` and gives the first history page asked for after it. */
+async function nextPage(sent: HistoryRequest[], act: () => Promise<unknown>, what: string) {
+  const n = sent.length;
+  await act();
+  await until(() => sent.length > n, what);
+  return sent[n];
+}
+
+/** Waits until `check` holds, polling; the machine may be busy, so no fixed sleeps. */
+async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+// Pages under the top one stay in the document, hidden: only what is shown counts.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const rows = (page: Page) => shown(page, 'leave-row');
+const titles = (page: Page) =>
+  rows(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0].trim()));
+
+/** The scrolling element of the history panel. */
+const history = (page: Page) => shown(page, 'leave-history');
+
+async function box(l: Locator) {
+  const b = await l.boundingBox();
+  assert.ok(b, 'the history panel is on screen');
+  return b;
+}
+
+const footer = (page: Page) =>
+  shown(page, 'list-footer')
+    .innerText()
+    .catch(() => '');
+
+/** Turns of the mouse wheel over the history, each once the list has taken the last, until `done`. */
+async function wheelUntil(page: Page, done: () => Promise<boolean>, what: string) {
+  const b = await box(history(page));
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  const state = async () =>
+    `${await footer(page)}|${await rows(page).count()}|${await history(page).evaluate((el) => el.scrollTop)}`;
+  await until(async () => {
+    const before = await state();
+    await page.mouse.wheel(0, 400);
+    const atEnd = () => history(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    await until(async () => (await state()) !== before || (await atEnd()), 'the list to take the turn', 5000);
+    return done();
+  }, what);
+}
+
+/** A drag with the mouse from the top of the history downwards. */
+async function mousePullDown(page: Page) {
+  const b = await box(history(page));
+  await page.mouse.move(b.x + b.width / 2, b.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width / 2, b.y + 180, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The same drag with a finger, as a phone's browser sends it. */
+async function touchPullDown(page: Page, ctx: BrowserContext) {
+  const b = await box(history(page));
+  const cdp = await ctx.newCDPSession(page);
+  const x = b.x + b.width / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: b.y + 20 }] });
+  for (let y = b.y + 40; y <= b.y + 200; y += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const iso = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const mdy = (d: Date) =>
+  `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
+
+journey('leaves: the page, paging, pulls, the filter, details and a multiple-days request', async (page, ctx) => {
+  await demo.control('/__test/reset', {});
+  const sent = historyRequests(page);
+  await demo.signIn(page, '9876500001');
+  await page.getByRole('tab', { name: 'Leaves' }).click();
+
+  // Balance and the first page.
+  await page.getByText('Leave Management', { exact: true }).waitFor();
+  await page.getByText('2.5', { exact: true }).waitFor();
+  await until(async () => (await rows(page).count()) === 5, 'the first page');
+  assert.deepEqual(sent[0], { start: 0, pageSize: 5, startDate: '', endDate: '' });
+  const first = await titles(page);
+  assert.equal(first[0], 'Family function');
+
+  // Scrolling to the end loads the next pages; past the last one nothing is sent and the footer ends failed.
+  await wheelUntil(page, async () => /Load failed/.test(await footer(page)), 'the end of the history');
+  // The list draws rows in batches as they come into view.
+  await until(async () => (await rows(page).count()) === 14, 'the 14 rows drawn');
+  assert.deepEqual(
+    sent.map((s) => s.start),
+    [0, 5, 10],
+  );
+  // A state the app does not know has no status line.
+  const training = (await rows(page).filter({ hasText: 'Training day' }).innerText()).split('\n');
+  assert.deepEqual(
+    training.slice(0, 2).map((t) => t.trim()),
+    ['Training day', '1 Day'],
+  );
+
+  // Back to the top, the way a user goes there: with the wheel.
+  const b = await box(history(page));
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+  await until(async () => {
+    await page.mouse.wheel(0, -600);
+    return (await history(page).evaluate((el) => el.scrollTop)) === 0;
+  }, 'the top of the history');
+  // A drag down at the top refreshes, with the mouse and with a finger: the first page again.
+  assert.equal((await nextPage(sent, () => mousePullDown(page), 'a refresh by the mouse')).start, 0);
+  assert.equal((await nextPage(sent, () => touchPullDown(page, ctx), 'a refresh by touch')).start, 0);
+  await until(async () => (await titles(page)).slice(0, 5).join() === first.join(), 'the first page again');
+
+  // Filter to a range of days: "Filter" → "Filter" → typed dates → "Apply".
+  const today = startOfDay(new Date());
+  const [from, to] = [addDays(today, -145), addDays(today, -115)];
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByText('Choose Option').waitFor();
+  await page.getByRole('menuitem', { name: 'Filter' }).click();
+  await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+  const typed = page.getByPlaceholder('Month/Date/Year');
+  await typed.nth(0).fill(mdy(from));
+  await typed.nth(1).fill(mdy(to));
+  const filtered = await nextPage(sent, () => page.getByText('Apply', { exact: true }).click(), 'the filtered page');
+  assert.deepEqual(filtered, { start: 0, pageSize: 5, startDate: iso(from), endDate: iso(to) });
+  await until(async () => (await titles(page)).join() === 'House move,Election duty', 'the filtered rows');
+  assert.equal(await page.getByText('Choose Option').count(), 0);
+
+  // "Reset": empty dates again, the whole history.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const reset = await nextPage(sent, () => page.getByRole('menuitem', { name: 'Reset' }).click(), 'the reset page');
+  assert.deepEqual(reset, { start: 0, pageSize: 5, startDate: '', endDate: '' });
+  await until(async () => (await titles(page)).join() === first.join(), 'the unfiltered rows');
+
+  // A row's details, and its back arrow to a fresh leave page on top.
+  await rows(page).filter({ hasText: 'Fever' }).click();
+  await page.getByText('Leave Details', { exact: true }).waitFor();
+  const card = page.getByTestId('leave-details');
+  await card.getByText('Doctor advised rest.').waitFor();
+  for (const text of ['Approved', 'Full Day', 'Emergency']) await card.getByText(text, { exact: true }).waitFor();
+  const fresh = await nextPage(
+    sent,
+    () => page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click(),
+    'the fresh leave page',
+  );
+  assert.equal(fresh.start, 0);
+  await page.getByText('Leave Details', { exact: true }).waitFor({ state: 'hidden' });
+
+  // "+" and a request of several days.
+  await page.getByRole('button', { name: 'Add Leave' }).filter({ visible: true }).click();
+  await page.getByText('Request Leave', { exact: true }).waitFor();
+  await page.getByLabel('Leave Title', { exact: true }).fill('Trip to Hampi');
+  await page.getByRole('button', { name: 'Leave Category' }).click();
+  await page.getByRole('menuitem', { name: 'Multiple Days' }).click();
+  const [start, end] = [addDays(today, 10), addDays(today, 12)];
+  for (const [label, day] of [
+    ['Start Date', start],
+    ['End Date', end],
+  ] as const) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+    await page.getByPlaceholder('Month/Date/Year').fill(mdy(day));
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.getByRole('button', { name: label, exact: true }).getByText(iso(day)).waitFor();
+  }
+  await page.getByRole('button', { name: 'Leave Type' }).click();
+  await page.getByRole('menuitem', { name: 'Personal Leave' }).click();
+  await page.getByLabel('Leave Reason', { exact: true }).fill('With the family');
+  const request = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/public/api/leave');
+  await page.getByRole('button', { name: 'Apply', exact: true }).click();
+  assert.equal(
+    (await request).postData(),
+    JSON.stringify({
+      leaveTitle: 'Trip to Hampi',
+      category: 'multiple',
+      startDate: iso(start),
+      endDate: iso(end),
+      type: 'personal',
+      comment: 'With the family',
+    }),
+  );
+
+  // A fresh leave page with the new request on top, "In-process", and the server's message.
+  await page.getByText('Your leave request has been submitted.').waitFor();
+  await until(async () => (await titles(page))[0] === 'Trip to Hampi', 'the new request on top');
+  const top = (await rows(page).first().innerText()).split('\n').map((t) => t.trim());
+  assert.deepEqual(top.slice(0, 2), ['Trip to Hampi', 'In-process']);
+  assert.ok(top.includes('3 Days'));
+  assert.equal(await page.getByText('Request Leave').count(), 0);
+});
+
+journey('leaves: a failed page at the end is asked for again by the next turn of the wheel', async (page) => {
+  await demo.control('/__test/reset', {});
+  const sent = historyRequests(page);
+  await demo.signIn(page, '9876500001');
+  await page.getByRole('tab', { name: 'Leaves' }).click();
+  await until(async () => (await rows(page).count()) === 5, 'the first page');
+  await demo.control('/__test/fault', { path: 'leave/leaveHistory', kind: 'html500' });
+  await wheelUntil(page, async () => /Load failed/.test(await footer(page)), 'the failed page');
+  assert.equal(await rows(page).count(), 5);
+  await wheelUntil(page, async () => (await rows(page).count()) === 10, 'the same page again');
+  assert.deepEqual(
+    sent.map((s) => s.start),
+    [0, 5, 5],
+  );
+});

@@ -1,0 +1,183 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { fullDayBody, halfDayBody, multipleDaysBody, type HalfType, type LeaveType } from '../../api/leaves';
+import { callServer } from '../../api/request';
+import { pop, replace } from '../../navigation/navigationRef';
+import { RoundedButton, TabTitle } from '../../ui/elements';
+import { DateField } from '../../ui/form/DateField';
+import { startOfToday, type DateBounds } from '../../ui/form/dates';
+import { SingleDatePicker } from '../../ui/form/pickers';
+import { DropDown } from '../../ui/form/DropDown';
+import { LabelledField } from '../../ui/form/LabelledField';
+import { HeaderWithoutHome } from '../../ui/headers';
+import { successSnackBar } from '../../ui/messageBars';
+import { useLive, useSubmit } from '../../ui/submit';
+import { colors } from '../../ui/theme';
+
+type Category = '0' | '1' | '2' | '3';
+
+const CATEGORIES = [
+  { text: 'Select Leave Category', value: '0' },
+  { text: 'Full Day', value: '1' },
+  { text: 'Half Day', value: '2' },
+  { text: 'Multiple Days', value: '3' },
+] as const;
+const HALVES = [
+  { text: 'Select Half Type', value: '0' },
+  { text: 'First Half', value: 'first' },
+  { text: 'Second Half', value: 'second' },
+] as const;
+const TYPES = [
+  { text: 'Select Leave Type', value: '0' },
+  { text: 'Personal Leave', value: 'personal' },
+  { text: 'Emergency Leave', value: 'emergency' },
+] as const;
+
+const INVALID = 'Please Enter Valid Details';
+
+/** Which date field's picker is open. */
+type Picking = 'first' | 'end' | null;
+
+/** The leave request form: title, category and its dates, type, reason; "Apply" sends the category's request. */
+export function AddLeave() {
+  const [title, setTitle] = useState('');
+  const [leaveCategory, setLeaveCategory] = useState<Category>('0');
+  // One text behind "Leave Date" and "Start Date": a date picked under one category stays for the other.
+  const [firstDate, setFirstDate] = useState('');
+  const [endDate, setEndDate] = useState('');
+  const [halfType, setHalfType] = useState<'0' | HalfType>('0');
+  const [leaveType, setLeaveType] = useState<'0' | LeaveType>('0');
+  const [reason, setReason] = useState('');
+  const [picking, setPicking] = useState<Picking>(null);
+  // Today to 1 January 2100; no day before today can be picked.
+  const [bounds] = useState<DateBounds>(() => ({ first: startOfToday(), last: new Date(2100, 0, 1) }));
+  const live = useLive();
+
+  const isFullDay = leaveCategory === '1';
+  const isHalfDay = leaveCategory === '2';
+  const isMultipleDays = leaveCategory === '3';
+
+  // Nothing else is reset: a hidden section keeps its value.
+  const leaveCatdropdownCallback = (value: Category) => setLeaveCategory(value);
+  const halfTypedropdownCallback = (value: '0' | HalfType) => {
+    if (value !== '0') setHalfType(value);
+  };
+
+  /** Sends one request; on success the page below becomes a fresh leave page. */
+  const send = async (body: Record<string, string>, opts: { rule401: boolean; resetHalf: boolean }) => {
+    const outcome = await callServer({
+      path: 'leave',
+      body,
+      overlay: false,
+      rule401: opts.rule401,
+      onSuccess: 'message',
+    });
+    if (outcome.ok) {
+      pop();
+      replace('Leave');
+      return;
+    }
+    // No answer or an unreadable one keeps everything typed; a refusal clears the dates.
+    if (outcome.reason !== 'refused' || !live()) return;
+    setFirstDate('');
+    setEndDate('');
+    if (opts.resetHalf) setHalfType('0');
+  };
+
+  const FullDaycallLeaveApi = (t: string, leaveDate: string, comment: string, type: LeaveType) =>
+    send(fullDayBody(t, leaveDate, comment, type), { rule401: false, resetHalf: false });
+  const HalfDaycallLeaveApi = (t: string, leaveDate: string, half: HalfType, comment: string, type: LeaveType) =>
+    send(halfDayBody(t, leaveDate, half, comment, type), { rule401: false, resetHalf: true });
+  // Of the three, only the multiple-days request applies the 401 rule.
+  const callLeaveApi = (t: string, start: string, end: string, comment: string, type: LeaveType) =>
+    send(multipleDaysBody(t, start, end, comment, type), { rule401: true, resetHalf: false });
+
+  // "Empty" is exactly ""; nothing is trimmed.
+  const { run: applyLeave, isLoading } = useSubmit(
+    async () => {
+      const type = leaveType === '0' ? null : leaveType;
+      const common = title !== '' && reason !== '' && firstDate !== '' && type !== null;
+      if (isFullDay && common) return FullDaycallLeaveApi(title, firstDate, reason, type);
+      if (isHalfDay && common && halfType !== '0') return HalfDaycallLeaveApi(title, firstDate, halfType, reason, type);
+      if (isMultipleDays && common && endDate !== '') return callLeaveApi(title, firstDate, endDate, reason, type);
+      successSnackBar(INVALID);
+    },
+    { overlay: false },
+  );
+
+  const firstLabel = isMultipleDays ? 'Start Date' : 'Leave Date';
+  const firstHint = isMultipleDays ? 'Select Start Date' : 'Select Leave Date';
+
+  return (
+    <View style={styles.page}>
+      <HeaderWithoutHome onBack={pop} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TabTitle text="Request Leave" />
+          <LabelledField label="Leave Title" hint="Enter Leave title" value={title} onChangeText={setTitle} />
+          <DropDown
+            label="Leave Category"
+            items={CATEGORIES}
+            value={leaveCategory}
+            onChange={leaveCatdropdownCallback}
+          />
+          {(isFullDay || isHalfDay || isMultipleDays) && (
+            <DateField
+              label={firstLabel}
+              hint={firstHint}
+              value={firstDate}
+              focused={picking === 'first'}
+              onOpen={() => setPicking('first')}
+              onClear={() => setFirstDate('')}
+            />
+          )}
+          {isHalfDay && (
+            <DropDown label="Half Day Type" items={HALVES} value={halfType} onChange={halfTypedropdownCallback} />
+          )}
+          {isMultipleDays && (
+            <DateField
+              label="End Date"
+              hint="Select End Date"
+              value={endDate}
+              focused={picking === 'end'}
+              onOpen={() => setPicking('end')}
+              onClear={() => setEndDate('')}
+            />
+          )}
+          <DropDown label="Leave Type" items={TYPES} value={leaveType} onChange={setLeaveType} />
+          <LabelledField
+            label="Leave Reason"
+            hint="Leave Reason"
+            value={reason}
+            onChangeText={setReason}
+            lines={{ min: 5, max: 10 }}
+          />
+          <View style={styles.button}>
+            <RoundedButton label={isLoading ? 'Loading...' : 'Apply'} onPress={applyLeave} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <SingleDatePicker
+        visible={picking !== null}
+        // In the single picker one label is both the heading and the typed entry's label: the help text.
+        label={picking === 'end' ? 'Select End Date' : firstHint}
+        value={picking === 'end' ? endDate : firstDate}
+        bounds={bounds}
+        onPick={(text) => {
+          if (picking === 'end') setEndDate(text);
+          else setFirstDate(text);
+          setPicking(null);
+        }}
+        onDismiss={() => setPicking(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  button: { marginTop: 28, alignItems: 'center' },
+});

@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { readLeaveBalance, type Leave } from '../../api/records/Leave';
+import { callServer } from '../../api/request';
+import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { push } from '../../navigation/navigationRef';
+import { SubTitle, TabTitle } from '../../ui/elements';
+import { PlusGlyph } from '../../ui/glyphs';
+import { HeaderWithoutHome } from '../../ui/headers';
+import { successSnackBar } from '../../ui/messageBars';
+import { useLive } from '../../ui/submit';
+import { colors, font } from '../../ui/theme';
+import { DateRangeFilter } from '../lists/DateRangeFilter';
+import { PagedList } from '../lists/PagedList';
+import { usePagedList } from '../lists/usePagedList';
+import { leaveHistory } from './leaveList';
+import { statusColor } from './status';
+
+function LeaveRow({ leave }: { leave: Leave }) {
+  const color = statusColor(leave.status);
+  return (
+    <Pressable
+      testID="leave-row"
+      accessibilityRole="button"
+      onPress={() => push('LeavesDetail', { leaveId: String(leave.id) })}
+      style={styles.row}
+    >
+      <Text style={styles.rowTitle}>{leave.leaveTitle}</Text>
+      {color && <Text style={[styles.rowStatus, { color }]}>{leave.status}</Text>}
+      <View style={styles.figures}>
+        <View style={styles.days}>
+          <Text style={styles.value}>{leave.totalDays}</Text>
+          <Text style={styles.caption}>Day/s</Text>
+        </View>
+        <View style={styles.vertical} />
+        <View style={styles.dates}>
+          <Text style={[styles.value, styles.centred]}>{leave.date}</Text>
+          <Text style={[styles.caption, styles.centred]}>Date/s</Text>
+        </View>
+      </View>
+      <View style={styles.line} />
+    </Pressable>
+  );
+}
+
+function Balance({ figure, label }: { figure: string; label: string }) {
+  return (
+    <View style={styles.balance} testID="balance">
+      <Text style={styles.balanceFigure}>{figure}</Text>
+      <Text style={styles.balanceLabel}>{label}</Text>
+    </View>
+  );
+}
+
+/** The leave balance, the paged history with its date filter, and the way to a new request. */
+export function LeaveScreen() {
+  const [personalBalance, setPersonalBalance] = useState('N/A');
+  const [emergencyBalance, setEmergencyBalance] = useState('N/A');
+  const live = useLive();
+  const list = usePagedList(leaveHistory);
+
+  // Once per screen: refreshing or filtering the history never reloads the balance.
+  useEffect(() => {
+    const getLeaveCountData = async () => {
+      const outcome = await callServer({ path: 'leave/leaveData', onRefused: { text: SOMETHING_WENT_WRONG } });
+      if (!outcome.ok || !live()) return;
+      const balance = readLeaveBalance(outcome.answer.data);
+      if (!balance) {
+        successSnackBar(SOMETHING_WENT_WRONG);
+        return;
+      }
+      setPersonalBalance(balance.personalLeave);
+      setEmergencyBalance(balance.emergencyLeave);
+    };
+    void getLeaveCountData();
+  }, [live]);
+
+  return (
+    <View style={styles.page}>
+      <HeaderWithoutHome />
+      <View style={styles.top}>
+        <View style={styles.titleRow}>
+          <TabTitle text="Leave Management" />
+          <DateRangeFilter list={list} />
+        </View>
+        <SubTitle text="Leave Balance" />
+        <View style={styles.balanceCard}>
+          <Balance figure={personalBalance} label="Personal" />
+          <View style={styles.vertical} />
+          <Balance figure={emergencyBalance} label="Emergency" />
+        </View>
+        <SubTitle text="Leave History" />
+      </View>
+      <View style={styles.panel}>
+        <PagedList
+          list={list}
+          testID="leave-history"
+          renderItem={(leave) => <LeaveRow leave={leave} />}
+          keyExtractor={(leave, i) => `${leave.id}-${i}`}
+        />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add Leave"
+        onPress={() => push('AddLeave')}
+        style={styles.fab}
+      >
+        <PlusGlyph size={28} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const grey = '#6f6b6b';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  top: { paddingHorizontal: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  balanceCard: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderWidth: 1.5,
+    borderColor: colors.lightGrey,
+    borderRadius: 5,
+    paddingVertical: 12,
+  },
+  balance: { flex: 1, alignItems: 'center' },
+  balanceFigure: { ...font(600), color: colors.brand, fontSize: 20 },
+  balanceLabel: { ...font(500), color: grey, fontSize: 14, marginTop: 4 },
+  vertical: { width: 1, backgroundColor: colors.lightGrey, alignSelf: 'stretch' },
+  // A panel of its own height, in which the history scrolls.
+  panel: {
+    flex: 1,
+    minHeight: 220,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderWidth: 1.5,
+    borderColor: colors.lightGrey,
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  row: { paddingHorizontal: 12, paddingTop: 12 },
+  rowTitle: { ...font(600), color: colors.nearBlack, fontSize: 16 },
+  rowStatus: { ...font(500), fontSize: 14, marginTop: 2 },
+  figures: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  days: { alignItems: 'center', paddingRight: 16, minWidth: 80 },
+  dates: { flex: 1, alignItems: 'center', paddingLeft: 16 },
+  value: { ...font(500), color: colors.darkGrey, fontSize: 15 },
+  caption: { ...font(400), color: colors.valueGrey, fontSize: 13, marginTop: 2 },
+  centred: { textAlign: 'center' },
+  line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.lightGrey, marginTop: 12 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.25)',
+  },
+});
