@@ -1,8 +1,30 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidColors, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings. Each can be overridden by its EXPO_PUBLIC_* variable at build time.
 const storeId = process.env.EXPO_PUBLIC_STORE_ID ?? 'com.tavro.field';
 const makerSite = process.env.EXPO_PUBLIC_MAKER_SITE ?? 'https://www.tavro.example';
+
+// The Android cropper takes only its toolbar and active colours as options; the rest are its
+// resources, which an app's own resources of the same name override.
+const cropperColors: Record<string, string> = {
+  ucrop_color_statusbar: '#b50024',
+  ucrop_color_toolbar: '#9a9999',
+  ucrop_color_toolbar_widget: '#ffffff',
+  ucrop_color_widget_active: '#b50024',
+  ucrop_color_crop_background: '#9a9999',
+  ucrop_color_default_dimmed: '#9a9999',
+  ucrop_color_default_crop_frame: '#b50024',
+  ucrop_color_default_crop_grid: '#b50024',
+};
+
+const withCropperColors: ConfigPlugin = (cfg) =>
+  withAndroidColors(cfg, (mod) => {
+    for (const [name, value] of Object.entries(cropperColors)) {
+      mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, { name, value });
+    }
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Tavro',
@@ -19,7 +41,9 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#ffffff',
     },
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'CAMERA'],
+    // Photos only: no library may bring the microphone in.
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
   ios: { bundleIdentifier: storeId, supportsTablet: false },
   // Libraries shared by screens that load on first use stay out of the start-up scripts: with the
@@ -32,6 +56,14 @@ const config: ExpoConfig = {
     ['expo-location', { locationWhenInUsePermission: 'Tavro records your position with attendance and visits.' }],
     ['expo-notifications', { color: '#b50024', defaultChannel: 'high_importance_channel' }],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Tavro uses the camera to photograph visit documents and your profile picture.',
+        photosPermission: 'Tavro lets you choose photos of visit documents and your profile picture.',
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: {
     serverAddress: process.env.EXPO_PUBLIC_SERVER_ADDRESS ?? '',
@@ -43,4 +75,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withCropperColors(config);

@@ -4,6 +4,7 @@ import { resetBars } from '../src/ui/messageBars';
 import { resetDialogs } from '../src/ui/dialogs';
 import { overlayVisible } from '../src/ui/overlay';
 import { resetFakeLocation } from './fakes/location';
+import { resetFakePhotos } from './fakes/photos';
 
 // Secure storage is a keychain on the phone; in tests it is a plain map.
 const mockSecure = new Map<string, string>();
@@ -50,6 +51,7 @@ beforeEach(() => {
   resetDialogs();
   overlayVisible.set(false);
   resetFakeLocation();
+  resetFakePhotos();
 });
 
 // A bar's timer must not keep Jest alive after the last test.
@@ -65,3 +67,6 @@ jest.mock('../src/platform/location', () => jest.requireActual('./fakes/location
 // the libraries' own test doubles.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
+
+// The gallery, camera and cropper hand over a 4000 × 3000 picture and confirm every crop unless a test says otherwise.
+jest.mock('../src/platform/photos', () => jest.requireActual('./fakes/photos').photosModule);

@@ -18,3 +18,21 @@ export type StoreVersion = { installed: string; store: string; link: string };
 
 /** Asks the store for the version it offers under a store identifier; null when the app is not listed. */
 export type StoreVersionSource = (storeId: string) => Promise<{ version: string; link?: string } | null>;
+
+/** Which picture the photo pipeline fills; it sets the sheet's message and the cropper's title. */
+export type PhotoPurpose = 'document' | 'profile';
+
+/** The camera permission as the image picker reports it. */
+export type CameraPermission = { status: 'granted' | 'denied' | 'undetermined'; canAskAgain: boolean };
+
+/** A picture straight from the gallery or the camera, before the crop. */
+export type PickedImage = { uri: string; width: number; height: number };
+
+/** A square JPEG after the crop. The last "/" segment of `localPath` is its file name on the server. */
+export type CroppedPhoto = { localPath: string; uri: string; width: number; height: number };
+
+/** The longest side a photo may have when it leaves the phone. */
+export const PHOTO_MAX_SIDE = 1080;
+
+/** JPEG quality of a cropped photo, 0 to 1. */
+export const PHOTO_JPEG_QUALITY = 0.9;

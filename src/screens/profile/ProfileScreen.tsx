@@ -13,6 +13,7 @@ import { CameraGlyph, EmailGlyph, PhoneGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
+import { showPhotoSheet } from '../../platform/photoPipeline';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { EMPTY_PROFILE, readProfile, type ProfileRead, type ProfileTexts } from './profileData';
@@ -61,8 +62,18 @@ function openLogoutDialog(): void {
 export function ProfileScreen() {
   const [profileImageUrl, setProfileImageUrl] = useState(defaultProfileImageUrl);
   const [p, setTexts] = useState<ProfileTexts>(EMPTY_PROFILE);
+  // The photo this screen uploaded; the server's picture again the next time the screen is built.
+  const [pickedImage, setPickedImage] = useState<string | null>(null);
 
   const live = useLive();
+
+  // Only a picture the server accepted is shown: a refusal keeps the old one, and the pipeline
+  // has told the user why.
+  const _showActionSheet = useCallback(() => {
+    showPhotoSheet('profile', ({ photo, outcome }) => {
+      if (outcome.ok && live()) setPickedImage(photo.uri);
+    });
+  }, [live]);
 
   const show = useCallback(
     (read: ProfileRead) => {
@@ -99,21 +110,27 @@ export function ProfileScreen() {
         </View>
 
         <SubTitle text="Personal Information" />
-        <View style={styles.pictureWrap}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change profile picture"
+          onPress={_showActionSheet}
+          style={styles.pictureWrap}
+        >
           <View style={styles.picture}>
             <Image
               testID="profile-picture"
-              source={{ uri: profileImageUrl }}
+              source={{ uri: pickedImage ?? profileImageUrl }}
               style={styles.pictureImage}
               contentFit="cover"
-              accessibilityLabel="Profile picture"
+              // The control around it carries the name; the picture itself adds nothing to it.
+              accessibilityLabel=""
             />
           </View>
-          {/* Decoration only for now: the picture cannot be changed from here yet. */}
-          <View style={styles.badge} pointerEvents="none" aria-hidden>
+          {/* The badge only marks the picture as changeable: its glyph is decoration. */}
+          <View style={styles.badge} aria-hidden>
             <CameraGlyph size={20} color={colors.brand65} />
           </View>
-        </View>
+        </Pressable>
 
         <InfoBox label="Name" icon={<Image source={nameIcon} style={styles.boxIcon} contentFit="contain" />}>
           {p.name}

@@ -5,6 +5,8 @@ import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
 import { deferred, fakeServer, type Answer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
+import { NO_ANSWER_TEXT } from '../../api/texts';
+import { fakePhotos } from '../../../test/fakes/photos';
 import { grossText, readProfile } from './profileData';
 
 const session = { token: 't', role: '1', mobile: '9876500001' };
@@ -112,12 +114,6 @@ describe('profile', () => {
     expect(pictureUri()).toBe('https://crm.test/api/public/profile/a%20b.png');
   });
 
-  test('the picture is not a control yet', async () => {
-    await openProfile();
-    expect(screen.queryByLabelText('Change profile picture')).toBeNull();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Back', 'Logout']);
-  });
-
   test('gross as a text with separators is shown unchanged; a missing text leaves only that value empty', async () => {
     const { email: _, ...rest } = profile;
     await openProfile({ ...rest, gross: '18,500.00', designation: 42 });
@@ -148,6 +144,67 @@ describe('profile', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
     expect(await readSession('token')).toBeNull();
     expect(await screen.findByText('Unauthenticated')).toBeTruthy();
+  });
+});
+
+describe('profile picture', () => {
+  afterEach(overlayGone);
+
+  const withPicture = { ...profile, profileImage: 'old.png' };
+  const oldPicture = 'https://crm.test/api/public/profile/old.png';
+
+  async function changeFromFile(upload: Answer) {
+    const server = await openProfile(withPicture);
+    server.on('employee/uploadImage', upload);
+    await fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+    expect(screen.getByText('Profile Picture')).toBeTruthy();
+    await fireEvent.press(screen.getByText('File'));
+    await waitFor(() => expect(server.to('employee/uploadImage')).toHaveLength(1));
+    await overlayGone();
+    return server;
+  }
+
+  test('the picture with its badge is one control, "Change profile picture"; "Cancel" on its sheet changes nothing', async () => {
+    await openProfile();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Back',
+      'Logout',
+      'Change profile picture',
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+    expect(screen.getByText('Choose')).toBeTruthy();
+    // "Cancel" on the sheet changes nothing.
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByText('Choose')).toBeNull();
+    expect(pictureUri()).toBe('https://crm.test/api/public/profile_upload.png');
+  });
+
+  test("an accepted upload shows the new picture and the server's message", async () => {
+    const server = await changeFromFile({ status: true, message: 'Profile image updated', data: 'photo-1.jpg' });
+    expect(server.to('employee/uploadImage')[0].text).toContain('name="profileImage"; filename="photo-1.jpg"');
+    expect(await screen.findByText('Profile image updated')).toBeTruthy();
+    expect(pictureUri()).toBe('file:///cache/photos/photo-1.jpg');
+  });
+
+  test.each([
+    ['a refusal', { status: false, message: 'The file must be a picture' }, 'The file must be a picture'],
+    ['no answer', 'drop', NO_ANSWER_TEXT],
+    ['an unreadable answer', { statusCode: 502, body: 'Bad gateway', raw: true }, 'something went wrong'],
+  ] as const)('%s keeps the old picture and says why', async (_, upload, text) => {
+    await changeFromFile(upload as Answer);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(pictureUri()).toBe(oldPicture);
+  });
+
+  test('a cancelled crop sends nothing and keeps the picture', async () => {
+    const server = await openProfile(withPicture);
+    fakePhotos.crops.push('cancel');
+    await fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+    await fireEvent.press(screen.getByText('File'));
+    await waitFor(() => expect(screen.queryByText('Choose')).toBeNull());
+    expect(server.to('employee/uploadImage')).toHaveLength(0);
+    expect(overlayVisible.get()).toBe(false);
+    expect(pictureUri()).toBe(oldPicture);
   });
 });
 

@@ -6,7 +6,7 @@ import { push, replace } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DateField } from '../../ui/form/DateField';
-import { DatesProvider, SingleDatePicker } from '../../ui/form/DatePickers';
+import { SingleDatePicker } from '../../ui/form/pickers';
 import { startOfToday } from '../../ui/form/dates';
 import { decimalText, digitsOnlyText } from '../../ui/form/inputFilters';
 import { LabelledField } from '../../ui/form/LabelledField';
@@ -37,7 +37,7 @@ export function AddSaleScreen({ navigation }: Props) {
   });
 
   return (
-    <DatesProvider>
+    <>
       <Page>
         {/* The form's arrow opens a fresh list on top; system back closes the form. */}
         <HeaderWithoutHome onBack={() => push('Sale')} />
@@ -103,7 +103,7 @@ export function AddSaleScreen({ navigation }: Props) {
         }}
         onDismiss={() => setPicking(false)}
       />
-    </DatesProvider>
+    </>
   );
 }
 

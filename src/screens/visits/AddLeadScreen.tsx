@@ -13,6 +13,7 @@ import { successSnackBar } from '../../ui/messageBars';
 import { useLive, useSubmit } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { _determinePosition, getSubmitPosition } from '../attendance/locationGate';
+import { DocumentRow, useDocuments } from './DocumentRow';
 import { VisitFrame } from './frame';
 import { lookupBody, refusalBar, submitBody, withMessage } from './visitApi';
 
@@ -44,9 +45,6 @@ export const CONTACT_NUMBER = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 export const VALID_DETAILS = 'Please Enter Valid Details';
 export const VALID_NUMBER = 'Please Enter Valid Number';
 
-/** Empty documents slots, until photos can be attached. */
-const NO_DOCUMENTS = ['N/A', 'N/A', 'N/A', 'N/A'] as const;
-
 // Applied after dropping other characters, so a pasted "98765 43210" keeps its ten digits.
 const phoneDigits = (t: string) => digitsOnlyText(t).slice(0, 10);
 
@@ -60,7 +58,7 @@ export function AddLeadScreen() {
   const [category, setCategory] = useState<string>(NO_CATEGORY);
   const [payment, setPayment] = useState('');
   const [remarks, setRemarks] = useState('');
-  const [documentNames] = useState<readonly string[]>(NO_DOCUMENTS);
+  const { documents, _showActionSheet } = useDocuments();
   const live = useLive();
 
   // The number in the field now and the latest lookup: only its answer, for that number, applies.
@@ -133,7 +131,7 @@ export function AddLeadScreen() {
         paymentCollection,
         lat: position.lat,
         long: position.long,
-        images: documentNames,
+        images: documents.documentNames,
       }),
       // The submission already covers the form.
       overlay: false,
@@ -196,6 +194,7 @@ export function AddLeadScreen() {
           labelStyle={styles.label}
         />
         <LabelledField label="Remarks" hint="" value={remarks} onChangeText={setRemarks} labelStyle={styles.label} />
+        <DocumentRow documentFiles={documents.documentFiles} onPress={_showActionSheet} labelStyle={styles.label} />
         <Text style={styles.note}>Your current location will be saved as soon as you submit details.</Text>
         <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={applyLead} />
       </ScrollView>

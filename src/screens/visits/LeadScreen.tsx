@@ -7,7 +7,6 @@ import { callServer } from '../../api/request';
 import { push, replace } from '../../navigation/navigationRef';
 import { batteryPercent } from '../../platform/battery';
 import { SubTitle, TabTitle } from '../../ui/elements';
-import { DatesProvider } from '../../ui/form/DatePickers';
 import { PlusGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive, useSubmit } from '../../ui/submit';
@@ -67,7 +66,7 @@ export function LeadScreen() {
   const closeDialog = useCallback(() => setDialogFor(null), []);
 
   return (
-    <DatesProvider>
+    <>
       <View style={styles.fill}>
         <VisitFrame header={<HeaderWithoutHome />}>
           <View style={styles.body}>
@@ -104,7 +103,7 @@ export function LeadScreen() {
           />
         )}
       </View>
-    </DatesProvider>
+    </>
   );
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeLocation, locationModule } from '../../../test/fakes/location';
+import { photosModule } from '../../../test/fakes/photos';
+import { photoBusy } from '../../platform/photoPipeline';
 import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { NO_ANSWER_TEXT } from '../../api/texts';
@@ -269,5 +271,73 @@ describe('visit form: company lookup', () => {
     await act(async () => undefined);
     expect(shown()).toEqual(['Ravi', 'Ravi Steel', 'Hadapsar']);
     expect(currentBar.get()).toBeNull();
+  });
+});
+
+describe('visit form: document photos', () => {
+  afterEach(overlayGone);
+
+  const UPLOAD = 'lead/uploadDocument';
+  const slot = (n: number) => screen.getByRole('button', { name: `Document ${n}` });
+  /** The photo a slot shows, or null for an empty slot. */
+  const photoIn = (n: number): string | null => {
+    const img = screen.queryByTestId(`document-photo-${n}`);
+    return img ? [img.props.source].flat()[0].uri : null;
+  };
+
+  /** Fills a slot from the gallery and waits until its upload has ended. */
+  async function attach(n: number) {
+    await act(async () => resetBars());
+    const crops = jest.mocked(photosModule.cropPicture).mock.calls.length;
+    await fireEvent.press(slot(n));
+    expect(screen.getByText('Visit Document')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'File' }));
+    await waitFor(() => expect(photosModule.cropPicture).toHaveBeenCalledTimes(crops + 1));
+    await waitFor(() => expect(photoBusy()).toBe(false));
+    await overlayGone();
+  }
+
+  test('"Document Image": four slots; an accepted upload fills slot 3 and "image" names it third', async () => {
+    const server = await openForm({
+      [UPLOAD]: { status: true, message: 'Document uploaded successfully.', data: 'photo-1.jpg' },
+      [SUBMIT]: { status: true, message: 'Visit added successfully.' },
+    });
+    expect(screen.getByText('Document Image')).toBeTruthy();
+    expect([1, 2, 3, 4].map((n) => slot(n).props.accessibilityLabel)).toEqual([
+      'Document 1',
+      'Document 2',
+      'Document 3',
+      'Document 4',
+    ]);
+    await attach(3);
+    expect(screen.getByText('Document uploaded successfully.')).toBeTruthy();
+    expect(server.to(UPLOAD)[0]!.text).toContain('name="image"; filename="photo-1.jpg"');
+    expect([1, 2, 3, 4].map((n) => photoIn(n))).toEqual([null, null, 'file:///cache/photos/photo-1.jpg', null]);
+    await fill();
+    await submit();
+    await waitFor(() => expect(server.to(SUBMIT)).toHaveLength(1));
+    expect(server.to(SUBMIT)[0]!.json!.image).toBe('N/A,N/A,photo-1.jpg,N/A');
+  });
+
+  test('a refused upload leaves the slot as it was and shows why; the refill of a slot replaces its name', async () => {
+    const server = await openForm({
+      [UPLOAD]: { status: true, message: 'Document uploaded successfully.', data: 'x' },
+      [SUBMIT]: { status: false, message: 'No.' },
+    });
+    await attach(1);
+    expect(photoIn(1)).not.toBeNull();
+    server.on(UPLOAD, { status: false, message: 'The image must be a picture.' });
+    await attach(1);
+    expect(screen.getByText('The image must be a picture.')).toBeTruthy();
+    await attach(2);
+    expect(photoIn(1)).toBe('file:///cache/photos/photo-1.jpg');
+    expect(photoIn(2)).toBeNull();
+    server.on(UPLOAD, { status: true, message: 'Document uploaded successfully.', data: 'x' });
+    await attach(1);
+    expect(photoIn(1)).toBe('file:///cache/photos/photo-4.jpg');
+    await fill();
+    await submit();
+    await waitFor(() => expect(server.to(SUBMIT)).toHaveLength(1));
+    expect(server.to(SUBMIT)[0]!.json!.image).toBe('photo-4.jpg,N/A,N/A,N/A');
   });
 });

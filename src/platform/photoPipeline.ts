@@ -1,0 +1,143 @@
+import type { UploadPath } from '../api/endpoints';
+import { callServer, messageOf, type Outcome } from '../api/request';
+import { SOMETHING_WENT_WRONG } from '../api/texts';
+import { actionSheet } from '../ui/actionSheet';
+import { successSnackBar } from '../ui/messageBars';
+import { hideOverlay, showOverlay } from '../ui/overlay';
+import { SHEET_MESSAGE, cameraStep } from './photoRules';
+import type { CroppedPhoto, PhotoPurpose, PickedImage } from './types';
+
+export type { CroppedPhoto, PhotoPurpose };
+
+/** Shown when a picture cannot be opened, cropped or read back. */
+export const PICTURE_FAILED = 'The picture could not be opened. Please try another one.';
+
+const UPLOAD_PATH: Record<PhotoPurpose, UploadPath> = {
+  document: 'lead/uploadDocument',
+  profile: 'employee/uploadImage',
+};
+
+/** One upload's end: the cropped photo and how the server took it. */
+export type PhotoUpload = { photo: CroppedPhoto; outcome: Outcome };
+
+type Device = typeof import('./photos');
+
+// The picker, the cropper and their libraries load with the first sheet, not with the screen.
+let device: Promise<Device> | null = null;
+function loadDevice(): Promise<Device> {
+  device ??= import('./photos').catch((e: unknown) => {
+    device = null;
+    throw e;
+  });
+  return device;
+}
+
+// From the start of a crop to the end of its upload: one photo at a time.
+let busy = false;
+
+/** Whether a photo is being cropped or uploaded now. */
+export function photoBusy(): boolean {
+  return busy;
+}
+
+/**
+ * Sends the cropped photo to the endpoint of its purpose, with the overlay over the screen.
+ * A refusal shows the server's message (a fixed text when it gives none); no answer or an
+ * unreadable one shows the request pattern's texts.
+ */
+export async function uploadPhoto(purpose: PhotoPurpose, photo: CroppedPhoto): Promise<Outcome> {
+  showOverlay();
+  try {
+    let bytes: Uint8Array;
+    try {
+      bytes = await (await loadDevice()).photoBytes(photo);
+    } catch {
+      successSnackBar(PICTURE_FAILED);
+      return { ok: false, reason: 'unreadable' };
+    }
+    const outcome = await callServer({
+      path: UPLOAD_PATH[purpose],
+      file: { localPath: photo.localPath, bytes },
+      overlay: false,
+      onSuccess: 'message',
+      onRefused: null,
+    });
+    if (!outcome.ok && outcome.reason === 'refused') {
+      successSnackBar(messageOf(outcome.answer) || SOMETHING_WENT_WRONG);
+    }
+    return outcome;
+  } finally {
+    hideOverlay();
+  }
+}
+
+/**
+ * The source sheet ("File", "Camera", "Cancel"). It stays open while the user comes back from the
+ * gallery or camera without a picture, or after a camera permission request; it closes once a
+ * crop starts. A confirmed crop is uploaded and `onUploaded` hears how that ended; a cancelled
+ * pick or crop ends without a word.
+ */
+export function showPhotoSheet(purpose: PhotoPurpose, onUploaded: (upload: PhotoUpload) => void): void {
+  if (busy) return;
+  const loading = loadDevice();
+  // Swallowed here; a tap on the sheet meets the failure again and says so.
+  loading.catch(() => undefined);
+  let acting = false;
+
+  const cropAndUpload = (d: Device, picked: PickedImage) => {
+    busy = true;
+    void (async () => {
+      try {
+        let photo: CroppedPhoto | null;
+        try {
+          photo = await d.cropPicture(picked, purpose);
+        } catch {
+          successSnackBar(PICTURE_FAILED);
+          return;
+        }
+        if (!photo) return;
+        onUploaded({ photo, outcome: await uploadPhoto(purpose, photo) });
+      } finally {
+        busy = false;
+      }
+    })();
+  };
+
+  // A second tap while a picker is opening would open a second picker.
+  const action =
+    (pick: (d: Device) => Promise<PickedImage | null>) =>
+    (close: () => void): void => {
+      if (acting || busy) return;
+      acting = true;
+      void (async () => {
+        try {
+          const d = await loading;
+          const picked = await pick(d);
+          if (!picked) return;
+          close();
+          cropAndUpload(d, picked);
+        } catch {
+          successSnackBar(PICTURE_FAILED);
+        } finally {
+          acting = false;
+        }
+      })();
+    };
+
+  actionSheet({
+    title: 'Choose',
+    message: SHEET_MESSAGE[purpose],
+    actions: [
+      { label: 'File', onPress: action((d) => d.pickFromGallery()) },
+      {
+        label: 'Camera',
+        onPress: action(async (d) => {
+          const step = cameraStep(await d.cameraPermission());
+          if (step === 'ask') await d.requestCameraPermission();
+          if (step !== 'open') return null;
+          return d.takePicture();
+        }),
+      },
+    ],
+  });
+}
