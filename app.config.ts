@@ -72,6 +72,8 @@ const config: ExpoConfig = {
     makerSite,
     privacyPolicy: process.env.EXPO_PUBLIC_PRIVACY_POLICY ?? `${makerSite}/privacy-policy.html`,
     contactPage: process.env.EXPO_PUBLIC_CONTACT_PAGE ?? 'https://www.tavro-build.example/contact.php',
+    // Where the app asks which version the store offers; relative to the server address. Unset: no forced update.
+    versionLookup: process.env.EXPO_PUBLIC_VERSION_LOOKUP ?? '',
   },
 };
 

@@ -93,6 +93,11 @@ journey(
     await page.getByRole('button', { name: 'Back To Home Screen' }).click();
     await page.getByText('Allow Location Permission').waitFor({ state: 'detached' });
     await page.getByTestId('attendance-panel-1').waitFor();
+
+    // A page cannot open the browser's settings, so "Redirect" says where the setting is.
+    await page.getByTestId('attendance-panel-1').click();
+    await page.getByRole('button', { name: 'Redirect Location Setting' }).click();
+    await page.getByText("Allow location for this site in your browser's settings, then try again.").waitFor();
     assert.deepEqual(sent, []);
     assert.equal(await lastCheckIn(), null);
   },

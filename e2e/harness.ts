@@ -5,7 +5,7 @@ import { after, before, test, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { buildServer } from '../server/src/app';
+import { buildServer, type ServerOptions } from '../server/src/app';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = process.env.E2E_WEB_ROOT ?? path.join(root, 'dist');
@@ -31,13 +31,13 @@ let browser: Browser;
 let server: Server;
 let baseUrl = '';
 
-/** One demo server (test mode) and one browser per test file. */
-export function startDemo() {
+/** One demo server (test mode) and one browser per test file; `storeVersion` as DEMO_STORE_VERSION. */
+export function startDemo(opts: Pick<ServerOptions, 'storeVersion'> = {}) {
   before(async () => {
     if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
       throw new Error('No web export in dist/: run "npm run export:web" first.');
     }
-    server = await buildServer({ webRoot, testMode: true, logger: false });
+    server = await buildServer({ ...opts, webRoot, testMode: true, logger: false });
     await server.listen({ port: 0, host: '127.0.0.1' });
     const addr = server.server.address();
     baseUrl = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;

@@ -15,16 +15,26 @@ function newest(p) {
   return m;
 }
 
+// The demo's export asks the demo server which version the store offers (DEMO_STORE_VERSION).
+const versionLookup = process.env.EXPO_PUBLIC_VERSION_LOOKUP ?? '/api/app-version';
 const index = path.join(root, 'dist', 'index.html');
+// Records the lookup an export was built with: one built by hand without it is rebuilt.
+const stamp = path.join(root, 'dist', '.demo-version-lookup');
 const sources = ['src', 'assets', 'app.config.ts', 'package-lock.json'].map((p) => path.join(root, p));
-const stale = !fs.existsSync(index) || Math.max(...sources.map(newest)) > fs.statSync(index).mtimeMs;
+const stale =
+  !fs.existsSync(index) ||
+  Math.max(...sources.map(newest)) > fs.statSync(index).mtimeMs ||
+  !fs.existsSync(stamp) ||
+  fs.readFileSync(stamp, 'utf8') !== versionLookup;
 if (stale) {
   console.log('Building the web export (dist/)...');
   const r = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_VERSION_LOOKUP: versionLookup },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  fs.writeFileSync(stamp, versionLookup);
 }
 
 const server = spawn(bin('tsx'), [path.join(root, 'server', 'src', 'main.ts')], {

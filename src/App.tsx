@@ -5,13 +5,14 @@ import {
   Montserrat_700Bold,
   useFonts,
 } from '@expo-google-fonts/montserrat';
-import { Suspense, lazy, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsError } from './config';
 import type { RouteName } from './navigation/types';
-import { SplashImage, startStartupChecks } from './screens/startup/SplaceScreen';
+import { dropStaticSplash } from './platform/staticSplash';
+import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/startup/SplaceScreen';
 import { colors, font } from './ui/theme';
 
 // The page stack and React Navigation load while the start-up image is already up.
@@ -27,24 +28,58 @@ export function MyApp({ initialRoute = 'Splash' }: { initialRoute?: RouteName } 
   }, []);
   // The start-up checks begin with the image, not when the page stack has loaded.
   useEffect(() => (initialRoute === 'Splash' && !settingsError ? startStartupChecks() : undefined), [initialRoute]);
+  // One image from the first paint until the start-up page has gone, under the page stack.
+  const [splashUp, setSplashUp] = useState(initialRoute === 'Splash');
+  useEffect(() => onSplashPageLeft(() => setSplashUp(false)), []);
+  // Nothing of the page's own start-up image may outlive the app's (or stand over an error).
+  useEffect(() => {
+    if (!splashUp || settingsError) dropStaticSplash();
+  }, [splashUp]);
 
   if (settingsError) {
     return (
-      <View style={styles.error}>
-        <Text style={styles.errorText}>{settingsError}</Text>
-      </View>
+      <AppColumn>
+        <View style={styles.error}>
+          <Text style={styles.errorText}>{settingsError}</Text>
+        </View>
+      </AppColumn>
     );
   }
   return (
     <SafeAreaProvider>
-      <Suspense fallback={<SplashImage />}>
-        <AppShell initialRoute={initialRoute} />
-      </Suspense>
+      <AppColumn>
+        {splashUp ? <SplashImage /> : null}
+        <Suspense fallback={null}>
+          <AppShell initialRoute={initialRoute} />
+        </Suspense>
+      </AppColumn>
     </SafeAreaProvider>
   );
 }
 
+/** The app's screen: the whole window on a phone; on a wide browser window a phone-width column. */
+function AppColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+const web = Platform.OS === 'web';
+/** Wider than this, the web app keeps a phone's width, centred on a neutral background. */
+export const COLUMN_MAX_WIDTH = 480;
+
 const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: web ? '#e8e8ec' : colors.white },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: web ? COLUMN_MAX_WIDTH : undefined,
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { ...font(500), color: colors.brand, fontSize: 16, textAlign: 'center' },
 });

@@ -15,7 +15,8 @@ import { colors } from './ui/theme';
 
 const navTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.white },
+  // Pages paint their own white; the stack itself stays see-through for the start-up image below it.
+  colors: { ...DefaultTheme.colors, primary: colors.brand, background: 'transparent' },
 };
 
 /** The page stack and the app-wide hosts; loaded while the start-up image is shown. */
@@ -39,4 +40,4 @@ export function AppShell({ initialRoute }: { initialRoute?: RouteName }) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({ root: { flex: 1 } });

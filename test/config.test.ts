@@ -1,4 +1,4 @@
-import { checkServerAddress } from '../src/config';
+import { checkServerAddress, resolveVersionLookup } from '../src/config';
 import { decodeBody, decodeUtf8, encodeUtf8 } from '../src/api/decode';
 
 describe('server address', () => {
@@ -16,6 +16,25 @@ describe('server address', () => {
     '%j is refused',
     (raw) => {
       expect(() => checkServerAddress(raw)).toThrow();
+    },
+  );
+});
+
+describe('version lookup address', () => {
+  test.each([
+    ['', 'https://crm.example.com', ''],
+    ['/api/app-version', 'https://crm.example.com', 'https://crm.example.com/api/app-version'],
+    ['app-version?app=field', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/app-version?app=field'],
+    ['https://versions.example.com/tavro.json', 'http://127.0.0.1:8080', 'https://versions.example.com/tavro.json'],
+  ])('%j from %s is %j', (raw, server, expected) => {
+    expect(resolveVersionLookup(raw, server)).toBe(expected);
+  });
+
+  // A protocol-relative address leaves the server's host, so it must pass the https rule itself.
+  test.each(['http://versions.example.com/v', '//versions.example.com/v', 'ftp://crm.example.com/v'])(
+    '%j is refused',
+    (raw) => {
+      expect(() => resolveVersionLookup(raw, 'http://127.0.0.1:8080')).toThrow();
     },
   );
 });

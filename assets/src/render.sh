@@ -25,6 +25,8 @@ png3 designation   "$A/icon/profile/designation" 24 24
 # Tinted at run time, so drawn in black.
 png3 phone         "$A/icon/phone"               24 24
 png1 splash         "$A/images/splash.png"         1284 2778
+# The web page paints the start-up image from its vector source: at once, before any script.
+cp "$SRC/splash.svg" "$(dirname "$A")/public/splash.svg"
 png1 profile_upload "$A/images/profile_upload.png" 300 300
 png1 icon           "$A/images/icon.png"           1024 1024
 png1 adaptive-icon  "$A/images/adaptive-icon.png"  1024 1024

@@ -12,6 +12,7 @@ import { leaveRoutes } from './routes/leaves';
 import { noticeRoutes } from './routes/notices';
 import { profileRoutes } from './routes/profile';
 import { salesRoutes } from './routes/sales';
+import { APP_VERSION, versionRoutes } from './routes/version';
 import { visitRoutes } from './routes/visits';
 import { Store } from './state';
 import { TestControls } from './testing';
@@ -26,6 +27,8 @@ export interface ServerOptions {
   /** Adds the /__test/ control routes. */
   testMode?: boolean;
   logger?: boolean;
+  /** The version the version lookup announces; the app's own by default (no update asked for). */
+  storeVersion?: string;
   /** The seed and "today" follow this clock. */
   clock?: () => Date;
   /** Visits seeded for 9876500001 instead of fourteen (the benchmark's long history); 0 for the usual. */
@@ -110,6 +113,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     },
     { prefix: '/api/public/api' },
   );
+
+  versionRoutes(app, opts.storeVersion || APP_VERSION);
 
   const webRoot = path.resolve(opts.webRoot ?? DEFAULT_WEB_ROOT);
   await fileRoutes(app, ctx, existsSync(path.join(webRoot, 'index.html')) ? webRoot : null);

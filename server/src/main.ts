@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { accountSees } from './accounts';
 import { buildServer, DEFAULT_OTP, DEFAULT_WEB_ROOT } from './app';
+import { APP_VERSION, VERSION_LOOKUP_PATH } from './routes/version';
 import { demoAccounts } from './seed';
-import { roleCan } from './state';
 
 function fail(message: string): never {
   console.error(message);
@@ -25,6 +26,7 @@ if (!/^\d{6}$/.test(otp)) fail('DEMO_OTP must be six digits.');
 const latencyMs = intSetting('DEMO_LATENCY_MS', process.env.DEMO_LATENCY_MS, 0, 600_000);
 const webRoot = process.env.WEB_ROOT || DEFAULT_WEB_ROOT;
 const testMode = isOn(process.env.DEMO_TEST_MODE);
+const storeVersion = process.env.DEMO_STORE_VERSION || APP_VERSION;
 const longHistory = intSetting('DEMO_LONG_HISTORY', process.env.DEMO_LONG_HISTORY, 0, 100_000);
 
 async function main(): Promise<void> {
@@ -33,6 +35,7 @@ async function main(): Promise<void> {
     otp,
     latencyMs,
     testMode,
+    storeVersion,
     longHistory,
     logger: isOn(process.env.DEMO_LOG),
   });
@@ -45,10 +48,6 @@ async function main(): Promise<void> {
       ? `[${host}]`
       : host;
   const url = `http://${shownHost}:${actualPort}`;
-  const can = (role: string) =>
-    [roleCan.attendance(role) && 'attendance', roleCan.visits(role) && 'visits', roleCan.sales(role) && 'sales']
-      .filter(Boolean)
-      .join(', ') || 'leaves, notices and profile only';
 
   console.log(
     [
@@ -59,11 +58,12 @@ async function main(): Promise<void> {
       // The demo OTP is a documented setting, not a secret; the banner is where people look for it.
       // eslint-disable-next-line no-restricted-syntax
       `  OTP:      ${otp} (any demo number)`,
+      `  Store version: ${storeVersion} at ${VERSION_LOOKUP_PATH}${storeVersion === APP_VERSION ? " (the app's own: no update dialog)" : ` (the app is ${APP_VERSION})`}`,
       ...(latencyMs ? [`  Latency:  ${latencyMs} ms per API answer`] : []),
       ...(longHistory ? [`  History:  ${longHistory} visits for 9876500001`] : []),
       ...(testMode ? ['  Test mode: /__test/fault, /__test/reset, /__test/last, /__test/uploads are enabled'] : []),
       '  Demo accounts:',
-      ...demoAccounts().map((a) => `    ${a.mobile}  role ${a.role}  ${a.name.padEnd(14)} ${can(a.role)}`),
+      ...demoAccounts().map((a) => `    ${a.mobile}  role ${a.role}  ${a.name.padEnd(14)} ${accountSees(a.role)}`),
     ].join('\n'),
   );
   console.log(`LISTENING ${url}`);

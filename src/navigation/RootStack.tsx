@@ -21,18 +21,6 @@ const AddSale = lazyScreen(() => import('../screens/sales/AddSaleScreen').then((
 const Leave = lazyScreen(() => import('../screens/leaves/LeaveScreen').then((m) => m.LeaveScreen));
 const AddLeave = lazyScreen(() => import('../screens/leaves/AddLeave').then((m) => m.AddLeave));
 const LeavesDetail = lazyScreen(() => import('../screens/leaves/LeavesDetail').then((m) => m.LeavesDetail));
-const Placeholder = lazyScreen(() =>
-  import('../screens/placeholder/PlaceholderScreen').then((m) => m.PlaceholderScreen),
-);
-const placeholderPage = (title: string) =>
-  lazyScreen(() =>
-    import('../screens/placeholder/PlaceholderScreen').then((m) => {
-      function NotYetBuilt() {
-        return <m.PlaceholderPage title={title} />;
-      }
-      return NotYetBuilt;
-    }),
-  );
 const Lead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadScreen));
 const AddLead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.AddLeadScreen));
 const LeadsDetail = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadsDetail));
@@ -44,7 +32,12 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
       initialRouteName={initialRoute}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}
     >
-      <Stack.Screen name="Splash" component={SplaceScreen} />
+      {/* See-through: the start-up image lies under the page stack. */}
+      <Stack.Screen
+        name="Splash"
+        component={SplaceScreen}
+        options={{ contentStyle: { backgroundColor: 'transparent' } }}
+      />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Otp" component={Otp} />
       <Stack.Screen name="Main" component={Main} />
@@ -63,7 +56,6 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
       <Stack.Screen name="AddLead" component={AddLead} />
       <Stack.Screen name="LeadsDetail" component={LeadsDetail} />
       <Stack.Screen name="ImageView" component={ImageView} />
-      <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );
 }

@@ -21,7 +21,6 @@ export type RootStackParamList = {
   LeadsDetail: { id: string };
   /** A document's file name as the server gave it. */
   ImageView: { name: string };
-  Placeholder: { title: string };
 };
 
 export type RouteName = keyof RootStackParamList;

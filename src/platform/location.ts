@@ -61,6 +61,9 @@ export function currentPosition(accuracy: FixAccuracy): Promise<Position> {
 }
 
 /** The system's location settings page; resolves when the user comes back. */
+/** The phone has settings pages for location and for this app. */
+export const settingsPagesAvailable: boolean = true;
+
 export async function openLocationSettings(): Promise<void> {
   try {
     if (Platform.OS === 'android') {

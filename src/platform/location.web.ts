@@ -64,7 +64,9 @@ export async function currentPosition(_accuracy: FixAccuracy): Promise<Position>
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
 
-/** Browsers have no settings pages to open. */
+/** A page cannot open the browser's settings: the user is told where to look instead. */
+export const settingsPagesAvailable: boolean = false;
+
 export async function openLocationSettings(): Promise<void> {}
 
 export async function openAppSettings(): Promise<void> {}

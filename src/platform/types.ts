@@ -16,9 +16,6 @@ export type ShareResult = 'shared' | 'copied' | 'none';
 
 export type StoreVersion = { installed: string; store: string; link: string };
 
-/** Asks the store for the version it offers under a store identifier; null when the app is not listed. */
-export type StoreVersionSource = (storeId: string) => Promise<{ version: string; link?: string } | null>;
-
 /** Which picture the photo pipeline fills; it sets the sheet's message and the cropper's title. */
 export type PhotoPurpose = 'document' | 'profile';
 

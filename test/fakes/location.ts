@@ -18,6 +18,8 @@ export const fakeLocation = {
   /** The next fixes: a position, an error to reject with, or 'hang'. */
   fix: { latitude: 22.5726, longitude: 88.3639 } as Position | Error | 'hang',
   prompts: 0,
+  /** False as in a browser, which has no settings pages to open. */
+  settingsPages: true,
 };
 
 const initial = { ...fakeLocation };
@@ -29,6 +31,9 @@ export function resetFakeLocation(): void {
 
 export const locationModule: typeof Real = {
   FIX_TIME_LIMIT_MS: 30_000,
+  get settingsPagesAvailable() {
+    return fakeLocation.settingsPages;
+  },
   servicesEnabled: jest.fn(async () => fakeLocation.services),
   permissionState: jest.fn(async () => fakeLocation.permission),
   requestPermission: jest.fn(async () => {

@@ -6,6 +6,7 @@ import { currentBar } from '../../ui/messageBars';
 import { overlayVisible, showOverlay } from '../../ui/overlay';
 import {
   ALLOW_TITLE,
+  BROWSER_LOCATION_TEXT,
   ENTRY_FAILURES,
   NO_POSITION_TEXT,
   TURN_ON_TITLE,
@@ -335,6 +336,31 @@ describe('dialogs', () => {
       expect(dialogTitles()).toEqual(checksAgain ? [TURN_ON_TITLE] : []);
     },
   );
+
+  test.each([
+    ['dashboard, location off', 'HomeScreen', 'turnOn'],
+    ['dashboard, permission refused', 'HomeScreen', 'allow'],
+    ['visit form, location off', 'AddLeadScreen', 'turnOn'],
+    ['visit form, permission refused', 'AddLeadScreen', 'allow'],
+  ] as const)('in a browser "Redirect" says where the setting is (%s)', async (_, screen, dialog) => {
+    fakeLocation.settingsPages = false;
+    writeSession('role', '1');
+    if (dialog === 'turnOn') {
+      fakeLocation.services = false;
+      await _determinePosition(screen);
+    } else {
+      fakeLocation.permission = 'refusedPermanently';
+      await getSubmitPosition(screen);
+    }
+    const checks = loc.servicesEnabled.mock.calls.length;
+    press(topDialog(), 'Redirect Location Setting');
+    await settle();
+    expect(currentBar.get()?.text).toBe(BROWSER_LOCATION_TEXT);
+    expect(loc.openLocationSettings).not.toHaveBeenCalled();
+    expect(loc.openAppSettings).not.toHaveBeenCalled();
+    expect(loc.servicesEnabled.mock.calls.length).toBe(checks);
+    expect(dialogTitles()).toEqual([]);
+  });
 
   test('the check after "Redirect" waits until the settings page returns', async () => {
     fakeLocation.services = false;

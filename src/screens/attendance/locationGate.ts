@@ -39,6 +39,7 @@ export const TURN_ON_TITLE = 'Turn On Location';
 export const ALLOW_TITLE = 'Allow Location Permission';
 export const REDIRECT_LABEL = 'Redirect Location Setting';
 export const NO_POSITION_TEXT = 'Please Turn On Location and Allow Location';
+export const BROWSER_LOCATION_TEXT = "Allow location for this site in your browser's settings, then try again.";
 
 export const ENTRY_FAILURES = {
   servicesOff: 'Location services are disabled.',
@@ -91,6 +92,11 @@ export const GATE: Record<GateScreen, GateRow> = {
 };
 
 function run(action: GateAction, screen: GateScreen): void {
+  // A browser's settings cannot be opened from a page: say where they are instead.
+  if (action !== 'close' && action !== 'newShell' && !location.settingsPagesAvailable) {
+    successSnackBar(BROWSER_LOCATION_TEXT);
+    return;
+  }
   switch (action) {
     case 'close':
       return;

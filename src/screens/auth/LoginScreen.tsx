@@ -1,6 +1,8 @@
 import { Text } from 'react-native';
 
-import { AuthFrame, InputWrapper, TextLink, _launchUrlPrivacyPolicy, styles } from './forms';
+import { AuthFrame } from '../../ui/form/AuthFrame';
+import { TextLink } from '../../ui/form/TextLink';
+import { InputWrapper, _launchUrlPrivacyPolicy, styles } from './forms';
 
 /** Sign-in, first step: the mobile number. */
 export function LoginScreen() {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { callServer } from '../../api/request';
@@ -10,48 +10,42 @@ import { getDevicePushToken } from '../../platform/push';
 import { writeSession } from '../../session/session';
 import { RoundedButton } from '../../ui/elements';
 import { successSnackBar } from '../../ui/messageBars';
-import { hideOverlay, showOverlay } from '../../ui/overlay';
+import { AuthFrame } from '../../ui/form/AuthFrame';
+import { DigitsField } from '../../ui/form/DigitsField';
+import { TextLink } from '../../ui/form/TextLink';
+import { hideOverlay } from '../../ui/overlay';
+import { useSubmit } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { OTP_MAX, isValidOtp } from './fields';
-import { AuthFrame, DigitsField, TextLink, _launchUrlTavro, styles as shared } from './forms';
+import { _launchUrlTavro, styles as shared } from './forms';
 
 /** The OTP form; the number comes from the login screen and is read from there when needed. */
 export function OtpForm({ mobile }: { mobile: string }) {
   const [otp, setOtp] = useState('');
-  const [isLoading, setLoading] = useState(false);
-  const busy = useRef(false);
 
   const otpVerify = async () => {
-    busy.current = true;
-    setLoading(true);
-    showOverlay();
-    try {
-      if (!isValidOtp(otp)) {
-        successSnackBar('Please Enter Valid Otp');
-        return;
-      }
-      const dToken = await getDevicePushToken();
-      const outcome = await callServer({ path: 'verify', body: { mobile, otp, dToken }, onSuccess: null });
-      if (!outcome.ok) return;
-      const { token, role, message } = outcome.answer;
-      // A session without a usable token or role would only end in the 401 rule later.
-      if (typeof token !== 'string' || !token || (typeof role !== 'string' && typeof role !== 'number')) {
-        successSnackBar(SOMETHING_WENT_WRONG);
-        return;
-      }
-      writeSession('token', token);
-      writeSession('role', String(role));
-      writeSession('mobile', mobile);
-      hideOverlay();
-      // Nothing of the sign-in stays below the shell.
-      resetTo('Main');
-      successSnackBar(typeof message === 'string' ? message : '');
-    } finally {
-      hideOverlay();
-      busy.current = false;
-      setLoading(false);
+    if (!isValidOtp(otp)) {
+      successSnackBar('Please Enter Valid Otp');
+      return;
     }
+    const dToken = await getDevicePushToken();
+    const outcome = await callServer({ path: 'verify', body: { mobile, otp, dToken }, onSuccess: null });
+    if (!outcome.ok) return;
+    const { token, role, message } = outcome.answer;
+    // A session without a usable token or role would only end in the 401 rule later.
+    if (typeof token !== 'string' || !token || (typeof role !== 'string' && typeof role !== 'number')) {
+      successSnackBar(SOMETHING_WENT_WRONG);
+      return;
+    }
+    writeSession('token', token);
+    writeSession('role', String(role));
+    writeSession('mobile', mobile);
+    hideOverlay();
+    // Nothing of the sign-in stays below the shell.
+    resetTo('Main');
+    successSnackBar(typeof message === 'string' ? message : '');
   };
+  const { run, isLoading } = useSubmit(otpVerify);
 
   const resedOtp = () => callServer({ path: 'resend', body: { mobile }, onSuccess: 'message' });
 
@@ -68,6 +62,10 @@ export function OtpForm({ mobile }: { mobile: string }) {
         value={otp}
         max={OTP_MAX}
         onChange={setOtp}
+        onSubmitEditing={() => run()}
+        // The user arrives here to type the code.
+        autoFocus
+        returnKeyType="go"
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
@@ -75,12 +73,7 @@ export function OtpForm({ mobile }: { mobile: string }) {
         autoComplete="one-time-code"
       />
       <View style={shared.buttonRow}>
-        <RoundedButton
-          label={isLoading ? 'Loading...' : 'Verify'}
-          onPress={() => {
-            if (!busy.current) void otpVerify();
-          }}
-        />
+        <RoundedButton label={isLoading ? 'Loading...' : 'Verify'} onPress={() => run()} />
       </View>
       <View style={styles.row}>
         <TextLink label="Change No." onPress={pop} />

@@ -99,6 +99,21 @@ describe('login', () => {
     expect(stackNames()).toEqual(['Login']);
   });
 
+  test('a pasted number with its country code keeps its last ten digits; Enter submits like the button', async () => {
+    const answer = deferred();
+    const server = fakeServer({ login: () => answer.promise });
+    await renderApp({ initialRoute: 'Login' });
+    await typeMobile('+91 98765 00001');
+    expect(screen.getByLabelText('Mobile Number').props.value).toBe('9876500001');
+    await fireEvent(screen.getByLabelText('Mobile Number'), 'submitEditing');
+    expect(button('Loading...')).toBeTruthy();
+    // A second Enter while the first runs sends nothing more.
+    await fireEvent(screen.getByLabelText('Mobile Number'), 'submitEditing');
+    await act(async () => answer.resolve(sentOtp));
+    expect(server.to('login').map((r) => r.json)).toEqual([{ mobile: '9876500001', role: 'emp' }]);
+    await screen.findByText('OTP Verification');
+  });
+
   test('"Privacy Policy" opens the policy page', async () => {
     fakeServer();
     await renderApp({ initialRoute: 'Login' });
@@ -136,6 +151,15 @@ describe('OTP verification', () => {
     expect(stackNames()).toEqual(['Main']);
     expect(screen.getByText('OTP verified successfully.')).toBeTruthy();
     expect(overlayVisible.get()).toBe(false);
+  });
+
+  test('Enter in the OTP field verifies like the button', async () => {
+    const server = await toOtp({ verify: verified });
+    await typeOtp('123456');
+    await fireEvent(screen.getByLabelText('One Time Password'), 'submitEditing');
+    await settle();
+    expect(server.to('verify')).toHaveLength(1);
+    expect(stackNames()).toEqual(['Main']);
   });
 
   test('no push token: verify goes out with dToken null', async () => {

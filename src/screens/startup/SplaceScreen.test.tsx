@@ -46,6 +46,7 @@ describe('start-up without a usable session', () => {
     expect(stackNames()).toEqual(['Splash']);
     await wait(10);
     expect(stackNames()).toEqual(['Login']);
+    expect(screen.queryByTestId('splash-image')).toBeNull();
     expect(server.sent).toEqual([]);
   });
 });

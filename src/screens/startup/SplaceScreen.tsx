@@ -1,14 +1,14 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { callServer, silent } from '../../api/request';
 import { currentRouteName, replace, whenNavigationReady } from '../../navigation/navigationRef';
+import { dropStaticSplash, splashSource } from '../../platform/staticSplash';
 import { lookupStoreVersion } from '../../platform/storeVersion';
 import { openLink } from '../../platform/links';
 import { endSession, readSession } from '../../session/session';
 import { scaleDialog } from '../../ui/dialogs';
 import { isNewerVersion } from './version';
-
-const splash = require('../../../assets/images/splash.png');
 
 export const NAVIGATION_DELAY_MS = 2000;
 
@@ -83,18 +83,40 @@ export function startStartupChecks(): () => void {
   };
 }
 
-/** The splash image covering the screen: first by itself, then as the start-up page. */
+// The app root draws the image under the page stack; the start-up page is see-through, so the
+// image is one element from the first paint until the start-up page is gone.
+const pageLeftListeners = new Set<() => void>();
+
+/** Calls `listener` once the start-up page has left the stack. */
+export function onSplashPageLeft(listener: () => void): () => void {
+  pageLeftListeners.add(listener);
+  return () => {
+    pageLeftListeners.delete(listener);
+  };
+}
+
+/** The splash image, scaled to cover the whole of its parent; on the web it takes over from the page's own. */
 export function SplashImage() {
   return (
-    <View style={styles.page}>
-      <Image testID="splash-image" source={splash} style={StyleSheet.absoluteFill} resizeMode="cover" />
-    </View>
+    <Image
+      testID="splash-image"
+      source={splashSource}
+      style={styles.cover}
+      resizeMode="cover"
+      onLoad={dropStaticSplash}
+      onError={dropStaticSplash}
+    />
   );
 }
 
 /** The start-up page; the checks it waits on were started with the app root. */
 export function SplaceScreen() {
-  return <SplashImage />;
+  useEffect(() => () => pageLeftListeners.forEach((l) => l()), []);
+  return <View testID="splash-page" style={styles.page} />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({
+  // Width and height are given, so the web does not lay the image out at its pixel size.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: 'transparent' },
+});

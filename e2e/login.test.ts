@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { journey, startDemo } from './harness';
+
+const demo = startDemo();
+
+journey('a pasted number keeps its last ten digits, typing key by key keeps the first ten', async (page) => {
+  await page.goto(demo.url());
+  const mobile = page.getByLabel('Mobile Number');
+  await mobile.click();
+  // One input event with the whole text, as a paste or an autofill gives.
+  await page.keyboard.insertText('+91 98765 00001');
+  assert.equal(await mobile.inputValue(), '9876500001');
+  await mobile.clear();
+  await mobile.pressSequentially('+91 98765 00001');
+  assert.equal(await mobile.inputValue(), '9198765000');
+});
+
+journey('Enter signs in from the keyboard alone; the OTP field has the focus on arrival', async (page) => {
+  await demo.control('/__test/reset', {});
+  await page.goto(demo.url());
+  await page.getByLabel('Mobile Number').fill('9876500001');
+  await page.getByLabel('Mobile Number').press('Enter');
+  const otp = page.getByLabel('One Time Password');
+  await otp.waitFor();
+  await page.waitForFunction(() => (document.activeElement as HTMLInputElement | null)?.placeholder === 'Enter OTP');
+  await page.keyboard.type('123456');
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+});
+
+/** The box of the last logo on the page once it has not moved for three frames. */
+async function settledLogoBox(page: Page) {
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { lastLogo?: string; sameFrames?: number };
+      const logos = document.querySelectorAll('[aria-label="Tavro"]');
+      const r = logos[logos.length - 1]?.getBoundingClientRect();
+      const box = r ? JSON.stringify({ x: r.x, y: r.y, width: r.width, height: r.height }) : '';
+      w.sameFrames = box && box === w.lastLogo ? (w.sameFrames ?? 0) + 1 : 0;
+      w.lastLogo = box;
+      return w.sameFrames >= 3 ? box : null;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  return JSON.parse((await handle.jsonValue()) as string);
+}
+
+for (const [width, height] of [
+  [412, 915],
+  [360, 640],
+]) {
+  journey(`the logo stays where it is from the login screen to the OTP screen (${width} × ${height})`, async (page) => {
+    await page.setViewportSize({ width, height });
+    await page.goto(demo.url());
+    await page.getByLabel('Mobile Number').fill('9876500001');
+    const onLogin = await settledLogoBox(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByLabel('One Time Password').waitFor();
+    // The login page stays below the OTP page: the OTP page's logo is the last one.
+    assert.deepEqual(await settledLogoBox(page), onLogin);
+  });
+}

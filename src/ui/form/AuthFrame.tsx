@@ -1,0 +1,77 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+// Header and the phone icon come without the SVG library, which the first screens do without.
+import { Header } from '../Header';
+import { colors } from '../theme';
+
+const PADDING = 24;
+const FOOTER_HEIGHT = 48;
+/** Height of the logo and the login panel together, at the default text size. */
+export const LOGIN_BLOCK_HEIGHT = 383;
+
+/**
+ * Where the logo goes in a viewport of this height: where the login screen's logo and panel,
+ * centred, put it. The OTP screen's taller panel hangs lower from the same place, so the logo
+ * does not move between the two screens.
+ */
+export function logoTop(viewportHeight: number): number {
+  return PADDING + Math.max(0, (viewportHeight - 2 * PADDING - LOGIN_BLOCK_HEIGHT) / 2);
+}
+
+/** Login and OTP share this frame: black status bar, logo, the form in a white panel, a line at the bottom. */
+export function AuthFrame({ children, footer }: { children: ReactNode; footer: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  // The first frame has no layout yet: the window less the bars and the footer is what it will be.
+  const [viewport, setViewport] = useState<number | null>(null);
+  const height = viewport ?? window.height - insets.top - insets.bottom - FOOTER_HEIGHT;
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      {/* Edge to edge, the status bar has no colour of its own: this strip is it. */}
+      <View style={[styles.statusStrip, { height: insets.top }]} />
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
+        <ScrollView
+          testID="auth-scroll"
+          onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+          contentContainerStyle={[styles.scroll, { paddingTop: logoTop(height) }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Header />
+          <View style={styles.panel}>{children}</View>
+        </ScrollView>
+        <View style={[styles.footer, { paddingBottom: insets.bottom }]}>{footer}</View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  statusStrip: { backgroundColor: colors.black },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, paddingHorizontal: 10, paddingBottom: PADDING },
+  panel: {
+    marginTop: 24,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 24,
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: FOOTER_HEIGHT,
+    paddingHorizontal: 16,
+  },
+});
