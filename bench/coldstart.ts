@@ -7,11 +7,15 @@ import type { Browser, Page } from 'playwright-core';
 import { phonePage, sample, startServer, type Sample } from './lib';
 
 /** What counts as a screen being there; checked on every frame from the first one. */
-export type Probe =
-  | { name: string; text: string }
-  | { name: string; placeholder: string }
-  // An image is there once its picture has loaded, not when its empty box is laid out.
-  | { name: string; image: string };
+export type Check =
+  | { text: string }
+  | { placeholder: string }
+  // A picture is there once it has loaded, not when its empty box is laid out.
+  | { image: string }
+  // A box painted with a CSS background picture, such as a start-up image in the page itself.
+  | { background: string }
+  | { anyOf: Check[] };
+export type Probe = { name: string; check: Check };
 
 type Marks = Record<string, { at: number; scripts: string[] }>;
 
@@ -22,10 +26,14 @@ function installProbes(probes: Probe[]) {
   w.__marks = {};
   const visible = (el: Element | null) =>
     !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
-  const holds = (p: Probe) => {
-    if ('text' in p) {
+  const byTestId = (id: string) => document.querySelector(`[data-testid=${JSON.stringify(id)}]`);
+  const loaded = (url: string) =>
+    performance.getEntriesByName(url).some((e) => (e as PerformanceResourceTiming).responseEnd > 0);
+  const holds = (c: Check): boolean => {
+    if ('anyOf' in c) return c.anyOf.some(holds);
+    if ('text' in c) {
       const hit = document.evaluate(
-        `//*[contains(text(), ${JSON.stringify(p.text)})]`,
+        `//*[contains(text(), ${JSON.stringify(c.text)})]`,
         document,
         null,
         XPathResult.FIRST_ORDERED_NODE_TYPE,
@@ -33,16 +41,21 @@ function installProbes(probes: Probe[]) {
       ).singleNodeValue;
       return visible(hit as Element | null);
     }
-    if ('placeholder' in p)
-      return visible(document.querySelector(`input[placeholder=${JSON.stringify(p.placeholder)}]`));
-    const box = document.querySelector(`[data-testid=${JSON.stringify(p.image)}]`);
+    if ('placeholder' in c)
+      return visible(document.querySelector(`input[placeholder=${JSON.stringify(c.placeholder)}]`));
+    if ('background' in c) {
+      const box = byTestId(c.background);
+      const url = box && /url\("?([^")]+)"?\)/.exec(getComputedStyle(box).backgroundImage)?.[1];
+      return visible(box) && !!url && loaded(new URL(url, location.href).href);
+    }
+    const box = byTestId(c.image);
     const img = box?.querySelector('img');
     return visible(box) && !!img && img.complete && img.naturalWidth > 0;
   };
   const frame = () => {
     const now = performance.now();
     for (const p of probes) {
-      if (w.__marks[p.name] || !document.body || !holds(p)) continue;
+      if (w.__marks[p.name] || !document.body || !holds(p.check)) continue;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => {

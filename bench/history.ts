@@ -10,6 +10,8 @@ export type Footprint = { heapBytes: number; domNodes: number; rowsInDom: number
 export type HistoryResult = {
   pages: number;
   afterOne: Footprint;
+  /** Half way: a virtualized list holds as much then as at the end. */
+  afterHalf: Footprint;
   afterAll: Footprint;
   /** Milliseconds from the scroll to the page's rows being laid out, one per page from the second. */
   pageTimes: number[];
@@ -69,6 +71,7 @@ export async function longHistory(browser: Browser, webRoot: string, slowdown: n
 
     const pages = LONG_HISTORY / PAGE_ROWS;
     const pageTimes: number[] = [];
+    let afterHalf: Footprint | null = null;
     for (let k = 2; k <= pages; k++) {
       // In the page, so that the time is the page's own and not the round trips of this script.
       const ms = await list.evaluate(async (el, timeout) => {
@@ -84,6 +87,7 @@ export async function longHistory(browser: Browser, webRoot: string, slowdown: n
         }
       }, 20_000);
       pageTimes.push(ms);
+      if (k === pages / 2) afterHalf = await footprint(page, cdp);
     }
     const { data } = await demo.control('/__test/requests');
     const asked = (data as { path: string }[]).filter((r) => r.path === 'lead/getLeadsHistoryApp').length;
@@ -93,6 +97,7 @@ export async function longHistory(browser: Browser, webRoot: string, slowdown: n
     return {
       pages,
       afterOne,
+      afterHalf: afterHalf!,
       afterAll,
       pageTimes,
       firstTen: median(pageTimes.slice(0, 10)),

@@ -1,6 +1,7 @@
 // npm run bench: builds the app and a blank Expo app on the same versions, measures them side by
 // side and prints one table. A benchmark, not a test: it reports, it never fails on a figure.
-// Options: --runs N (cold starts of each, default 7), --no-build (measure the last builds again).
+// Options: --runs N (cold starts of each, default 7), --no-build (measure the last builds again),
+// --only cold,android,history,journey (some of the figures).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +18,9 @@ const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
 const BUILD = !args.includes('--no-build');
+const onlyAt = args.indexOf('--only');
+const ONLY = onlyAt >= 0 ? new Set(args[onlyAt + 1]!.split(',')) : null;
+const wanted = (part: 'cold' | 'android' | 'history' | 'journey') => !ONLY || ONLY.has(part);
 
 const ms = (x: number) => `${Math.round(x)} ms`;
 const spread = (s: Sample) => `${ms(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
@@ -104,6 +108,8 @@ function photoRows(photos: PhotoResult[], asked: string[]): Row[] {
 function historyRows(h: HistoryResult): Row[] {
   const heap = h.afterAll.heapBytes / h.afterOne.heapBytes;
   const nodes = h.afterAll.domNodes / h.afterOne.domNodes;
+  // Virtualized, the list holds a window of rows however many have been loaded.
+  const settled = h.afterAll.domNodes / h.afterHalf.domNodes;
   const time = h.lastTen / h.firstTen;
   const label = `visit history of ${h.pages} pages (${LONG_HISTORY} rows)`;
   return [
@@ -117,11 +123,11 @@ function historyRows(h: HistoryResult): Row[] {
     },
     {
       figure: `${label}: DOM elements`,
-      tavro: `${h.afterAll.domNodes} (${h.afterAll.rowsInDom} rows built)`,
+      tavro: `${h.afterAll.domNodes} (${h.afterAll.rowsInDom} rows built); ${h.afterHalf.domNodes} at ${h.pages / 2} pages`,
       against: `${h.afterOne.domNodes} (${h.afterOne.rowsInDom} rows) after 1 page`,
-      result: times(nodes),
-      goal: 'flat: ≤ 1.50×',
-      met: nodes <= 1.5,
+      result: `${times(nodes)}; ${times(settled)} of ${h.pages / 2} pages`,
+      goal: `flat: ≤ 1.10× of ${h.pages / 2} pages`,
+      met: settled <= 1.1,
     },
     {
       figure: `${label}: time per page, last 10`,
@@ -162,24 +168,36 @@ async function main(): Promise<void> {
   const browser = await launch();
   const results: Record<string, unknown> = { machine: where };
   try {
-    const cold = await section(`cold starts, ${RUNS} of each`, () =>
-      coldStarts(
-        browser,
-        [
-          { name: 'blank', webRoot: builds.blankWeb, probes: [{ name: 'text', text: 'Open up App.js' }] },
-          {
-            name: 'app',
-            webRoot: builds.appWeb,
-            probes: [
-              { name: 'splash', image: 'splash-image' },
-              { name: 'login', placeholder: 'Enter Mobile Number' },
+    const cold = !wanted('cold')
+      ? null
+      : await section(`cold starts, ${RUNS} of each`, () =>
+          coldStarts(
+            browser,
+            [
+              {
+                name: 'blank',
+                webRoot: builds.blankWeb,
+                probes: [{ name: 'text', check: { text: 'Open up App.js' } }],
+              },
+              {
+                name: 'app',
+                webRoot: builds.appWeb,
+                probes: [
+                  // The page's own start-up image, or the app's, whichever shows first.
+                  {
+                    name: 'splash',
+                    check: { anyOf: [{ background: 'page-splash-image' }, { image: 'splash-image' }] },
+                  },
+                  { name: 'login', check: { placeholder: 'Enter Mobile Number' } },
+                ],
+              },
             ],
-          },
-        ],
-        RUNS,
-      ),
-    );
-    if (cold instanceof Error) {
+            RUNS,
+          ),
+        );
+    if (cold === null) {
+      // not asked for
+    } else if (cold instanceof Error) {
       rows.push(failed('web cold start', cold));
     } else {
       results.coldStart = cold;
@@ -213,33 +231,40 @@ async function main(): Promise<void> {
       );
     }
 
-    try {
-      const app = hermesBytes(builds.appAndroid);
-      const blank = hermesBytes(builds.blankAndroid);
-      results.android = { app, blank };
-      rows.push({
-        figure: 'Android Hermes bundle',
-        tavro: mb(app.bytes),
-        against: `${mb(blank.bytes)} blank app`,
-        result: times(app.bytes / blank.bytes),
-        goal: '≤ 2.00×',
-        met: app.bytes / blank.bytes <= 2,
-      });
-    } catch (e) {
-      rows.push(failed('Android Hermes bundle', e as Error));
-    }
+    if (wanted('android'))
+      try {
+        const app = hermesBytes(builds.appAndroid);
+        const blank = hermesBytes(builds.blankAndroid);
+        results.android = { app, blank };
+        rows.push({
+          figure: 'Android Hermes bundle',
+          tavro: mb(app.bytes),
+          against: `${mb(blank.bytes)} blank app`,
+          result: times(app.bytes / blank.bytes),
+          goal: '≤ 2.00×',
+          met: app.bytes / blank.bytes <= 2,
+        });
+      } catch (e) {
+        rows.push(failed('Android Hermes bundle', e as Error));
+      }
 
-    const history = await section(`long visit history (${LONG_HISTORY} rows)`, () =>
-      longHistory(browser, builds.appWeb, CPU_SLOWDOWN),
-    );
+    const history = !wanted('history')
+      ? null
+      : await section(`long visit history (${LONG_HISTORY} rows)`, () =>
+          longHistory(browser, builds.appWeb, CPU_SLOWDOWN),
+        );
     if (history instanceof Error) rows.push(failed('visit history', history));
-    else {
+    else if (history) {
       results.history = history;
       rows.push(...historyRows(history));
     }
 
-    const journey = await section('journey through every screen', () => requestJourney(browser, builds.appWeb));
-    if (journey instanceof Error) {
+    const journey = !wanted('journey')
+      ? null
+      : await section('journey through every screen', () => requestJourney(browser, builds.appWeb));
+    if (journey === null) {
+      // not asked for
+    } else if (journey instanceof Error) {
       rows.push(failed('requests per screen', journey));
       rows.push(...photoRows([], ['visit document', 'profile picture']));
     } else {
