@@ -1,9 +1,34 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidColors, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings. Each can be overridden by its EXPO_PUBLIC_* variable at build time.
 const storeId = process.env.EXPO_PUBLIC_STORE_ID ?? 'com.tavro.field';
 const makerSite = process.env.EXPO_PUBLIC_MAKER_SITE ?? 'https://www.tavro.example';
+
+// The store refuses an upload whose version code is not above the last one, so each release
+// build sets ANDROID_VERSION_CODE; a local build without it gets 1.
+export function androidVersionCode(raw = process.env.ANDROID_VERSION_CODE): number {
+  const text = raw?.trim() ?? '';
+  if (text === '') return 1;
+  const code = /^\d+$/.test(text) ? Number(text) : NaN;
+  // The store's own upper limit.
+  if (!(code >= 1 && code <= 2_100_000_000)) {
+    throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000, not "${raw}"`);
+  }
+  return code;
+}
+
+// The Firebase project file is not in the repository: GOOGLE_SERVICES_JSON holds its path (on EAS,
+// a file variable). Without it the build has no push delivery but works otherwise.
+export function googleServicesFile(raw = process.env.GOOGLE_SERVICES_JSON): string | undefined {
+  if (!raw?.trim()) return undefined;
+  const file = path.resolve(raw.trim());
+  if (!fs.existsSync(file)) throw new Error(`GOOGLE_SERVICES_JSON names a file that does not exist: ${file}`);
+  return file;
+}
 
 // The Android cropper takes only its toolbar and active colours as options; the rest are its
 // resources, which an app's own resources of the same name override.
@@ -36,14 +61,16 @@ const config: ExpoConfig = {
   platforms: ['android', 'ios', 'web'],
   android: {
     package: storeId,
-    versionCode: 1,
+    versionCode: androidVersionCode(),
+    googleServicesFile: googleServicesFile(),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#ffffff',
     },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'CAMERA'],
-    // Photos only: no library may bring the microphone in.
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // The template's overlay permission, and the microphone that no library may bring in: the app
+    // takes photos only.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.RECORD_AUDIO'],
   },
   ios: { bundleIdentifier: storeId, supportsTablet: false },
   // Libraries shared by screens that load on first use stay out of the start-up scripts: with the
@@ -54,7 +81,18 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['expo-location', { locationWhenInUsePermission: 'Tavro records your position with attendance and visits.' }],
-    ['expo-notifications', { color: '#b50024', defaultChannel: 'high_importance_channel' }],
+    [
+      'expo-notifications',
+      { icon: './assets/images/notification-icon.png', color: '#b50024', defaultChannel: 'high_importance_channel' },
+    ],
+    // The cold-start screen before the JavaScript one: the same logo on white. 160 dp keeps the
+    // wide logo inside the round mask that Android 12+ puts over the splash icon.
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-logo.png', imageWidth: 160, resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
+    // Makes userInterfaceStyle 'light' hold on the native side too.
+    'expo-system-ui',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
     [
       'expo-image-picker',
@@ -64,6 +102,7 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    './plugins/withUploadKey.js',
   ],
   extra: {
     serverAddress: process.env.EXPO_PUBLIC_SERVER_ADDRESS ?? '',

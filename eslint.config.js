@@ -19,6 +19,11 @@ const DEVICE_MODULES = [
   'expo-application',
   'expo-clipboard',
 ];
+// The font package's index requires all eighteen font files (6 MB), and each one ships in the app.
+const FONT_INDEX = {
+  name: '@expo-google-fonts/montserrat',
+  message: 'Import each weight from its own subpath (@expo-google-fonts/montserrat/400Regular).',
+};
 const SERVER_ONLY = 'Screens talk to the server through src/api/ (callServer).';
 const screenRules = {
   'no-restricted-globals': ['error', { name: 'fetch', message: SERVER_ONLY }],
@@ -30,6 +35,7 @@ const screenRules = {
   'no-restricted-imports': [
     'error',
     {
+      paths: [FONT_INDEX],
       patterns: [
         {
           group: DEVICE_MODULES.flatMap((m) => [m, `${m}/*`]),
@@ -46,6 +52,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'assets/*', '.expo/*', 'bench/out/*', 'bench/blank/.expo/*'],
   },
   { rules: secretRules },
+  { files: ['src/**'], rules: { 'no-restricted-imports': ['error', { paths: [FONT_INDEX] }] } },
   {
     files: ['src/screens/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -100,6 +100,10 @@ const mdy = (d: Date) =>
 journey('leaves: the page, paging, pulls, the filter, details and a multiple-days request', async (page, ctx) => {
   await demo.control('/__test/reset', {});
   const sent = historyRequests(page);
+  const answers: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('leave/leaveHistory')) void r.text().then((t) => answers.push(`${r.status()}:${t.length}`));
+  });
   await demo.signIn(page, '9876500001');
   await page.getByRole('tab', { name: 'Leaves' }).click();
 
@@ -114,7 +118,12 @@ journey('leaves: the page, paging, pulls, the filter, details and a multiple-day
   // Scrolling to the end loads the next pages; past the last one nothing is sent and the footer ends failed.
   await wheelUntil(page, async () => /Load failed/.test(await footer(page)), 'the end of the history');
   // The list draws rows in batches as they come into view.
-  await until(async () => (await rows(page).count()) === 14, 'the 14 rows drawn');
+  await until(async () => (await rows(page).count()) === 14, 'the 14 rows drawn').catch(async (e: Error) => {
+    const titlesNow = await titles(page);
+    throw new Error(
+      `${e.message}: ${titlesNow.length} rows ${JSON.stringify(titlesNow)}, starts ${sent.map((s) => s.start)} answers ${answers.join(' | ')}`,
+    );
+  });
   assert.deepEqual(
     sent.map((s) => s.start),
     [0, 5, 10],

@@ -31,6 +31,10 @@ png1 profile_upload "$A/images/profile_upload.png" 300 300
 png1 icon           "$A/images/icon.png"           1024 1024
 png1 adaptive-icon  "$A/images/adaptive-icon.png"  1024 1024
 png1 favicon        "$A/images/favicon.png"        48 48
+# Android status-bar icon: white on transparent, the system tints it with the brand red.
+png1 notification-icon "$A/images/notification-icon.png" 96 96
+# Native splash logo: the start-up image's logo, large enough for the densest screens.
+png1 tavro_logo     "$A/images/splash-logo.png"    1280 640
 
 # ---------- animations: frames are generated as SVG, rendered, then joined ----------
 T="$(mktemp -d)"; trap 'rm -rf "$T"' EXIT

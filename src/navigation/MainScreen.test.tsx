@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { fakeServer } from '../../test/fakeServer';
 import { renderApp, stackNames } from '../../test/renderApp';
+import { askNotificationPermission } from '../platform/push';
 import { handleSystemBack } from '../ui/back';
 import { colors } from '../ui/theme';
 import { navigationRef } from './container';
@@ -14,6 +15,7 @@ jest.mock('../screens/attendance/locationGate', () => ({
 jest.mock('../screens/attendance/useAttendance', () => ({
   useAttendance: () => ({ morningPresent: jest.fn(), eveningPresent: jest.fn() }),
 }));
+jest.mock('../platform/push', () => ({ askNotificationPermission: jest.fn(async () => undefined) }));
 // The other tab pages stand in as labelled texts; the note tells when their code was loaded.
 const mockLoaded: string[] = [];
 jest.mock('../screens/notices/NoticeScreen', () => {
@@ -148,5 +150,18 @@ describe('system back', () => {
     await act(async () => void expect(handleSystemBack()).toBe(true));
     expect(screen.getByText('App Termination', { includeHiddenElements: true })).toBeTruthy();
     expect(stackNames()).toEqual(['Main', 'Leave', 'Main']);
+  });
+});
+
+describe('notification permission', () => {
+  test('the login screen does not ask; the shell asks as it is shown', async () => {
+    jest.mocked(askNotificationPermission).mockClear();
+    await renderApp({ initialRoute: 'Login' });
+    await screen.findByText(/By logging in/);
+    expect(askNotificationPermission).not.toHaveBeenCalled();
+    screen.unmount();
+
+    await openShell();
+    expect(askNotificationPermission).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ComponentType, type FC } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type FC } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
@@ -9,6 +9,7 @@ import LeaveIcon from '../../assets/icon/leave-mgt.svg';
 import MenuIcon from '../../assets/icon/menu.svg';
 import NoticeIcon from '../../assets/icon/notice.svg';
 import ProfileIcon from '../../assets/icon/profile.svg';
+import { askNotificationPermission } from '../platform/push';
 import { exitApp } from '../platform/systemBack';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { addBackHandler } from '../ui/back';
@@ -79,6 +80,9 @@ export function MainScreen() {
   // Bumped on every tap, also on the selected tab, so the page is built afresh and reloads.
   const [build, setBuild] = useState(0);
   const insets = useSafeAreaInsets();
+
+  // The shell is the first page of a signed-in user, so the question never meets the login screen.
+  useEffect(() => void askNotificationPermission(), []);
 
   // While the shell is shown, message bars float above its tab bar.
   const barHeight = useRef(0);

@@ -18,6 +18,8 @@ jest.mock('expo-notifications', () => ({
   setNotificationHandler: jest.fn(),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
   getDevicePushTokenAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true, status: 'denied' })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
@@ -201,5 +203,45 @@ describe('device push token', () => {
     const pending = getDevicePushToken();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(await pending).toBeNull();
+  });
+});
+
+describe('notification permission', () => {
+  type Permission = { granted: boolean; canAskAgain: boolean };
+  const askable: Permission = { granted: false, canAskAgain: true };
+
+  /** A fresh start of the app: the module's once-per-run state is new, the phone's store is kept. */
+  function freshRun(permission: Permission): typeof import('./push') {
+    N.getPermissionsAsync.mockResolvedValue(permission as never);
+    let push!: typeof import('./push');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      push = require('./push');
+    });
+    return push;
+  }
+
+  test.each([
+    ['never asked and still askable', 1, askable],
+    ['already allowed', 0, { granted: true, canAskAgain: true }],
+    ['refused for good in the settings', 0, { granted: false, canAskAgain: false }],
+  ])('%s: asks %d time(s), however many shells are built', async (_, asks, permission) => {
+    const push = freshRun(permission);
+    await Promise.all([push.askNotificationPermission(), push.askNotificationPermission()]);
+    await push.askNotificationPermission();
+    expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(asks);
+  });
+
+  test('a refusal is not asked again in a later run; a request that failed is', async () => {
+    N.requestPermissionsAsync.mockRejectedValueOnce(new Error('no activity'));
+    await expect(freshRun(askable).askNotificationPermission()).resolves.toBeUndefined();
+    expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+
+    // The default answer is a refusal.
+    await freshRun(askable).askNotificationPermission();
+    expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(2);
+
+    await freshRun(askable).askNotificationPermission();
+    expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
+import * as SecureStore from 'expo-secure-store';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
@@ -7,6 +8,8 @@ import { simpleDialog } from '../ui/dialogs';
 import { CHANNEL_ID, CHANNEL_NAME, notificationIds, notificationPartOf, openedDialogTexts } from './pushMessages';
 
 const BACKGROUND_TASK = 'tavro-background-message';
+// Kept on the phone so the question comes once, not at every start; absent until it was asked.
+const PERMISSION_ASKED_KEY = 'notificationPermissionAsked';
 const TOKEN_TIME_LIMIT_MS = 10_000;
 
 // Messages that arrive while the app is not in the foreground. The task must be defined when the
@@ -101,4 +104,22 @@ export async function getDevicePushToken(): Promise<string | null> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+let permissionAsk: Promise<void> | null = null;
+
+/**
+ * Asks once for leave to show notifications, which Android 13+ needs before any is shown. Only
+ * when the phone has never been asked by us and can still ask; a refusal changes nothing else.
+ */
+export function askNotificationPermission(): Promise<void> {
+  // Every shell that is built calls this; one question per run is enough.
+  permissionAsk ??= step(async () => {
+    if (await SecureStore.getItemAsync(PERMISSION_ASKED_KEY)) return;
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted || !current.canAskAgain) return;
+    await Notifications.requestPermissionsAsync();
+    await SecureStore.setItemAsync(PERMISSION_ASKED_KEY, 'yes');
+  });
+  return permissionAsk;
 }

@@ -1,4 +1,5 @@
-// The web export has no FCM: no background handler, channel, local notifications or token.
+// The web export has no FCM: no background handler, channel, local notifications or token, and
+// so nothing to ask the browser's leave for.
 
 export async function preparePush(): Promise<void> {}
 
@@ -9,3 +10,5 @@ export function subscribeToMessages(): () => void {
 export async function getDevicePushToken(): Promise<string | null> {
   return null;
 }
+
+export async function askNotificationPermission(): Promise<void> {}

@@ -1,0 +1,377 @@
+// Generates the Android project as a release build would (prebuild, offline, in a scratch copy)
+// and checks what the app would ship with. Needs neither the Android SDK nor a network.
+// Usage: node scripts/check-android.mjs [--keep]   (--keep leaves the scratch copies for a look)
+import { Buffer } from 'node:buffer';
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const root = path.resolve(import.meta.dirname, '..');
+const require = createRequire(path.join(root, 'package.json'));
+const { XML } = require('expo/config-plugins');
+const keep = process.argv.includes('--keep');
+
+const PACKAGE_ID = 'com.tavro.field';
+const APP_NAME = 'Tavro';
+const BRAND_RED = '#b50024';
+const CHANNEL = 'high_importance_channel';
+const FIREBASE_FIXTURE = path.join(root, 'test', 'fixtures', 'google-services.json');
+
+// What the app's own manifest asks for, in a release build. Storage is for the photo picker and
+// the cropper on Android 12 and older; from 13 on the system photo picker needs no permission.
+const APP_PERMISSIONS = [
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'CAMERA',
+  'INTERNET',
+  'POST_NOTIFICATIONS',
+  'READ_EXTERNAL_STORAGE maxSdkVersion=32',
+  'VIBRATE',
+  'WRITE_EXTERNAL_STORAGE maxSdkVersion=32',
+];
+// Removed from the merged manifest, whichever library brings them.
+const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'];
+// The app's and the linked native libraries' permissions together, less the blocked ones: what the
+// merged release manifest holds before the libraries' own Maven dependencies add theirs.
+const SHIPPED = [...APP_PERMISSIONS, 'ACCESS_NETWORK_STATE', 'RECEIVE_BOOT_COMPLETED'].sort();
+
+const failures = [];
+function check(ok, what) {
+  if (!ok) failures.push(what);
+}
+function same(actual, expected, what) {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  check(a === e, `${what}: expected ${e}, got ${a}`);
+}
+
+/** The files a prebuild may read: the checkout's, without the generated and installed ones. */
+function projectFiles() {
+  const git = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (git.status === 0) return git.stdout.split('\0').filter((f) => f && fs.existsSync(path.join(root, f)));
+  // Not a git checkout (an unpacked archive): the top level, less what is generated or installed.
+  const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-android', '.expo']);
+  return fs.readdirSync(root).filter((f) => !skip.has(f));
+}
+
+/** Prebuilds the Android project into a scratch copy of the app; resolves to the copy's folder. */
+async function prebuild(vars, dirs) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-android-'));
+  dirs.push(dir);
+  for (const f of projectFiles()) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  // Only the variables under test, so a developer's own settings cannot change the outcome.
+  for (const v of ['ANDROID_VERSION_CODE', 'GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_STORE_ID']) delete env[v];
+  Object.assign(env, vars);
+  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: dir,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (d) => (output += d));
+  child.stderr.on('data', (d) => (output += d));
+  const status = await new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  if (status !== 0) {
+    process.stderr.write(output);
+    throw new Error(`prebuild failed in ${dir}`);
+  }
+  return dir;
+}
+
+const readXml = (file) => XML.readXMLAsync({ path: file });
+const list = (x) => (Array.isArray(x) ? x : x ? [x] : []);
+const short = (name) => name.replace(/^android\.permission\./, '');
+
+/** Permissions of a manifest as "NAME" or "NAME maxSdkVersion=N", split into declared and removed. */
+function permissionsOf(manifest) {
+  const declared = new Map();
+  const removed = [];
+  for (const p of list(manifest.manifest['uses-permission'])) {
+    const name = short(p.$['android:name']);
+    if (p.$['tools:node'] === 'remove') removed.push(name);
+    else declared.set(name, p.$['android:maxSdkVersion']);
+  }
+  return { declared, removed: removed.sort() };
+}
+const asText = (map) => [...map].map(([name, max]) => (max ? `${name} maxSdkVersion=${max}` : name)).sort();
+
+/** The manifests of every native library that autolinking puts into the build. */
+function libraryManifests(dir) {
+  const autolinking = path.join(root, 'node_modules', 'expo', 'bin', 'autolinking');
+  const run = (args) => {
+    const r = spawnSync(process.execPath, [autolinking, ...args, '--platform', 'android', '--json'], {
+      cwd: dir,
+      encoding: 'utf8',
+    });
+    if (r.status !== 0) throw new Error(`autolinking ${args[0]} failed: ${r.stderr}`);
+    return JSON.parse(r.stdout);
+  };
+  const sourceDirs = [
+    ...run(['resolve']).modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+    ...Object.values(run(['react-native-config']).dependencies).map((d) => d.platforms.android?.sourceDir),
+  ];
+  return [...new Set(sourceDirs)]
+    .filter(Boolean)
+    .map((d) => path.join(d, 'src', 'main', 'AndroidManifest.xml'))
+    .filter((f) => fs.existsSync(f));
+}
+
+/** Width and height of a PNG, from its header. */
+function pngSize(file) {
+  const buf = fs.readFileSync(file);
+  return [buf.readUInt32BE(16), buf.readUInt32BE(20)];
+}
+
+/** Width, height and RGBA pixels of an 8-bit, non-interlaced RGB or RGBA PNG. */
+function readPng(file) {
+  const buf = fs.readFileSync(file);
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const data = [];
+  for (let at = 8; at < buf.length;) {
+    const length = buf.readUInt32BE(at);
+    const type = buf.toString('latin1', at + 4, at + 8);
+    const body = buf.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const [depth, colour, , , interlace] = body.subarray(8, 13);
+      channels = { 2: 3, 6: 4 }[colour] ?? 0;
+      if (depth !== 8 || !channels || interlace) throw new Error(`${file}: unsupported PNG layout`);
+    } else if (type === 'IDAT') data.push(body);
+    at += 12 + length;
+  }
+  const raw = zlib.inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const pixels = Buffer.alloc(width * height * 4);
+  let prev = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const line = Buffer.from(raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1)));
+    for (let i = 0; i < stride; i++) {
+      const a = i >= channels ? line[i - channels] : 0;
+      const b = prev[i];
+      const c = i >= channels ? prev[i - channels] : 0;
+      const p = a + b - c;
+      const pa = Math.abs(p - a);
+      const pb = Math.abs(p - b);
+      const pc = Math.abs(p - c);
+      const predictor = [0, a, b, (a + b) >> 1, pa <= pb && pa <= pc ? a : pb <= pc ? b : c][filter];
+      line[i] = (line[i] + predictor) & 0xff;
+    }
+    for (let x = 0; x < width; x++) {
+      line.copy(pixels, (y * width + x) * 4, x * channels, (x + 1) * channels);
+      if (channels === 3) pixels[(y * width + x) * 4 + 3] = 255;
+    }
+    prev = line;
+  }
+  return { width, height, pixels };
+}
+
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+async function checkRelease(dir) {
+  const main = path.join(dir, 'android', 'app', 'src', 'main');
+  const res = path.join(main, 'res');
+  const manifest = await readXml(path.join(main, 'AndroidManifest.xml'));
+  const app = manifest.manifest.application[0];
+  const activity = list(app.activity).find((a) => a.$['android:name'] === '.MainActivity');
+  const meta = Object.fromEntries(
+    list(app['meta-data']).map((m) => [m.$['android:name'], m.$['android:value'] ?? m.$['android:resource']]),
+  );
+
+  // Permissions: the app's own, the blocked ones, and what the libraries add to them.
+  const own = permissionsOf(manifest);
+  same(asText(own.declared), APP_PERMISSIONS, 'permissions in the app manifest');
+  same(own.removed, BLOCKED, 'blocked permissions');
+  const merged = new Map(own.declared);
+  for (const file of libraryManifests(dir)) {
+    for (const [name, max] of permissionsOf(await readXml(file)).declared) {
+      // The app's entry wins (its tools:replace); otherwise the library's, as the merger keeps it.
+      if (!own.declared.has(name)) merged.set(name, merged.get(name) ?? max);
+    }
+  }
+  for (const name of own.removed) merged.delete(name);
+  const shipped = asText(merged);
+  same(shipped, SHIPPED, 'permissions of the app and its native libraries');
+
+  // A release build uses main/ and release/ only; debug/ may allow cleartext for the dev server.
+  const releaseManifests = [path.join(main, 'AndroidManifest.xml')];
+  const releaseManifest = path.join(dir, 'android', 'app', 'src', 'release', 'AndroidManifest.xml');
+  if (fs.existsSync(releaseManifest)) releaseManifests.push(releaseManifest);
+  for (const file of releaseManifests) {
+    const a = (await readXml(file)).manifest.application?.[0]?.$ ?? {};
+    const rel = path.relative(dir, file);
+    check(
+      !('android:usesCleartextTraffic' in a) || a['android:usesCleartextTraffic'] === 'false',
+      `${rel} allows cleartext`,
+    );
+    check(!('android:networkSecurityConfig' in a), `${rel} has a network security config; check it for cleartext`);
+  }
+  const gradle = fs.readFileSync(path.join(dir, 'android', 'app', 'build.gradle'), 'utf8');
+  check(!/usesCleartextTraffic/.test(gradle), 'app/build.gradle sets usesCleartextTraffic');
+
+  // Portrait. The manifest's "portrait" is upright only; the app then locks to any portrait
+  // (upright or upside down) as soon as it runs.
+  const orientation = activity?.$['android:screenOrientation'];
+  check(
+    ['portrait', 'sensorPortrait', 'userPortrait'].includes(orientation),
+    `main activity orientation is ${orientation}, not portrait`,
+  );
+  if (orientation === 'portrait') {
+    const appSource = fs.readFileSync(path.join(root, 'src', 'App.tsx'), 'utf8');
+    check(
+      /lockAsync\(\s*\w+\.OrientationLock\.PORTRAIT\s*\)/.test(appSource),
+      'src/App.tsx no longer locks to any portrait at run time (upside down would be lost)',
+    );
+  }
+
+  // Name, package id, version.
+  const strings = Object.fromEntries(
+    list((await readXml(path.join(res, 'values', 'strings.xml'))).resources.string).map((s) => [s.$.name, s._]),
+  );
+  same(app.$['android:label'], '@string/app_name', 'application label');
+  same(strings.app_name, APP_NAME, 'app name');
+  same(gradle.match(/applicationId\s+['"]([^'"]+)/)?.[1], PACKAGE_ID, 'applicationId');
+  same(gradle.match(/namespace\s+['"]([^'"]+)/)?.[1], PACKAGE_ID, 'namespace');
+  same(gradle.match(/versionCode\s+(\d+)/)?.[1], '1', 'default versionCode');
+  check(!/com\.google\.gms\.google-services/.test(gradle), 'google-services applied without a Firebase file');
+
+  // Release signing: the upload key when its Gradle properties are given, else what the template had.
+  const release = gradle.match(/buildTypes \{[\s\S]*?release \{([\s\S]*?)\n {8}\}/)?.[1] ?? '';
+  check(
+    /signingConfig findProperty\('TAVRO_UPLOAD_STORE_FILE'\) \? signingConfigs\.upload : signingConfigs\.debug/.test(
+      release,
+    ),
+    'release builds do not take the upload key',
+  );
+  check(
+    /upload \{[\s\S]*?storeFile file\(findProperty\('TAVRO_UPLOAD_STORE_FILE'\)\)/.test(gradle),
+    'no upload signing config',
+  );
+  const eas = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  same(
+    ['development', 'preview', 'production'].map((p) => eas.build?.[p]?.android?.buildType),
+    ['apk', 'apk', 'app-bundle'],
+    'eas.json build types (development, preview, production)',
+  );
+
+  // The secure store's data stays out of cloud backups and device transfers.
+  same(app.$['android:fullBackupContent'], '@xml/secure_store_backup_rules', 'fullBackupContent');
+  same(app.$['android:dataExtractionRules'], '@xml/secure_store_data_extraction_rules', 'dataExtractionRules');
+  const storeRes = path.join(root, 'node_modules', 'expo-secure-store', 'android', 'src', 'main', 'res', 'xml');
+  for (const name of ['secure_store_backup_rules', 'secure_store_data_extraction_rules']) {
+    check(!fs.existsSync(path.join(res, 'xml', `${name}.xml`)), `the app overrides ${name}.xml`);
+    const rules = fs.readFileSync(path.join(storeRes, `${name}.xml`), 'utf8');
+    const sections = name.includes('extraction') ? ['cloud-backup', 'device-transfer'] : ['full-backup-content'];
+    for (const section of sections) {
+      const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      check(
+        /<exclude\s+domain="sharedpref"\s+path="SecureStore"\s*\/>/.test(body),
+        `${name}: ${section} keeps SecureStore`,
+      );
+    }
+  }
+
+  // Notifications: our small icon, the brand red and the default channel for remote messages.
+  for (const key of ['com.google.firebase.messaging', 'expo.modules.notifications']) {
+    same(meta[`${key}.default_notification_icon`], '@drawable/notification_icon', `${key} icon`);
+    same(meta[`${key}.default_notification_color`], '@color/notification_icon_color', `${key} colour`);
+  }
+  same(meta['com.google.firebase.messaging.default_notification_channel_id'], CHANNEL, 'default channel');
+  const colours = Object.fromEntries(
+    list((await readXml(path.join(res, 'values', 'colors.xml'))).resources.color).map((c) => [c.$.name, c._]),
+  );
+  same(colours.notification_icon_color?.toLowerCase(), BRAND_RED, 'notification colour');
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const file = path.join(res, `drawable-${density}`, 'notification_icon.png');
+    if (!fs.existsSync(file)) {
+      failures.push(`no notification icon for ${density}`);
+      continue;
+    }
+    const { width, height, pixels } = readPng(file);
+    same([width, height], [24 * scale, 24 * scale], `notification icon size (${density})`);
+    // The system draws only the alpha; colour anywhere else shows the icon as a filled square.
+    let opaque = 0;
+    let clear = 0;
+    let coloured = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const [r, g, b, a] = pixels.subarray(i, i + 4);
+      if (a === 0) clear++;
+      else if (a === 255) opaque++;
+      if (a >= 128 && Math.min(r, g, b) < 224) coloured++;
+    }
+    check(coloured === 0, `notification icon (${density}) is not white: ${coloured} coloured pixels`);
+    check(opaque > 0 && clear > pixels.length / 16, `notification icon (${density}) is not a shape on transparent`);
+  }
+
+  // Cold start: our logo centred on white, and no dark native surfaces.
+  const styles = list((await readXml(path.join(res, 'values', 'styles.xml'))).resources.style);
+  const splash = styles.find((s) => s.$.name === 'Theme.App.SplashScreen');
+  const items = Object.fromEntries(list(splash?.item).map((i) => [i.$.name, i._]));
+  same(activity?.$['android:theme'], '@style/Theme.App.SplashScreen', 'main activity theme');
+  same(items.windowSplashScreenAnimatedIcon, '@drawable/splashscreen_logo', 'splash icon');
+  same(items.windowSplashScreenBackground, '@color/splashscreen_background', 'splash background');
+  same(colours.splashscreen_background?.toLowerCase(), '#ffffff', 'splash background colour');
+  // The system draws the splash before the app can force the light theme, so night resources count.
+  const night = path.join(res, 'values-night', 'colors.xml');
+  const nightColours = fs.existsSync(night) ? list((await readXml(night)).resources?.color) : [];
+  const nightSplash = nightColours.find((c) => c.$.name === 'splashscreen_background')?._;
+  check(!nightSplash || nightSplash.toLowerCase() === '#ffffff', `splash turns ${nightSplash} in dark mode`);
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const file = path.join(res, `drawable-${density}`, 'splashscreen_logo.png');
+    same(fs.existsSync(file) && pngSize(file), [288 * scale, 288 * scale], `splash logo (${density})`);
+  }
+  same(strings.expo_system_ui_user_interface_style, 'light', 'native interface style');
+
+  return shipped;
+}
+
+async function checkReleaseVariables(dir) {
+  const app = path.join(dir, 'android', 'app');
+  const gradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+  const rootGradle = fs.readFileSync(path.join(dir, 'android', 'build.gradle'), 'utf8');
+  same(gradle.match(/versionCode\s+(\d+)/)?.[1], '42', 'versionCode from ANDROID_VERSION_CODE');
+  const copied = path.join(app, 'google-services.json');
+  check(
+    fs.existsSync(copied) && fs.readFileSync(copied, 'utf8') === fs.readFileSync(FIREBASE_FIXTURE, 'utf8'),
+    'the Firebase file named by GOOGLE_SERVICES_JSON is not in android/app/',
+  );
+  check(/apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(gradle), 'google-services plugin not applied');
+  check(/com\.google\.gms:google-services/.test(rootGradle), 'google-services classpath missing');
+}
+
+const dirs = [];
+try {
+  const started = Date.now();
+  // Side by side: each prebuild takes a few seconds, mostly waiting on the disk.
+  const [plain, withVariables] = await Promise.all([
+    prebuild({}, dirs),
+    prebuild({ ANDROID_VERSION_CODE: '42', GOOGLE_SERVICES_JSON: FIREBASE_FIXTURE }, dirs),
+  ]);
+  const shipped = await checkRelease(plain);
+  await checkReleaseVariables(withVariables);
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (failures.length) {
+    console.error(`Android build check: ${failures.length} problem(s)\n${failures.map((f) => `  - ${f}`).join('\n')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`Android build check passed (${seconds} s). Release permissions:\n  ${shipped.join('\n  ')}`);
+  }
+} finally {
+  if (keep) console.log(`Kept: ${dirs.join(' ')}`);
+  else for (const d of dirs) fs.rmSync(d, { recursive: true, force: true });
+}
