@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { builds, out, root } from './lib';
+import { LOOKUP } from './requests';
 
 const blank = path.join(root, 'bench', 'blank');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
@@ -37,8 +38,8 @@ function run(name: string, cwd: string, args: string[], env: NodeJS.ProcessEnv):
 }
 
 /**
- * The four exports a run measures. The app is built as a user gets it with nothing set: no
- * server address (the page's own origin) and no version lookup.
+ * The exports a run measures. The app is built as a user gets it with nothing set: no server
+ * address (the page's own origin) and no version lookup; the journey's build sets the lookup.
  */
 export async function buildAll(opts: { sourceMaps?: boolean } = {}): Promise<void> {
   checkBlankVersions();
@@ -55,10 +56,12 @@ export async function buildAll(opts: { sourceMaps?: boolean } = {}): Promise<voi
     ...extra,
   ];
   for (const dir of Object.values(builds)) fs.rmSync(dir, { recursive: true, force: true });
-  // Two at a time: four bundlers at once only fight over the same cores.
+  // The web builds, then the Android ones: five bundlers at once only fight over the same cores.
   await Promise.all([
     run('app-web', root, exp('web', builds.appWeb), env),
     run('blank-web', blank, exp('web', builds.blankWeb), env),
+    // The demo server answers the lookup on the page's own origin.
+    run('app-web-lookup', root, exp('web', builds.appWebLookup), { ...env, EXPO_PUBLIC_VERSION_LOOKUP: LOOKUP }),
   ]);
   await Promise.all([
     run('app-android', root, exp('android', builds.appAndroid), env),

@@ -12,6 +12,8 @@ export const out = path.join(root, 'bench', 'out');
 /** Where each build of a run goes (git-ignored). */
 export const builds = {
   appWeb: path.join(out, 'app-web'),
+  /** The same with the version lookup set, as the demo runs it: what the journey counts on. */
+  appWebLookup: path.join(out, 'app-web-lookup'),
   blankWeb: path.join(out, 'blank-web'),
   appAndroid: path.join(out, 'app-android'),
   blankAndroid: path.join(out, 'blank-android'),

@@ -11,15 +11,17 @@ import { drawPhoto, PHOTO_NAME } from './photo';
  * screen, as the screens' algorithms give it. The journey below runs the same steps in Chromium;
  * the demo server's request log says what was sent.
  *
- * Start-up with a stored session also asks the version lookup when one is set; the bench builds
- * without one (and the lookup is not the CRM server's), so it is not in the table.
+ * The journey runs on a build with the version lookup set (the demo server answers it at
+ * "/api/app-version"), so every start-up asks it once.
  */
+export const LOOKUP = '/api/app-version';
+
 export const EXPECTED: { step: string; sends: string[] }[] = [
-  { step: 'start-up, nothing stored: the login page', sends: [] },
+  { step: 'start-up, nothing stored: the login page', sends: [LOOKUP] },
   { step: 'login: "Login" with ten digits', sends: ['login'] },
   { step: 'OTP: "Resend"', sends: ['resend'] },
   { step: 'OTP: "Verify": the shell on Home (role 1)', sends: ['verify', 'getTodayAttendance'] },
-  { step: 'start-up, session stored: the shell on Home', sends: ['user/getProfile', 'getTodayAttendance'] },
+  { step: 'start-up, session stored: the shell on Home', sends: [LOOKUP, 'user/getProfile', 'getTodayAttendance'] },
   { step: 'tab Leaves: balance and first page', sends: ['leave/leaveData', 'leave/leaveHistory'] },
   { step: 'tab Notices', sends: ['notice/getNoticeApp'] },
   { step: 'tab Profile', sends: ['user/getProfile'] },

@@ -261,7 +261,7 @@ async function main(): Promise<void> {
 
     const journey = !wanted('journey')
       ? null
-      : await section('journey through every screen', () => requestJourney(browser, builds.appWeb));
+      : await section('journey through every screen', () => requestJourney(browser, builds.appWebLookup));
     if (journey === null) {
       // not asked for
     } else if (journey instanceof Error) {
@@ -274,7 +274,7 @@ async function main(): Promise<void> {
       rows.push(...photoRows(journey.photos, ['visit document', 'profile picture']));
       rows.push({
         figure: 'requests: steps sending what the table says',
-        tavro: `${matching.length} of ${counted.length} run`,
+        tavro: `${matching.length} of ${counted.length} run match`,
         against: `${journey.steps.length} steps in the table`,
         result: `${journey.steps.length - counted.length} not run`,
         goal: 'all',

@@ -1,9 +1,10 @@
 // Where the bytes of a bundle go: each byte of the bundle is charged to the source file its
-// source map names, and files are summed per package (or per folder of the app).
+// source map names, and files are summed per package (or per folder of the app), raw and gzip.
 // usage: tsx bench/sources.ts <bundle.js>... [--files] [--top 25]
 // The export must have been built with --source-maps (the map sits beside the bundle); for Android
 // also with --no-bytecode, since the bytecode's size follows the JavaScript it is compiled from.
 import fs from 'node:fs';
+import zlib from 'node:zlib';
 
 /** "react-native-web/dist/…" → "react-native-web"; our own files by folder: "src/screens/visits". */
 export function owner(source: string): string {
@@ -26,26 +27,26 @@ export function owner(source: string): string {
 type Section = { offset: { line: number; column: number }; map: { sources: string[] } };
 
 /**
- * Bytes of the bundle charged to each source. The bundler writes an indexed map with one section
- * per module, so each section's text goes to the module it came from.
+ * The bundle's text split by the source it came from. The bundler writes an indexed map with one
+ * section per module, so each section's text belongs to the module it names.
  */
-export function bytesPerSource(code: string, map: { sections?: Section[]; sources?: string[] }): Map<string, number> {
-  const totals = new Map<string, number>();
-  const add = (key: string, n: number) => totals.set(key, (totals.get(key) ?? 0) + n);
+export function textPerSource(code: string, map: { sections?: Section[]; sources?: string[] }): Map<string, string[]> {
+  const parts = new Map<string, string[]>();
+  const add = (key: string, text: string) => (parts.get(key) ?? parts.set(key, []).get(key)!).push(text);
   if (!map.sections) {
-    add(map.sources?.[0] ?? '(unmapped)', code.length);
-    return totals;
+    add(map.sources?.[0] ?? '(unmapped)', code);
+    return parts;
   }
   const lineStarts = [0];
   for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
   const at = (o: Section['offset']) => (lineStarts[o.line] ?? code.length) + o.column;
   const sections = map.sections;
-  if (sections.length && at(sections[0]!.offset) > 0) add('(unmapped)', at(sections[0]!.offset));
+  if (sections.length && at(sections[0]!.offset) > 0) add('(unmapped)', code.slice(0, at(sections[0]!.offset)));
   sections.forEach((s, i) => {
     const end = i + 1 < sections.length ? at(sections[i + 1]!.offset) : code.length;
-    add(s.map.sources[0] ?? '(unmapped)', Math.max(0, end - at(s.offset)));
+    add(s.map.sources[0] ?? '(unmapped)', code.slice(at(s.offset), end));
   });
-  return totals;
+  return parts;
 }
 
 if (require.main === module) {
@@ -54,19 +55,25 @@ if (require.main === module) {
   const topAt = args.indexOf('--top');
   const top = topAt >= 0 ? Number(args[topAt + 1]) : 25;
   const bundles = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--top');
-  const totals = new Map<string, number>();
-  let all = 0;
+  const groups = new Map<string, string[]>();
   for (const bundle of bundles) {
     const map = JSON.parse(fs.readFileSync(`${bundle}.map`, 'utf8'));
-    for (const [source, n] of bytesPerSource(fs.readFileSync(bundle, 'utf8'), map)) {
+    for (const [source, texts] of textPerSource(fs.readFileSync(bundle, 'utf8'), map)) {
       const key = files ? source : owner(source);
-      totals.set(key, (totals.get(key) ?? 0) + n);
-      all += n;
+      (groups.get(key) ?? groups.set(key, []).get(key)!).push(...texts);
     }
   }
-  const rows = [...totals].sort((a, b) => b[1] - a[1]).slice(0, top);
-  for (const [key, n] of rows) {
-    console.log(`${(n / 1024).toFixed(1).padStart(8)} KB ${((100 * n) / all).toFixed(1).padStart(5)}%  ${key}`);
+  // Gzip per group, each on its own: a little more than its share of the whole bundle's gzip.
+  const rows = [...groups].map(([key, texts]) => {
+    const text = texts.join('');
+    return { key, raw: Buffer.byteLength(text), gzip: zlib.gzipSync(text, { level: 9 }).length };
+  });
+  rows.sort((a, b) => b.raw - a.raw);
+  const all = rows.reduce((n, r) => n + r.raw, 0);
+  const kb = (n: number) => `${(n / 1024).toFixed(1).padStart(8)} KB`;
+  console.log(`${'raw'.padStart(11)} ${'share'.padStart(6)} ${'gzip'.padStart(11)}`);
+  for (const r of rows.slice(0, top)) {
+    console.log(`${kb(r.raw)} ${((100 * r.raw) / all).toFixed(1).padStart(5)}% ${kb(r.gzip)}  ${r.key}`);
   }
-  console.log(`${(all / 1024).toFixed(1).padStart(8)} KB        total`);
+  console.log(`${kb(all)}        total`);
 }

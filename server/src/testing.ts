@@ -51,11 +51,15 @@ interface UploadRecord {
 interface LoggedRequest {
   seq: number;
   method: string;
-  /** API paths without the API prefix ("notice/getNoticeApp"); files as they stand ("/api/public/document/…"). */
+  /** API paths without the API prefix ("notice/getNoticeApp"); others as they stand ("/api/app-version"). */
   path: string;
+  /** False for files (documents, profile pictures), which are no calls of the API. */
   api: boolean;
   receivedAt: string;
 }
+
+// Stored pictures and documents are named with an extension; the API's paths never are.
+const FILE_NAME = /\.[A-Za-z0-9]+$/;
 
 const ERROR_PAGE = `<!DOCTYPE html>
 <html><head><title>500 Internal Server Error</title></head>
@@ -136,12 +140,12 @@ export class TestControls {
     app.addHook('onRequest', async (request) => {
       const path = pathOf(request);
       if (!path.startsWith('/api/')) return;
-      const api = path.startsWith(API_PREFIX);
+      const inApi = path.startsWith(API_PREFIX);
       this.requests.push({
         seq: ++this.seq,
         method: request.method,
-        path: api ? path.slice(API_PREFIX.length) : path,
-        api,
+        path: inApi ? path.slice(API_PREFIX.length) : path,
+        api: !FILE_NAME.test(path),
         receivedAt: new Date().toISOString(),
       });
     });

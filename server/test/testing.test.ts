@@ -189,6 +189,7 @@ describe('test mode controls', () => {
     await notices();
     await fetch(`${base}/api/public/api/no/such/path`, { method: 'POST' });
     await fetch(`${base}/api/public/document/missing.png`);
+    await fetch(`${base}/api/app-version`);
     const { data, seq } = await json(fetch(`${base}/__test/requests?after=${mark}`));
     assert.deepEqual(
       data.map((r: { method: string; path: string; api: boolean }) => [r.method, r.path, r.api]),
@@ -197,9 +198,10 @@ describe('test mode controls', () => {
         ['POST', 'notice/getNoticeApp', true],
         ['POST', 'no/such/path', true],
         ['GET', '/api/public/document/missing.png', false],
+        ['GET', '/api/app-version', true],
       ],
     );
-    assert.equal(seq, mark + 4);
+    assert.equal(seq, mark + 5);
     assert.equal((await fetch(`${base}/__test/requests?after=x`)).status, 400);
   });
 
