@@ -49,7 +49,7 @@ const screenRules = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'assets/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'assets/*', '.expo/*', 'bench/out/*', 'bench/blank/.expo/*'],
   },
   { rules: secretRules },
   { files: ['src/**'], rules: { 'no-restricted-imports': ['error', { paths: [FONT_INDEX] }] } },
@@ -59,7 +59,7 @@ module.exports = defineConfig([
     rules: screenRules,
   },
   {
-    files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'server/**'],
+    files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'server/**', 'bench/**'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', test: 'readonly', expect: 'readonly' } },
   },
 ]);

@@ -40,6 +40,8 @@ config.resolver = {
   blockList: [
     new RegExp(`^${escape(path.join(__dirname, 'server'))}/`),
     new RegExp(`^${escape(path.join(__dirname, 'e2e'))}/`),
+    // The benchmark's fixture app and builds.
+    new RegExp(`^${escape(path.join(__dirname, 'bench'))}/`),
   ],
 };
 module.exports = config;

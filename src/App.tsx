@@ -17,6 +17,17 @@ import { colors, font } from './ui/theme';
 // The page stack and React Navigation load while the start-up image is already up.
 const AppShell = lazy(() => import('./AppShell').then((m) => ({ default: m.AppShell })));
 
+// Checks the entry started before the first render; the root takes them over.
+let startedEarly: (() => void) | null = null;
+
+/**
+ * Starts the start-up checks at once, before React has drawn anything: the page's own start-up
+ * image is up already, and the first render's effects come a good while after it on a slow phone.
+ */
+export function startChecksBeforeRender(): void {
+  if (!settingsError && !startedEarly) startedEarly = startStartupChecks();
+}
+
 /** The app root: the start-up image at once, then the page stack and the app-wide hosts. */
 export function MyApp({ initialRoute = 'Splash' }: { initialRoute?: RouteName } = {}) {
   // Text renders at once in the fallback face; Montserrat takes over when loaded.
@@ -26,7 +37,12 @@ export function MyApp({ initialRoute = 'Splash' }: { initialRoute?: RouteName } 
     import('expo-screen-orientation').then((o) => o.lockAsync(o.OrientationLock.PORTRAIT)).catch(() => undefined);
   }, []);
   // The start-up checks begin with the image, not when the page stack has loaded.
-  useEffect(() => (initialRoute === 'Splash' && !settingsError ? startStartupChecks() : undefined), [initialRoute]);
+  useEffect(() => {
+    if (initialRoute !== 'Splash' || settingsError) return undefined;
+    const stop = startedEarly ?? startStartupChecks();
+    startedEarly = null;
+    return stop;
+  }, [initialRoute]);
   // One image from the first paint until the start-up page has gone, under the page stack.
   const [splashUp, setSplashUp] = useState(initialRoute === 'Splash');
   useEffect(() => onSplashPageLeft(() => setSplashUp(false)), []);

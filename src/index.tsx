@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './App';
+import { MyApp, startChecksBeforeRender } from './App';
 import { preparePush, subscribeToMessages } from './platform/push';
 
 // Push set-up runs its steps in order. The root is registered at once all the same: the native
@@ -8,4 +8,5 @@ import { preparePush, subscribeToMessages } from './platform/push';
 // set-up; the message subscriptions start only once the channel they post to exists.
 void preparePush().then(subscribeToMessages);
 
+startChecksBeforeRender();
 registerRootComponent(() => <MyApp />);

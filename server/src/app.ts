@@ -32,6 +32,8 @@ export interface ServerOptions {
   storeVersion?: string;
   /** The seed and "today" follow this clock. */
   clock?: () => Date;
+  /** Visits seeded for 9876500001 instead of fourteen (the benchmark's long history); 0 for the usual. */
+  longHistory?: number;
 }
 
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '../../dist');
@@ -57,7 +59,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const files = await FileStore.create();
   app.addHook('onClose', async () => files.dispose());
-  const store = new Store(files, opts.clock ?? (() => new Date()));
+  const store = new Store(files, opts.clock ?? (() => new Date()), opts.longHistory ?? 0);
   await store.reset();
   const controls = opts.testMode ? new TestControls(store) : null;
   const ctx: Ctx = {

@@ -27,6 +27,7 @@ const latencyMs = intSetting('DEMO_LATENCY_MS', process.env.DEMO_LATENCY_MS, 0, 
 const webRoot = process.env.WEB_ROOT || DEFAULT_WEB_ROOT;
 const testMode = isOn(process.env.DEMO_TEST_MODE);
 const storeVersion = process.env.DEMO_STORE_VERSION || APP_VERSION;
+const longHistory = intSetting('DEMO_LONG_HISTORY', process.env.DEMO_LONG_HISTORY, 0, 100_000);
 
 async function main(): Promise<void> {
   const app = await buildServer({
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     latencyMs,
     testMode,
     storeVersion,
+    longHistory,
     logger: isOn(process.env.DEMO_LOG),
   });
   await app.listen({ port, host });
@@ -58,6 +60,7 @@ async function main(): Promise<void> {
       `  OTP:      ${otp} (any demo number)`,
       `  Store version: ${storeVersion} at ${VERSION_LOOKUP_PATH}${storeVersion === APP_VERSION ? " (the app's own: no update dialog)" : ` (the app is ${APP_VERSION})`}`,
       ...(latencyMs ? [`  Latency:  ${latencyMs} ms per API answer`] : []),
+      ...(longHistory ? [`  History:  ${longHistory} visits for 9876500001`] : []),
       ...(testMode ? ['  Test mode: /__test/fault, /__test/reset, /__test/last, /__test/uploads are enabled'] : []),
       '  Demo accounts:',
       ...demoAccounts().map((a) => `    ${a.mobile}  role ${a.role}  ${a.name.padEnd(14)} ${accountSees(a.role)}`),

@@ -353,7 +353,8 @@ export function demoAccounts(): Pick<Employee, 'mobile' | 'role' | 'name'>[] {
   return employees().map(({ mobile, role, name }) => ({ mobile, role, name }));
 }
 
-export function seed(now: Date): SeedData {
+/** `longHistory`: visits seeded for employee 101 instead of the usual fourteen (0: the usual). */
+export function seed(now: Date, longHistory = 0): SeedData {
   const documents: SeedFile[] = [];
   const profiles: SeedFile[] = [
     {
@@ -367,7 +368,7 @@ export function seed(now: Date): SeedData {
   return {
     employees: employees(),
     attendance: [...attendance(now, [101, 103]), checkedInToday(now, 103)],
-    visits: visits(now, [101, 103], documents),
+    visits: visits(now, [101, 103], documents, longHistory),
     leaves: [...longLeaveHistory(now), ...leaves(now, [101, 102, 103, 104, 106])],
     sales: sales(now),
     notices: [

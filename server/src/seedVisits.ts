@@ -44,18 +44,24 @@ const HUES: [number, number, number][] = [
 
 export const SEEDED_VISITS_EACH = 14;
 
+/** The employee whose history the long-history setting stretches (the benchmark signs in as them). */
+export const LONG_HISTORY_EMPLOYEE = 101;
+
 /**
  * Fourteen visits per employee, every other day back from today: three open,
  * the rest closed; some with documents in slots 1 and 2, one with a single
- * document in slot 3 whose name needs escaping in a URL.
+ * document in slot 3 whose name needs escaping in a URL. With `longHistory`,
+ * employee 101 has that many visits instead; the ones past the fourteenth are
+ * closed and carry no documents, so a long seed stays quick to build.
  */
-export function visits(now: Date, employeeIds: number[], files: SeedFile[]): Visit[] {
+export function visits(now: Date, employeeIds: number[], files: SeedFile[], longHistory = 0): Visit[] {
   const rows: Visit[] = [];
   const customers = [...COMPANIES, ...OTHER_CUSTOMERS];
   const today = startOfDay(now);
   let id = 1001;
   for (const employeeId of employeeIds) {
-    for (let k = 0; k < SEEDED_VISITS_EACH; k++, id++) {
+    const count = longHistory > 0 && employeeId === LONG_HISTORY_EMPLOYEE ? longHistory : SEEDED_VISITS_EACH;
+    for (let k = 0; k < count; k++, id++) {
       const c = customers[(k + employeeId) % customers.length]!;
       const day = addDays(today, -2 * k);
       // Today's visit lies before now, so a visit recorded now is the newest.
@@ -64,6 +70,7 @@ export function visits(now: Date, employeeIds: number[], files: SeedFile[]): Vis
           ? new Date(Math.max(today.getTime(), now.getTime() - 45 * 60_000))
           : atTime(day, 10 + (k % 6), (k * 7) % 60);
       const open = k === 0 || k === 1 || k === 6;
+      const seeded = k < SEEDED_VISITS_EACH;
       const images: Visit['images'] = ['N/A', 'N/A', 'N/A', 'N/A'];
       const attach = (slot: number, name: string) => {
         images[slot] = name;
@@ -74,7 +81,7 @@ export function visits(now: Date, employeeIds: number[], files: SeedFile[]): Vis
           owner: employeeId,
         });
       };
-      if (k % 3 === 0) {
+      if (seeded && k % 3 === 0) {
         attach(0, `visit-${id}-1.png`);
         attach(1, `visit-${id}-2.png`);
       }

@@ -161,10 +161,11 @@ export class Store {
   constructor(
     readonly files: FileStore,
     readonly clock: () => Date,
+    readonly longHistory = 0,
   ) {}
 
   async reset(): Promise<void> {
-    const data = seed(this.clock());
+    const data = seed(this.clock(), this.longHistory);
     this.employees = data.employees;
     this.attendance = data.attendance;
     this.visits = data.visits;

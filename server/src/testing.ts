@@ -78,6 +78,20 @@ interface UploadRecord {
   height: number | null;
 }
 
+/** One request under /api/ as it arrived: the log the benchmark counts screens' requests with. */
+interface LoggedRequest {
+  seq: number;
+  method: string;
+  /** API paths without the API prefix ("notice/getNoticeApp"); others as they stand ("/api/app-version"). */
+  path: string;
+  /** False for files (documents, profile pictures), which are no calls of the API. */
+  api: boolean;
+  receivedAt: string;
+}
+
+// Stored pictures and documents are named with an extension; the API's paths never are.
+const FILE_NAME = /\.[A-Za-z0-9]+$/;
+
 const ERROR_PAGE = `<!DOCTYPE html>
 <html><head><title>500 Internal Server Error</title></head>
 <body><h1>Internal Server Error</h1><p>The server encountered an internal error and was unable to complete your request.</p></body></html>
@@ -96,6 +110,8 @@ export class TestControls {
 
   private readonly stored = new WeakMap<FastifyRequest, string>();
   private uploads: UploadRecord[] = [];
+  private requests: LoggedRequest[] = [];
+  private seq = 0;
   private readonly closing = new AbortController();
 
   constructor(private readonly store: Store) {}
@@ -168,6 +184,20 @@ export class TestControls {
 
   install(app: FastifyInstance): void {
     app.addHook('onClose', async () => this.closing.abort());
+
+    // On arrival, so requests to unknown paths and ones a fault answers are counted too.
+    app.addHook('onRequest', async (request) => {
+      const path = pathOf(request);
+      if (!path.startsWith('/api/')) return;
+      const inApi = path.startsWith(API_PREFIX);
+      this.requests.push({
+        seq: ++this.seq,
+        method: request.method,
+        path: inApi ? path.slice(API_PREFIX.length) : path,
+        api: !FILE_NAME.test(path),
+        receivedAt: new Date().toISOString(),
+      });
+    });
 
     app.addHook('preHandler', async (request, reply) => {
       const path = pathOf(request);
@@ -245,6 +275,7 @@ export class TestControls {
       this.faults.clear();
       this.last.clear();
       this.uploads = [];
+      this.requests = [];
       return { status: true, message: 'State reseeded.' };
     });
 
@@ -253,6 +284,19 @@ export class TestControls {
       const only = typeof raw === 'string' && raw !== '' ? normalizePath(raw).slice(API_PREFIX.length) : null;
       const data = this.uploads.filter((u) => only === null || u.path === only);
       return { status: true, message: 'Uploads since the last reset', data };
+    });
+
+    // `after`: only requests with a later seq, so a caller can count from a mark it took.
+    app.get<{ Querystring: { after?: string } }>('/__test/requests', async (request) => {
+      const raw = request.query.after ?? '';
+      if (raw !== '' && !/^\d+$/.test(raw)) throw new HttpError(400, 'The after field must be an integer.');
+      const after = raw === '' ? 0 : Number(raw);
+      return {
+        status: true,
+        message: 'Requests since the last reset',
+        seq: this.seq,
+        data: this.requests.filter((r) => r.seq > after),
+      };
     });
 
     app.get<{ Querystring: { path?: string } }>('/__test/last', async (request) => {

@@ -99,6 +99,30 @@ describe('visit and leave history', () => {
   });
 });
 
+test('a long history: the bench account has that many visits, the others keep theirs', async () => {
+  const long = await build({ longHistory: 500 });
+  try {
+    const page = async (mobile: string, start: number) =>
+      (
+        await call(long, 'lead/getLeadsHistoryApp', await signIn(long, mobile), {
+          start,
+          pageSize: 5,
+          startDate: '',
+          endDate: '',
+        })
+      ).json();
+    const first = await page(ACCOUNTS.all, 0);
+    const last = await page(ACCOUNTS.all, 495);
+    assert.equal(first.total, 500);
+    assert.equal(last.data.length, 5);
+    // Newest first, every other day back: the 500th visit is 998 days old.
+    assert.match(last.data[4].checkInDate, /^26 Feb 2022/);
+    assert.equal((await page(ACCOUNTS.field, 0)).total, 14);
+  } finally {
+    await long.close();
+  }
+});
+
 describe('sales history', () => {
   test('pages carry total and the target; a report moves the achieved figure', async () => {
     const first = (await call(app, 'eod/getEodData', token, { start: 0, pageSize: 5 })).json();

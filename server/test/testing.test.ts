@@ -203,6 +203,29 @@ describe('test mode controls', () => {
     token = await signIn(app, ACCOUNTS.all);
   });
 
+  test('requests: every one under /api/ in order of arrival, from a mark on', async () => {
+    const { seq: mark } = await json(fetch(`${base}/__test/requests`));
+    await arm({ kind: 'html500' });
+    await notices();
+    await notices();
+    await fetch(`${base}/api/public/api/no/such/path`, { method: 'POST' });
+    await fetch(`${base}/api/public/document/missing.png`);
+    await fetch(`${base}/api/app-version`);
+    const { data, seq } = await json(fetch(`${base}/__test/requests?after=${mark}`));
+    assert.deepEqual(
+      data.map((r: { method: string; path: string; api: boolean }) => [r.method, r.path, r.api]),
+      [
+        ['POST', 'notice/getNoticeApp', true],
+        ['POST', 'notice/getNoticeApp', true],
+        ['POST', 'no/such/path', true],
+        ['GET', '/api/public/document/missing.png', false],
+        ['GET', '/api/app-version', true],
+      ],
+    );
+    assert.equal(seq, mark + 5);
+    assert.equal((await fetch(`${base}/__test/requests?after=x`)).status, 400);
+  });
+
   test('reset reseeds state, ends sessions and clears faults', async () => {
     const leave = { leaveTitle: 'Temp', category: 'full', leaveDate: '2024-12-02', type: 'personal', comment: 'x' };
     const headers = { 'Content-Type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` };
@@ -230,6 +253,7 @@ test('outside test mode the control routes do not exist', async () => {
       ['POST', '/__test/reset'],
       ['GET', '/__test/last?path=login'],
       ['GET', '/__test/uploads'],
+      ['GET', '/__test/requests'],
     ] as const) {
       const res = await app.inject({
         method,

@@ -6,7 +6,8 @@ import { renderApp, stackNames } from '../../../test/renderApp';
 import { navigationRef } from '../../navigation/container';
 import { openLink } from '../../platform/links';
 import { lookupStoreVersion, type StoreVersion } from '../../platform/storeVersion';
-import { readSession } from '../../session/session';
+import { readSession, writeSession } from '../../session/session';
+import { startChecksBeforeRender } from '../../App';
 
 jest.mock('../../platform/storeVersion', () => ({ lookupStoreVersion: jest.fn() }));
 // The shell's own loads are not part of signing in.
@@ -104,6 +105,24 @@ describe('session check', () => {
     await wait(3000);
     expect(bottomKey()).toBe(login);
     expect(await readSession('token')).toBeNull();
+  });
+
+  test('checks the entry starts before the first render are the ones the root uses: one request, one timer', async () => {
+    const server = fakeServer({ 'user/getProfile': profile });
+    writeSession('token', signedIn.token);
+    writeSession('role', signedIn.role);
+    startChecksBeforeRender();
+    // The first render comes a while after the entry ran; the 2 s count from the entry.
+    await wait(600);
+    await renderApp({ initialRoute: 'Splash' });
+    await wait(1390);
+    expect(stackNames()).toEqual(['Splash']);
+    await wait(10);
+    expect(stackNames()).toEqual(['Main']);
+    const shell = bottomKey();
+    await wait(3000);
+    expect(bottomKey()).toBe(shell);
+    expect(server.to('user/getProfile')).toHaveLength(1);
   });
 
   test('no network: the token stays and login follows the timer, silently', async () => {

@@ -1,0 +1,305 @@
+// npm run bench: builds the app and a blank Expo app on the same versions, measures them side by
+// side and prints one table. A benchmark, not a test: it reports, it never fails on a figure.
+// Options: --runs N (cold starts of each, default 7), --no-build (measure the last builds again),
+// --only cold,android,history,journey (some of the figures).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildAll, hermesBytes } from './build';
+import { coldStarts } from './coldstart';
+import { LONG_HISTORY, longHistory, type HistoryResult } from './history';
+import { builds, CPU_SLOWDOWN, launch, out, PHONE, root, type Sample } from './lib';
+import { requestJourney, type PhotoResult, type StepResult } from './requests';
+
+type Row = { figure: string; tavro: string; against: string; result: string; goal: string; met: boolean | null };
+
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
+const BUILD = !args.includes('--no-build');
+const onlyAt = args.indexOf('--only');
+const ONLY = onlyAt >= 0 ? new Set(args[onlyAt + 1]!.split(',')) : null;
+const wanted = (part: 'cold' | 'android' | 'history' | 'journey') => !ONLY || ONLY.has(part);
+
+const ms = (x: number) => `${Math.round(x)} ms`;
+const spread = (s: Sample) => `${ms(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
+const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const times = (x: number) => `${x.toFixed(2)}×`;
+
+// The start-up page waits 2 s before the login page; the goal allows that and 0.15 s on top.
+const LOGIN_ALLOWANCE_MS = 2000 + 150;
+const PHOTO_MAX_SIDE = 1080;
+const PHOTO_MAX_SHARE = 0.1;
+
+function machine(): string {
+  const cpu = os.cpus();
+  const [l1] = os.loadavg();
+  return `${cpu[0]?.model.trim() ?? 'unknown CPU'}, ${cpu.length} cores, ${(os.totalmem() / 2 ** 30).toFixed(0)} GB, load ${l1!.toFixed(1)}; Node ${process.version}; ${os.type()} ${os.release()}`;
+}
+
+async function section<T>(name: string, fn: () => Promise<T>): Promise<T | Error> {
+  const t0 = Date.now();
+  process.stderr.write(`bench: ${name}…`);
+  try {
+    const r = await fn();
+    process.stderr.write(` ${((Date.now() - t0) / 1000).toFixed(0)} s\n`);
+    return r;
+  } catch (e) {
+    process.stderr.write(` failed\n`);
+    return e instanceof Error ? e : new Error(String(e));
+  }
+}
+
+const failed = (figure: string, e: Error): Row => ({
+  figure,
+  tavro: 'not measured',
+  against: '',
+  result: e.message.split('\n')[0]!.slice(0, 90),
+  goal: '',
+  met: null,
+});
+
+const sameRequests = (a: string[], b: string[]) =>
+  a.length === b.length && [...a].sort().join() === [...b].sort().join();
+
+function requestRows(steps: StepResult[]): Row[] {
+  return steps.map((s) => {
+    const ok = s.sent !== null && sameRequests(s.sent, s.expected);
+    const extra = s.sent && !ok ? `sent ${s.sent.join(', ') || 'nothing'}` : '';
+    return {
+      figure: `requests: ${s.step}`,
+      tavro: s.sent === null ? '—' : String(s.sent.length) + (s.files ? ` (+${s.files} files)` : ''),
+      against: String(s.expected.length),
+      result: s.note ?? extra,
+      goal: `= ${s.expected.length}`,
+      met: s.sent === null ? null : ok,
+    };
+  });
+}
+
+function photoRows(photos: PhotoResult[], asked: string[]): Row[] {
+  return asked.map((what) => {
+    const p = photos.find((x) => x.what === what);
+    if (!p) {
+      return {
+        figure: `photo upload: ${what}`,
+        tavro: 'not measured',
+        against: '4000 × 3000',
+        result: 'its journey step did not run',
+        goal: '',
+        met: null,
+      };
+    }
+    const share = p.upload.size / p.original.bytes;
+    const fits = (p.upload.width ?? Infinity) <= PHOTO_MAX_SIDE && (p.upload.height ?? Infinity) <= PHOTO_MAX_SIDE;
+    return {
+      figure: `photo upload: ${what}`,
+      tavro: `${p.upload.width} × ${p.upload.height} ${p.upload.format}, ${kb(p.upload.size)}`,
+      against: `${p.original.width} × ${p.original.height}, ${mb(p.original.bytes)}`,
+      result: `${(share * 100).toFixed(1)} % of the bytes`,
+      goal: `≤ ${PHOTO_MAX_SIDE} × ${PHOTO_MAX_SIDE}, ≤ ${PHOTO_MAX_SHARE * 100} %`,
+      met: fits && share <= PHOTO_MAX_SHARE,
+    };
+  });
+}
+
+function historyRows(h: HistoryResult): Row[] {
+  const heap = h.afterAll.heapBytes / h.afterOne.heapBytes;
+  const nodes = h.afterAll.domNodes / h.afterOne.domNodes;
+  // Virtualized, the list holds a window of rows however many have been loaded.
+  const settled = h.afterAll.domNodes / h.afterHalf.domNodes;
+  const time = h.lastTen / h.firstTen;
+  const label = `visit history of ${h.pages} pages (${LONG_HISTORY} rows)`;
+  return [
+    {
+      figure: `${label}: JS heap`,
+      tavro: mb(h.afterAll.heapBytes),
+      against: `${mb(h.afterOne.heapBytes)} after 1 page`,
+      result: times(heap),
+      goal: '≤ 1.50×',
+      met: heap <= 1.5,
+    },
+    {
+      figure: `${label}: DOM elements`,
+      tavro: `${h.afterAll.domNodes} (${h.afterAll.rowsInDom} rows built); ${h.afterHalf.domNodes} at ${h.pages / 2} pages`,
+      against: `${h.afterOne.domNodes} (${h.afterOne.rowsInDom} rows) after 1 page`,
+      result: `${times(nodes)}; ${times(settled)} of ${h.pages / 2} pages`,
+      goal: `flat: ≤ 1.10× of ${h.pages / 2} pages`,
+      met: settled <= 1.1,
+    },
+    {
+      figure: `${label}: time per page, last 10`,
+      tavro: ms(h.lastTen),
+      against: `${ms(h.firstTen)} pages 2–11`,
+      result: times(time),
+      goal: 'flat: ≤ 1.50×',
+      met: time <= 1.5,
+    },
+  ];
+}
+
+function print(rows: Row[]): string {
+  const head: Row = { figure: 'Figure', tavro: 'Tavro', against: 'Against', result: 'Result', goal: 'Goal', met: null };
+  const cells = (r: Row) => [
+    r.figure,
+    r.tavro,
+    r.against,
+    r.result,
+    r.goal,
+    r === head ? 'Met' : r.met === null ? '—' : r.met ? 'yes' : 'NO',
+  ];
+  const all = [head, ...rows].map(cells);
+  const widths = all[0]!.map((_, i) => Math.max(...all.map((c) => c[i]!.length)));
+  const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i]!)).join(' | ')} |`;
+  return [line(all[0]!), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...all.slice(1).map(line)].join('\n');
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const where = machine();
+  fs.mkdirSync(out, { recursive: true });
+  if (BUILD) {
+    const built = await section('building the app and the blank app (web, Android)', () => buildAll());
+    if (built instanceof Error) throw built;
+  }
+  const rows: Row[] = [];
+  const browser = await launch();
+  const results: Record<string, unknown> = { machine: where };
+  try {
+    const cold = !wanted('cold')
+      ? null
+      : await section(`cold starts, ${RUNS} of each`, () =>
+          coldStarts(
+            browser,
+            [
+              {
+                name: 'blank',
+                webRoot: builds.blankWeb,
+                probes: [{ name: 'text', check: { text: 'Open up App.js' } }],
+              },
+              {
+                name: 'app',
+                webRoot: builds.appWeb,
+                probes: [
+                  // The page's own start-up image, or the app's, whichever shows first.
+                  {
+                    name: 'splash',
+                    check: { anyOf: [{ background: 'page-splash-image' }, { image: 'splash-image' }] },
+                  },
+                  { name: 'login', check: { placeholder: 'Enter Mobile Number' } },
+                ],
+              },
+            ],
+            RUNS,
+          ),
+        );
+    if (cold === null) {
+      // not asked for
+    } else if (cold instanceof Error) {
+      rows.push(failed('web cold start', cold));
+    } else {
+      results.coldStart = cold;
+      const blank = cold.blank!.text!;
+      const { splash, login } = cold.app!;
+      rows.push(
+        {
+          figure: 'web cold start to the start-up image',
+          tavro: spread(splash!),
+          against: `${spread(blank)} blank app's first text`,
+          result: times(splash!.median / blank.median),
+          goal: '≤ 1.20×',
+          met: splash!.median / blank.median <= 1.2,
+        },
+        {
+          figure: 'web cold start to the login screen',
+          tavro: spread(login!),
+          against: `${spread(blank)} blank app's first text`,
+          result: `+${ms(login!.median - blank.median)}`,
+          goal: `≤ +${ms(LOGIN_ALLOWANCE_MS)}`,
+          met: login!.median - blank.median <= LOGIN_ALLOWANCE_MS,
+        },
+        {
+          figure: 'web JavaScript before the login screen (gzip)',
+          tavro: `${kb(login!.bytes.gzip)} (${kb(login!.bytes.raw)} raw)`,
+          against: `${kb(blank.bytes.gzip)} (${kb(blank.bytes.raw)} raw) blank app`,
+          result: times(login!.bytes.gzip / blank.bytes.gzip),
+          goal: '≤ 2.00×',
+          met: login!.bytes.gzip / blank.bytes.gzip <= 2,
+        },
+      );
+    }
+
+    if (wanted('android'))
+      try {
+        const app = hermesBytes(builds.appAndroid);
+        const blank = hermesBytes(builds.blankAndroid);
+        results.android = { app, blank };
+        rows.push({
+          figure: 'Android Hermes bundle',
+          tavro: mb(app.bytes),
+          against: `${mb(blank.bytes)} blank app`,
+          result: times(app.bytes / blank.bytes),
+          goal: '≤ 2.00×',
+          met: app.bytes / blank.bytes <= 2,
+        });
+      } catch (e) {
+        rows.push(failed('Android Hermes bundle', e as Error));
+      }
+
+    const history = !wanted('history')
+      ? null
+      : await section(`long visit history (${LONG_HISTORY} rows)`, () =>
+          longHistory(browser, builds.appWeb, CPU_SLOWDOWN),
+        );
+    if (history instanceof Error) rows.push(failed('visit history', history));
+    else if (history) {
+      results.history = history;
+      rows.push(...historyRows(history));
+    }
+
+    const journey = !wanted('journey')
+      ? null
+      : await section('journey through every screen', () => requestJourney(browser, builds.appWebLookup));
+    if (journey === null) {
+      // not asked for
+    } else if (journey instanceof Error) {
+      rows.push(failed('requests per screen', journey));
+      rows.push(...photoRows([], ['visit document', 'profile picture']));
+    } else {
+      results.journey = journey;
+      const counted = journey.steps.filter((s) => s.sent !== null);
+      const matching = counted.filter((s) => sameRequests(s.sent!, s.expected));
+      rows.push(...photoRows(journey.photos, ['visit document', 'profile picture']));
+      rows.push({
+        figure: 'requests: steps sending what the table says',
+        tavro: `${matching.length} of ${counted.length} run match`,
+        against: `${journey.steps.length} steps in the table`,
+        result: `${journey.steps.length - counted.length} not run`,
+        goal: 'all',
+        met: matching.length === journey.steps.length,
+      });
+      rows.push(...requestRows(journey.steps));
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+  const table = print(rows);
+  const header = [
+    `Tavro benchmark, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${minutes} min`,
+    `Machine: ${where}`,
+    `Browser runs: Chromium, ${PHONE.viewport.width} × ${PHONE.viewport.height} phone viewport, CPU slowed ${CPU_SLOWDOWN}× (the journey at full speed); cold starts: median (min–max) of ${RUNS}`,
+  ].join('\n');
+  console.log(`${header}\n\n${table}`);
+  fs.writeFileSync(path.join(out, 'results.json'), JSON.stringify({ ...results, rows }, null, 2));
+  fs.writeFileSync(path.join(out, 'table.md'), `${header}\n\n${table}\n`);
+  process.stderr.write(`bench: results in ${path.relative(root, out)}/table.md and results.json\n`);
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exitCode = 1;
+});
