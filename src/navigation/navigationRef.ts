@@ -52,6 +52,11 @@ export function replace<R extends RouteName>(name: R, ...params: Args<R>): void 
   withNavigation((nav) => nav.ref.dispatch(nav.StackActions.replace(name, params[0])));
 }
 
+/** Builds a page out of sight, so that a later push or replace of it only has to show it. */
+export function preload<R extends RouteName>(name: R, ...params: Args<R>): void {
+  withNavigation((nav) => nav.ref.dispatch(nav.CommonActions.preload(name, params[0])));
+}
+
 export function pop(): void {
   withNavigation((nav) => {
     if (nav.ref.canGoBack()) nav.ref.dispatch(nav.StackActions.pop());

@@ -5,3 +5,6 @@ export const splashSource = { uri: '/splash.svg' };
 export function dropStaticSplash(): void {
   if (typeof document !== 'undefined') document.getElementById('static-splash')?.remove();
 }
+
+/** The page's start-up image covers the app, so the login page can be built beneath it meanwhile. */
+export const BUILD_LOGIN_UNDER_SPLASH: boolean = true;

@@ -5,6 +5,7 @@ import { deferred, fakeServer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { navigationRef } from '../../navigation/container';
 import { openLink } from '../../platform/links';
+import * as staticSplash from '../../platform/staticSplash';
 import { lookupStoreVersion, type StoreVersion } from '../../platform/storeVersion';
 import { readSession, writeSession } from '../../session/session';
 import { startChecksBeforeRender } from '../../App';
@@ -132,6 +133,46 @@ describe('session check', () => {
     expect(stackNames()).toEqual(['Login']);
     expect(await readSession('token')).toBe('t-1');
     expect(screen.queryByTestId('success-bar')).toBeNull();
+  });
+});
+
+describe('on the web the login page is built during the wait', () => {
+  beforeEach(() => jest.replaceProperty(staticSplash, 'BUILD_LOGIN_UNDER_SPLASH', true));
+  afterEach(() => jest.restoreAllMocks());
+  // The stack's state keeps the pages built out of sight beside its routes.
+  const preloadedRoutes = () =>
+    (navigationRef.getRootState() as { preloadedRoutes?: { key: string; name: string }[] } | undefined)
+      ?.preloadedRoutes ?? [];
+  const preloaded = () => preloadedRoutes().map((r) => r.name);
+
+  test('nothing stored: the page shown after 2 s is the one built under the image', async () => {
+    await renderApp({ initialRoute: 'Splash' });
+    await wait(100);
+    expect(stackNames()).toEqual(['Splash']);
+    expect(preloaded()).toEqual(['Login']);
+    const built = preloadedRoutes()[0]?.key;
+    await wait(1900);
+    expect(stackNames()).toEqual(['Login']);
+    expect(bottomKey()).toBe(built);
+    expect(preloaded()).toEqual([]);
+  });
+
+  test('an update that blocks the app builds nothing under its dialog', async () => {
+    lookup.mockResolvedValue({ installed: '1.2.9', store: '1.2.10', link: 'https://store.test/tavro' });
+    await renderApp({ initialRoute: 'Splash' });
+    await wait(3000);
+    expect(screen.getByText("Let's Update")).toBeTruthy();
+    expect([stackNames(), preloaded()]).toEqual([['Splash'], []]);
+  });
+
+  test('a stored session builds nothing ahead: the shell loads only once it is shown', async () => {
+    const server = fakeServer({ 'user/getProfile': profile });
+    await renderApp({ initialRoute: 'Splash', session: signedIn });
+    await wait(100);
+    expect(preloaded()).toEqual([]);
+    await wait(1900);
+    expect(stackNames()).toEqual(['Main']);
+    expect(server.sent.map((r) => r.path)).toEqual(['user/getProfile']);
   });
 });
 

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { callServer, silent } from '../../api/request';
-import { currentRouteName, replace, whenNavigationReady } from '../../navigation/navigationRef';
-import { dropStaticSplash, splashSource } from '../../platform/staticSplash';
+import { currentRouteName, preload, replace, whenNavigationReady } from '../../navigation/navigationRef';
+import { BUILD_LOGIN_UNDER_SPLASH, dropStaticSplash, splashSource } from '../../platform/staticSplash';
 import { lookupStoreVersion } from '../../platform/storeVersion';
 import { openLink } from '../../platform/links';
 import { endSession, readSession } from '../../session/session';
@@ -43,6 +43,8 @@ export function startStartupChecks(): () => void {
     });
   };
 
+  const nothingStored = async () => !(await readSession('token')) || !(await readSession('role'));
+
   const _checkIfLoggedIn = async () => {
     const token = await readSession('token');
     const role = await readSession('role');
@@ -65,6 +67,13 @@ export function startStartupChecks(): () => void {
       settled = true;
       showUpdateDialog(found.link);
       return;
+    }
+    // With nothing stored this start ends on the login page: built while the 2 s run, the
+    // replace only has to show it.
+    if (BUILD_LOGIN_UNDER_SPLASH) {
+      void nothingStored().then((none) => {
+        if (none && !settled) preload('Login');
+      });
     }
     await new Promise<void>((resolve) => {
       timer = setTimeout(resolve, NAVIGATION_DELAY_MS);
