@@ -117,8 +117,9 @@ journey('leaves: the page, paging, pulls, the filter, details and a multiple-day
 
   // Scrolling to the end loads the next pages; past the last one nothing is sent and the footer ends failed.
   await wheelUntil(page, async () => /Load failed/.test(await footer(page)), 'the end of the history');
-  // The list draws rows in batches as they come into view.
-  await until(async () => (await rows(page).count()) === 14, 'the 14 rows drawn').catch(async (e: Error) => {
+  // The list draws rows in batches as they come into view; on a busy machine the last batch may wait
+  // for the next scroll, as it would for a person still turning the wheel at the end.
+  await wheelUntil(page, async () => (await rows(page).count()) === 14, 'the 14 rows drawn').catch(async (e: Error) => {
     const titlesNow = await titles(page);
     throw new Error(
       `${e.message}: ${titlesNow.length} rows ${JSON.stringify(titlesNow)}, starts ${sent.map((s) => s.start)} answers ${answers.join(' | ')}`,

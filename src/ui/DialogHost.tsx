@@ -50,6 +50,7 @@ function ScaledDialog({ layer, closing, onClosed, panel }: LayerViewProps<Scaled
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const anim = Animated.timing(scale, {
+      isInteraction: false,
       toValue: closing ? 0 : 1,
       duration: SCALE_MS,
       easing: Easing.inOut(Easing.ease),

@@ -12,7 +12,14 @@ function BouncingDots() {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: native }),
+      // Decoration only: as an "interaction" it would hold back the lists' batched row rendering.
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: native,
+        isInteraction: false,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -51,7 +58,12 @@ export function LoadingOverlayHost() {
   }
 
   useEffect(() => {
-    const anim = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: native });
+    const anim = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: native,
+      isInteraction: false,
+    });
     anim.start(({ finished }) => {
       if (finished && !visible) setFadingOut(false);
     });
