@@ -9,11 +9,11 @@ import { Leave, LeaveData, leaveDataFromJson, readLeaveBalance, readLeaveDetails
 import { Notice, noticesFromJson } from '../src/api/records/Notice';
 import { Sale, SaleData, eodTargetFromJson, saleDataFromJson } from '../src/api/records/Sale';
 import { callServer, readEnvelope, type Envelope } from '../src/api/request';
-import { attendedDays } from '../src/screens/attendance/marking';
-import { readLeavePage } from '../src/screens/leaves/leaveList';
-import { readProfile } from '../src/screens/profile/profileData';
-import { readSalePage } from '../src/screens/sales/saleList';
-import { readVisitPage } from '../src/screens/visits/visitList';
+import { attendedDays } from '../src/api/attendance';
+import { readLeavePage } from '../src/api/leaves';
+import { readProfile } from '../src/api/profile';
+import { readSalePage } from '../src/api/sales';
+import { readVisitPage } from '../src/api/visits';
 import { resetBars } from '../src/ui/messageBars';
 import { overlayVisible } from '../src/ui/overlay';
 

@@ -1,10 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { noticesFromJson } from '../src/api/records/Notice';
+import { info } from '../src/api/info';
 import { callServer } from '../src/api/request';
 import { logout } from '../src/screens/profile/ProfileScreen';
 import { writeSession } from '../src/session/session';
-import { loadList } from '../src/ui/ListPage';
 import { fakeServer } from './fakeServer';
 
 // Once the session has ended, a request that a screen still on its way sends must not carry the old
@@ -24,11 +23,11 @@ test.each<[string, () => Promise<unknown>]>([
   writeSession('token', 'old-token');
   writeSession('role', '1');
   writeSession('mobile', '9876500001');
-  expect(await loadList('notice/getNoticeApp', noticesFromJson)).toEqual([]);
+  expect(await info.notices()).toMatchObject({ ok: true, data: [] });
 
   await end();
   // What the old screen does next: its own load, as it always does.
-  await loadList('notice/getNoticeApp', noticesFromJson);
+  await info.notices();
 
   const sent = server.to('notice/getNoticeApp').map((s) => s.headers.authorization);
   expect(sent).toEqual(['Bearer old-token', 'Bearer null']);

@@ -1,3 +1,4 @@
+import { installAppFeedback } from '../src/feedbackPort';
 import { forgetPendingNavigation } from '../src/navigation/navigationRef';
 import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
@@ -40,6 +41,8 @@ jest.mock('expo-constants', () => ({
 }));
 
 export const secureStore = mockSecure;
+
+installAppFeedback();
 
 beforeEach(() => {
   mockSecure.clear();

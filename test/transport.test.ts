@@ -3,7 +3,7 @@ import busboy from 'busboy';
 import { CallApi, bearerHeaders, type FetchLike } from '../src/api/CallApi';
 import { decodeBody } from '../src/api/decode';
 import { readFields, text } from '../src/api/records/fields';
-import { callServer, noBars, type Envelope } from '../src/api/request';
+import { callServer, genericRefusal, overlayOnly, serverMessage, silent, type Envelope } from '../src/api/request';
 import { documentUrl, profilePictureUrl } from '../src/api/urls';
 import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../src/api/texts';
 import { readSession, writeSession } from '../src/session/session';
@@ -60,16 +60,16 @@ describe('requests on the wire', () => {
     expect([post.method, post.body.length, post.headers['content-type']]).toEqual(['POST', 0, 'application/json']);
   });
 
-  test('applyLeave and getLeavesList produce identical requests; body keys keep their order and UTF-8', async () => {
+  test('the two kinds of bearer POST with a body produce identical requests; body keys keep their order and UTF-8', async () => {
     const body = { time: 'morning', mLat: '22.5', mLong: '88.25', note: '₹ Zoë' };
-    const headers = bearerHeaders('abc');
-    await api().applyLeave(body, 'lead/getLeadsHistoryApp', headers);
-    await api().getLeavesList('lead/getLeadsHistoryApp', body, headers);
+    writeSession('token', 'abc');
+    await callServer({ path: 'lead/companyDetailFetch', body, api: api() });
+    await callServer({ path: 'lead/getLeadsHistoryApp', body, api: api() });
     const [a, b] = server.received;
-    const strip = (r: Received) => ({ ...r, headers: { ...r.headers, host: '', connection: '' } });
+    const strip = (r: Received) => ({ ...r, url: '', headers: { ...r.headers, host: '', connection: '' } });
     expect(strip(a)).toEqual(strip(b));
     expect(a.body.toString('utf8')).toBe('{"time":"morning","mLat":"22.5","mLong":"88.25","note":"₹ Zoë"}');
-    expect(a.url).toBe('/api/public/api/lead/getLeadsHistoryApp');
+    expect(b.url).toBe('/api/public/api/lead/getLeadsHistoryApp');
   });
 
   test.each([
@@ -128,7 +128,7 @@ describe('answers', () => {
     ['application/json; charset=unknown-thing', '₹ 500'],
   ])('Content-Type %s decodes "₹" as %j', async (contentType, message) => {
     reply = () => ({ contentType, body: rupee });
-    const raw = await api().getDataWithAuthPOST('notice/getNoticeApp', bearerHeaders('t'));
+    const raw = await api().postEmpty('notice/getNoticeApp', bearerHeaders('t'));
     expect(JSON.parse(decodeBody(raw.bytes, raw.contentType)).message).toBe(message);
   });
 
@@ -163,7 +163,7 @@ describe('answers', () => {
 
   test('a closed port is "no answer"; quiet callers show nothing', async () => {
     const gone = new CallApi('http://127.0.0.1:9', nodeFetch);
-    await expect(callServer({ path: 'notice/getNoticeApp', api: gone, quiet: true })).resolves.toEqual({
+    await expect(callServer({ path: 'notice/getNoticeApp', api: gone, feedback: silent })).resolves.toEqual({
       ok: false,
       reason: 'noAnswer',
     });
@@ -198,12 +198,12 @@ describe('reading the answer', () => {
     ['resolves to null later', async () => null],
   ])('a reader that %s makes the answer unreadable; quiet callers show nothing', async (_, read) => {
     reply = envelope({ status: true, message: 'not shown', data: { name: 7 } });
-    const out = await callServer({ path: 'notice/getNoticeApp', api: api(), onSuccess: 'message', read });
+    const out = await callServer({ path: 'notice/getNoticeApp', api: api(), feedback: serverMessage, read });
     expect(out).toEqual({ ok: false, reason: 'unreadable' });
     expect(currentBar.get()?.text).toBe(SOMETHING_WENT_WRONG);
     expect(overlayVisible.get()).toBe(false);
     resetBars();
-    await callServer({ path: 'notice/getNoticeApp', api: api(), read, ...noBars });
+    await callServer({ path: 'notice/getNoticeApp', api: api(), read, feedback: overlayOnly });
     expect(currentBar.get()).toBeNull();
   });
 
@@ -237,7 +237,7 @@ describe('the 401 rule', () => {
     const out = await callServer({
       path: 'notice/getNoticeApp',
       api: api(),
-      onRefused: { text: SOMETHING_WENT_WRONG },
+      feedback: genericRefusal,
     });
     expect(out).toMatchObject({ ok: false, reason: 'refused' });
     expect(await readSession('token')).toBeNull();

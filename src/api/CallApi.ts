@@ -1,6 +1,6 @@
 import { settings } from '../config';
 import { encodeUtf8 } from './decode';
-import { baseUrls } from './urls';
+import { apiBaseUrlOf } from './urls';
 
 export type HeaderSet = Record<string, string>;
 export type JsonBody = Record<string, unknown>;
@@ -17,7 +17,7 @@ export const JSON_TIME_LIMIT_MS = 30_000;
 export const UPLOAD_TIME_LIMIT_MS = 120_000;
 
 /** Headers of the three sign-in requests. */
-export function _setHeaders(): HeaderSet {
+export function signInHeaders(): HeaderSet {
   return { 'Content-type': 'application/json', Accept: 'application/json' };
 }
 
@@ -67,39 +67,34 @@ export function multipartBody(field: string, fileName: string, bytes: Uint8Array
 
 const platformFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 
-/** The client of the CRM server: one instance per request, no state beyond its base URLs. */
+/** The client of the CRM server: one instance per request, no state beyond its base URL. */
 export class CallApi {
   readonly apiBaseUrl: string;
-  readonly profileImageBaseUrl: string;
-  readonly documentBaseUrl: string;
 
   constructor(
     serverAddress: string = settings.serverAddress,
     private readonly fetchImpl: FetchLike = platformFetch,
   ) {
-    const bases = baseUrls(serverAddress);
-    this.apiBaseUrl = bases.apiBaseUrl;
-    this.profileImageBaseUrl = bases.profileImageBaseUrl;
-    this.documentBaseUrl = bases.documentBaseUrl;
+    this.apiBaseUrl = apiBaseUrlOf(serverAddress);
   }
 
-  getDataWithAuth(headers: HeaderSet): Promise<RawAnswer> {
-    return this.send('user/getProfile', { method: 'GET', headers }, JSON_TIME_LIMIT_MS);
+  /** GET with the given headers. */
+  get(path: string, headers: HeaderSet): Promise<RawAnswer> {
+    return this.send(path, { method: 'GET', headers }, JSON_TIME_LIMIT_MS);
   }
 
-  postData(body: JsonBody, path: string): Promise<RawAnswer> {
-    return this.postJson(path, body, _setHeaders());
+  /** The sign-in requests: a JSON body with the sign-in headers. */
+  signIn(path: string, body: JsonBody): Promise<RawAnswer> {
+    return this.postJson(path, body, signInHeaders());
   }
 
-  applyLeave(body: JsonBody, path: string, headers: HeaderSet): Promise<RawAnswer> {
+  /** POST of a JSON body. */
+  post(path: string, body: JsonBody, headers: HeaderSet): Promise<RawAnswer> {
     return this.postJson(path, body, headers);
   }
 
-  getLeavesList(path: string, body: JsonBody, headers: HeaderSet): Promise<RawAnswer> {
-    return this.postJson(path, body, headers);
-  }
-
-  getDataWithAuthPOST(path: string, headers: HeaderSet): Promise<RawAnswer> {
+  /** POST without a body. */
+  postEmpty(path: string, headers: HeaderSet): Promise<RawAnswer> {
     return this.send(path, { method: 'POST', headers }, JSON_TIME_LIMIT_MS);
   }
 

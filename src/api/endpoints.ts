@@ -1,5 +1,21 @@
-export type Operation =
-  'getDataWithAuth' | 'postData' | 'applyLeave' | 'getLeavesList' | 'getDataWithAuthPOST' | 'upload';
+// The operation column keeps the names the firm's own client gives these calls, so that a
+// reader of the server's documentation finds them; the code speaks of how each is sent.
+const OPERATIONS = {
+  /** Sign-in: JSON body, no token. */
+  postData: 'signIn',
+  /** GET with the token. */
+  getDataWithAuth: 'get',
+  /** POST with the token and no body. */
+  getDataWithAuthPOST: 'postEmpty',
+  /** POST with the token and a JSON body. */
+  applyLeave: 'post',
+  getLeavesList: 'post',
+  /** Multipart POST of one file with the token. */
+  upload: 'upload',
+} as const;
+
+type Operation = keyof typeof OPERATIONS;
+export type SendKind = (typeof OPERATIONS)[Operation];
 
 type Endpoint = { op: Operation; rule401: boolean; field?: string };
 
@@ -14,7 +30,7 @@ export const ENDPOINTS = {
   currentMonthAttendance: { op: 'getDataWithAuthPOST', rule401: true },
   'leave/leaveData': { op: 'getDataWithAuthPOST', rule401: true },
   'leave/leaveHistory': { op: 'getLeavesList', rule401: true },
-  // The 401 rule applies only to the multi-day request; its caller says so.
+  // The 401 rule applies only to the multi-day request; its definition says so.
   leave: { op: 'applyLeave', rule401: false },
   'leave/empLeaveDetails': { op: 'applyLeave', rule401: true },
   'lead/getLeadsHistoryApp': { op: 'getLeavesList', rule401: false },
@@ -38,3 +54,8 @@ export type UploadPath = {
 }[EndpointPath];
 
 export type JsonPath = Exclude<EndpointPath, UploadPath>;
+
+/** How the endpoint's request is sent. */
+export function sendKind(path: EndpointPath): SendKind {
+  return OPERATIONS[ENDPOINTS[path].op];
+}

@@ -1,10 +1,9 @@
 import { readSession } from '../session/session';
-import { errorSnackBar, successSnackBar } from '../ui/messageBars';
-import { hideOverlay, showOverlay } from '../ui/overlay';
 import { CallApi, bearerHeaders, type JsonBody, type RawAnswer } from './CallApi';
 import { decodeBody } from './decode';
-import { ENDPOINTS, type JsonPath, type UploadPath } from './endpoints';
-import { RecordError } from './records/fields';
+import { ENDPOINTS, sendKind, type JsonPath, type UploadPath } from './endpoints';
+import { feedback as port } from './feedback';
+import { RecordError, isObject } from './records/fields';
 import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from './texts';
 import { unauthorised } from './unauthorised';
 
@@ -22,8 +21,61 @@ export type Outcome<T = undefined> =
   | { ok: false; reason: 'refused'; statusCode: number; answer: Envelope }
   | { ok: false; reason: 'unreadable' | 'noAnswer' };
 
-/** What bar a result shows: the answer's message, a fixed text, or nothing. */
-export type BarText = 'message' | { text: string } | null;
+/** A bar's text: the answer's message, a fixed text, the message or a fixed text when it has none, or no bar. */
+export type BarText = 'message' | { text: string } | { messageOr: string } | null;
+
+/** What the user sees while a request runs and when it ends. */
+export type FeedbackPolicy = {
+  /** The loading overlay covers the screen while the request runs. */
+  overlay: boolean;
+  /** Bar when the server accepts. */
+  onSuccess: BarText;
+  /** Bar when the server refuses. */
+  onRefused: BarText;
+  /** Bars for no answer and for an unreadable one. */
+  failures: boolean;
+  bar: 'success' | 'error';
+};
+
+/** Nothing on screen whatever happens (the start-up check, lookups while typing, the history lists). */
+export const silent: FeedbackPolicy = {
+  overlay: false,
+  onSuccess: null,
+  onRefused: null,
+  failures: false,
+  bar: 'success',
+};
+
+/** The overlay while the request runs, but no bar whatever happens. */
+export const overlayOnly: FeedbackPolicy = { ...silent, overlay: true };
+
+/** The server's message on a refusal; no bar on success. */
+export const refusalMessage: FeedbackPolicy = {
+  overlay: true,
+  onSuccess: null,
+  onRefused: 'message',
+  failures: true,
+  bar: 'success',
+};
+
+/** The server's message either way. */
+export const serverMessage: FeedbackPolicy = { ...refusalMessage, onSuccess: 'message' };
+
+/** The server's message either way; a refusal without one says "something went wrong". */
+export const messageOrGeneric: FeedbackPolicy = { ...serverMessage, onRefused: { messageOr: SOMETHING_WENT_WRONG } };
+
+/** A refusal says "something went wrong" whatever the server wrote. */
+export const genericRefusal: FeedbackPolicy = { ...refusalMessage, onRefused: { text: SOMETHING_WENT_WRONG } };
+
+/** The same bars with no overlay: the screen covers itself while it works. */
+export function withoutOverlay(policy: FeedbackPolicy): FeedbackPolicy {
+  return { ...policy, overlay: false };
+}
+
+/** The same texts in the red error bar. */
+export function asErrorBar(policy: FeedbackPolicy): FeedbackPolicy {
+  return { ...policy, bar: 'error' };
+}
 
 /** The local file of an upload; the endpoint names its field. */
 export type UploadFile = { localPath: string; bytes: Uint8Array };
@@ -31,16 +83,10 @@ export type UploadFile = { localPath: string; bytes: Uint8Array };
 // An upload endpoint cannot be called without its file, nor a JSON endpoint with one.
 type Target = { path: JsonPath; body?: JsonBody; file?: never } | { path: UploadPath; file: UploadFile; body?: never };
 
-export type Behaviour = {
-  /** Cover the screen while the request runs (default true). */
-  overlay?: boolean;
-  /** Bar on status true (default none). */
-  onSuccess?: BarText;
-  /** Bar on status false (default the answer's message). */
-  onRefused?: BarText;
-  bar?: 'success' | 'error';
-  /** No bar for an unreadable answer or no answer at all (lists and the calendar stay silent). */
-  quiet?: boolean;
+export type RequestOptions<T = undefined> = Target & {
+  /** Default: overlay, and the server's message on a refusal. */
+  feedback?: FeedbackPolicy;
+  read?: AnswerReader<T>;
   /** Overrides the endpoint's 401 rule (the multi-day leave request applies it). */
   rule401?: boolean;
   /** Treat any status code but 200 as a failed load without reading the body. */
@@ -48,29 +94,11 @@ export type Behaviour = {
   api?: CallApi;
 };
 
-export type RequestOptions<T = undefined> = Target & Behaviour & { read?: AnswerReader<T> };
-
-/** Nothing on screen whatever happens: no overlay, no message bar (the start-up check). */
-export const silent = { overlay: false, quiet: true, onRefused: null } as const satisfies Behaviour;
-
-/** The overlay while the request runs, but no message bar whatever happens. */
-export const noBars = { quiet: true, onRefused: null } as const satisfies Behaviour;
-
-/** A refusal shows "something went wrong" instead of the server's message. */
-export const genericRefusal = { onRefused: { text: SOMETHING_WENT_WRONG } } as const satisfies Behaviour;
-
 /** Reads an answer as the JSON envelope, or null when it is not one. */
 export function readEnvelope(raw: RawAnswer): Envelope | null {
   try {
     const parsed: unknown = JSON.parse(decodeBody(raw.bytes, raw.contentType));
-    if (
-      parsed &&
-      typeof parsed === 'object' &&
-      !Array.isArray(parsed) &&
-      typeof (parsed as Envelope).status === 'boolean'
-    ) {
-      return parsed as Envelope;
-    }
+    if (isObject(parsed) && typeof parsed.status === 'boolean') return parsed as Envelope;
   } catch {
     // not JSON
   }
@@ -82,9 +110,18 @@ export function messageOf(answer: Envelope): string {
   return typeof answer.message === 'string' ? answer.message : '';
 }
 
+/**
+ * An acceptance read for its "message": one without a text is not an answer the server meant,
+ * so it ends like an unreadable one.
+ */
+export function readMessage(answer: Envelope): string | null {
+  return typeof answer.message === 'string' ? answer.message : null;
+}
+
 function barText(choice: BarText, answer: Envelope): string | null {
   if (choice === null) return null;
   if (choice === 'message') return messageOf(answer);
+  if ('messageOr' in choice) return messageOf(answer) || choice.messageOr;
   return choice.text;
 }
 
@@ -99,19 +136,18 @@ async function send(api: CallApi, opts: RequestOptions<unknown>): Promise<RawAns
       bearerHeaders(await readSession('token')),
     );
   }
-  const { path, body } = opts;
-  const { op } = ENDPOINTS[path];
-  if (op === 'postData') return api.postData(body ?? {}, path);
+  const { path } = opts;
+  const body = opts.body ?? {};
+  const kind = sendKind(path);
+  if (kind === 'signIn') return api.signIn(path, body);
   const headers = bearerHeaders(await readSession('token'));
-  switch (op) {
-    case 'getDataWithAuth':
-      return api.getDataWithAuth(headers);
-    case 'getDataWithAuthPOST':
-      return api.getDataWithAuthPOST(path, headers);
-    case 'getLeavesList':
-      return api.getLeavesList(path, body ?? {}, headers);
-    case 'applyLeave':
-      return api.applyLeave(body ?? {}, path, headers);
+  switch (kind) {
+    case 'get':
+      return api.get(path, headers);
+    case 'postEmpty':
+      return api.postEmpty(path, headers);
+    default:
+      return api.post(path, body, headers);
   }
 }
 
@@ -131,16 +167,19 @@ async function readData<T>(read: AnswerReader<T> | undefined, answer: Envelope):
  * decoding, status, message bar, overlay hidden on every path.
  */
 export async function callServer<T = undefined>(opts: RequestOptions<T>): Promise<Outcome<T>> {
-  const overlay = opts.overlay ?? true;
-  const show = opts.bar === 'error' ? errorSnackBar : successSnackBar;
-  if (overlay) showOverlay();
+  const policy = opts.feedback ?? refusalMessage;
+  const show = (text: string | null) => {
+    if (text !== null) port.bar(text, policy.bar);
+  };
+  const failed = (text: string) => show(policy.failures ? text : null);
+  if (policy.overlay) port.showOverlay();
   try {
     let raw: RawAnswer;
     try {
       raw = await send(opts.api ?? new CallApi(), opts);
     } catch {
       // No answer, or the request could not even be built: the operation still ends.
-      if (!opts.quiet) show(NO_ANSWER_TEXT);
+      failed(NO_ANSWER_TEXT);
       return { ok: false, reason: 'noAnswer' };
     }
     if ((opts.rule401 ?? ENDPOINTS[opts.path].rule401) && raw.statusCode === 401) {
@@ -150,23 +189,51 @@ export async function callServer<T = undefined>(opts: RequestOptions<T>): Promis
     if (opts.require200 && raw.statusCode !== 200) return { ok: false, reason: 'unreadable' };
     const answer = readEnvelope(raw);
     if (!answer) {
-      if (!opts.quiet) show(SOMETHING_WENT_WRONG);
+      failed(SOMETHING_WENT_WRONG);
       return { ok: false, reason: 'unreadable' };
     }
     if (answer.status) {
       const data = await readData(opts.read, answer);
       if (data === null) {
-        if (!opts.quiet) show(SOMETHING_WENT_WRONG);
+        failed(SOMETHING_WENT_WRONG);
         return { ok: false, reason: 'unreadable' };
       }
-      const text = barText(opts.onSuccess ?? null, answer);
-      if (text !== null) show(text);
+      show(barText(policy.onSuccess, answer));
       return { ok: true, statusCode: raw.statusCode, answer, data };
     }
-    const text = barText(opts.onRefused === undefined ? 'message' : opts.onRefused, answer);
-    if (text !== null) show(text);
+    show(barText(policy.onRefused, answer));
     return { ok: false, reason: 'refused', statusCode: raw.statusCode, answer };
   } finally {
-    if (overlay) hideOverlay();
+    if (policy.overlay) port.hideOverlay();
   }
+}
+
+/** One endpoint: its path, the body its arguments make (keys in wire order), its reader and what the user sees. */
+export type Definition<Args extends unknown[], T> = {
+  path: JsonPath;
+  body?: (...args: Args) => JsonBody;
+  read?: AnswerReader<T>;
+  feedback: FeedbackPolicy;
+  rule401?: boolean;
+  require200?: boolean;
+};
+
+/** The typed function that screens call for one endpoint. */
+export function endpoint<Args extends unknown[] = [], T = undefined>(
+  def: Definition<Args, T>,
+): (...args: Args) => Promise<Outcome<T>> {
+  return (...args) =>
+    callServer<T>({
+      path: def.path,
+      body: def.body?.(...args),
+      read: def.read,
+      feedback: def.feedback,
+      rule401: def.rule401,
+      require200: def.require200,
+    });
+}
+
+/** The typed function for one upload endpoint. */
+export function uploadEndpoint(path: UploadPath, policy: FeedbackPolicy): (file: UploadFile) => Promise<Outcome> {
+  return (file) => callServer({ path, file, feedback: policy });
 }

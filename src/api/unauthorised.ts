@@ -1,11 +1,10 @@
-import { resetTo } from '../navigation/navigationRef';
 import { endSession } from '../session/session';
-import { hideOverlay, showOverlay } from '../ui/overlay';
+import { feedback } from './feedback';
 
 /** The 401 rule: end the session and leave only the login screen on the stack. */
 export async function unauthorised(): Promise<void> {
-  showOverlay();
+  feedback.showOverlay();
   endSession();
-  hideOverlay();
-  resetTo('Login');
+  feedback.hideOverlay();
+  feedback.toLogin();
 }

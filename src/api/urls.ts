@@ -1,15 +1,12 @@
 import { settings } from '../config';
 
-/** The three bases on one server address (no trailing slash). */
-export function baseUrls(serverAddress: string) {
-  return {
-    apiBaseUrl: `${serverAddress}/api/public/api/`,
-    profileImageBaseUrl: `${serverAddress}/api/public/profile/`,
-    documentBaseUrl: `${serverAddress}/api/public/document/`,
-  };
+/** Where the API's endpoints live on a server address (no trailing slash). */
+export function apiBaseUrlOf(serverAddress: string): string {
+  return `${serverAddress}/api/public/api/`;
 }
 
-export const { apiBaseUrl, profileImageBaseUrl, documentBaseUrl } = baseUrls(settings.serverAddress);
+const profileImageBaseUrl = `${settings.serverAddress}/api/public/profile/`;
+const documentBaseUrl = `${settings.serverAddress}/api/public/document/`;
 
 /** The picture shown until the server names the employee's own. */
 export const defaultProfileImageUrl = `${settings.serverAddress}/api/public/profile_upload.png`;

@@ -46,7 +46,7 @@ export async function takePicture(): Promise<PickedImage | null> {
 
 /** Our crop dialog, loaded the first time a photo is cropped; null when it is cancelled. */
 export async function cropPicture(picked: PickedImage, purpose: PhotoPurpose): Promise<CroppedPhoto | null> {
-  const { cropInDialog } = await import('./CropDialog.web');
+  const { cropInDialog } = await import('../photos/CropDialog.web');
   try {
     const result = await cropInDialog(picked.uri, CROP_TITLE[purpose]);
     if (!result) return null;

@@ -5,6 +5,7 @@ import { Platform, Text } from 'react-native';
 
 import { handleSystemBack } from '../ui/back';
 import { DialogHost } from '../ui/DialogHost';
+import { simpleDialog } from '../ui/dialogs';
 import { getDevicePushToken, preparePush, subscribeToMessages } from './push';
 import { notificationIds, notificationPartOf, openedDialogTexts } from './pushMessages';
 
@@ -28,7 +29,7 @@ const N = jest.mocked(Notifications);
 
 /** The two listeners that subscribeToMessages hands to the notification module. */
 function subscribed() {
-  subscribeToMessages();
+  subscribeToMessages(simpleDialog);
   const received = N.addNotificationReceivedListener.mock.calls.at(-1)![0];
   return {
     foreground: async (n: Notification) => {

@@ -4,8 +4,14 @@ import * as SecureStore from 'expo-secure-store';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 
-import { simpleDialog } from '../ui/dialogs';
-import { CHANNEL_ID, CHANNEL_NAME, notificationIds, notificationPartOf, openedDialogTexts } from './pushMessages';
+import {
+  CHANNEL_ID,
+  CHANNEL_NAME,
+  notificationIds,
+  notificationPartOf,
+  openedDialogTexts,
+  type OpenedDialog,
+} from './pushMessages';
 
 const BACKGROUND_TASK = 'tavro-background-message';
 // Kept on the phone so the question comes once, not at every start; absent until it was asked.
@@ -72,16 +78,16 @@ async function showForegroundMessage(n: Notifications.Notification): Promise<voi
   );
 }
 
-/** A tapped notification that opened the app: its texts in a plain dialog. */
-function showOpenedMessage(response: Notifications.NotificationResponse): void {
-  const part = notificationPartOf(response.notification);
-  if (part) simpleDialog(openedDialogTexts(part));
-}
-
-/** Foreground messages first, then messages that opened the app; kept for the whole run. */
-export function subscribeToMessages(): () => void {
+/**
+ * Foreground messages first, then messages that opened the app, whose texts `showOpened` puts in
+ * a plain dialog; kept for the whole run.
+ */
+export function subscribeToMessages(showOpened: (dialog: OpenedDialog) => void): () => void {
   const received = Notifications.addNotificationReceivedListener((n) => void showForegroundMessage(n));
-  const opened = Notifications.addNotificationResponseReceivedListener(showOpenedMessage);
+  const opened = Notifications.addNotificationResponseReceivedListener((response) => {
+    const part = notificationPartOf(response.notification);
+    if (part) showOpened(openedDialogTexts(part));
+  });
   return () => {
     received.remove();
     opened.remove();

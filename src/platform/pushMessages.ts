@@ -42,8 +42,11 @@ export function notificationIds(seed = Math.floor(Math.random() * (ID_LIMIT - 1)
 const FALLBACK_TITLE = 'this is title';
 const FALLBACK_BODY = 'this is one body';
 
+/** The texts of the dialog that a tapped notification opens. */
+export type OpenedDialog = { title: string; text: string };
+
 /** What the dialog for an opened notification says: the message's own texts, or stock ones when it has none. */
-export function openedDialogTexts(part: MessageTexts): { title: string; text: string } {
+export function openedDialogTexts(part: MessageTexts): OpenedDialog {
   const title = part.title?.trim() ? part.title : null;
   const body = part.body?.trim() ? part.body : null;
   if (!title && !body) return { title: FALLBACK_TITLE, text: FALLBACK_BODY };

@@ -1,47 +1,36 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonPath } from '../api/endpoints';
-import { callServer, genericRefusal } from '../api/request';
 import { NoDataFoundWidget, SubTitle, TabTitle } from './elements';
 import { HeaderWithoutHome } from './headers';
 import { useLive } from './submit';
 import { colors } from './theme';
 import { Page } from './Page';
 
-/**
- * Loads a read-only list: overlay, one request, the endpoint's 401 rule, then the
- * answer's "data" read whole with `read`. Null when the list stays as it was.
- */
-export type PageReader<T> = (data: unknown) => T[] | null | Promise<T[] | null>;
-
-export async function loadList<T>(path: JsonPath, read: PageReader<T>): Promise<T[] | null> {
-  // A page with one unreadable record is not shown in part: "something went wrong".
-  const outcome = await callServer({ path, ...genericRefusal, read: (answer) => read(answer.data) });
-  return outcome.ok ? outcome.data : null;
-}
+/** A read-only list's load, as its endpoint gives it: the rows, or nothing when the list stays as it was. */
+export type ListLoad<T> = () => Promise<{ ok: true; data: T[] } | { ok: false }>;
 
 /**
  * The rows of a list loaded once when the screen is built, with its loader.
  * An answer that arrives after the screen has gone is dropped.
  */
-export function useListLoad<T>(path: JsonPath, read: PageReader<T>): [rows: T[], getApiData: () => Promise<void>] {
+export function useListLoad<T>(load: ListLoad<T>): [rows: T[], reload: () => Promise<void>] {
   const [rows, setRows] = useState<T[]>([]);
   const live = useLive();
 
-  const getApiData = useCallback(
+  const reload = useCallback(
     () =>
-      loadList(path, read).then((loaded) => {
-        if (loaded && live()) setRows(loaded);
+      load().then((outcome) => {
+        if (outcome.ok && live()) setRows(outcome.data);
       }),
-    [path, read, live],
+    [load, live],
   );
 
   useEffect(() => {
-    void getApiData();
-  }, [getApiData]);
+    void reload();
+  }, [reload]);
 
-  return [rows, getApiData];
+  return [rows, reload];
 }
 
 /** Header, titles and the bordered card holding the rows, or the empty panel when there are none. */

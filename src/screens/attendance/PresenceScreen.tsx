@@ -7,12 +7,12 @@ import type { SvgProps } from 'react-native-svg';
 import CalendarIcon from '../../../assets/icon/calendar.svg';
 import LeaveIcon from '../../../assets/icon/leave-mgt.svg';
 import ArrowIcon from '../../../assets/icon/link-btn.svg';
-import { callServer, noBars } from '../../api/request';
+import { attendance, type Day } from '../../api/attendance';
 import { push } from '../../navigation/navigationRef';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
-import { attendedDays, isMarked, type Day } from './marking';
+import { isMarked } from './marking';
 import { Page } from '../../ui/Page';
 
 const MIN_DATE = '2020-10-16';
@@ -41,12 +41,7 @@ function todayOf(now: Date): Day {
  */
 export async function fetchDates(): Promise<ReadonlySet<string> | null> {
   try {
-    // The list stands beside `status`; a missing one is an empty one.
-    const outcome = await callServer({
-      path: 'currentMonthAttendance',
-      ...noBars,
-      read: (answer) => attendedDays(answer.date),
-    });
+    const outcome = await attendance.currentMonth();
     return outcome.ok ? outcome.data : null;
   } catch {
     return null;

@@ -1,4 +1,5 @@
-import { attendedDays, isMarked, readDay } from './marking';
+import { attendedDays, readDay } from '../../api/attendance';
+import { isMarked } from './marking';
 
 describe('reading a date text', () => {
   test.each([

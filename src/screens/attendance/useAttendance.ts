@@ -1,14 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { callServer, genericRefusal, messageOf } from '../../api/request';
+import { attendance, type Position } from '../../api/attendance';
 import { replace } from '../../navigation/navigationRef';
 import { readSession } from '../../session/session';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
 import { useSubmit } from '../../ui/submit';
 import { marksAttendance } from '../home/roles';
 import { getSubmitPosition } from './locationGate';
-
-type Fix = { lat: string; long: string };
 
 export type Attendance = {
   /** Check-in: the panel in state "1". */
@@ -23,8 +21,8 @@ export type Attendance = {
 
 /** Check-in and check-out of the dashboard's attendance panel. */
 export function useAttendance(): Attendance {
-  const [checkIn, setCheckIn] = useState<Fix>({ lat: '', long: '' });
-  const [checkOut, setCheckOut] = useState<Fix>({ lat: '', long: '' });
+  const [checkIn, setCheckIn] = useState<Position>({ lat: '', long: '' });
+  const [checkOut, setCheckOut] = useState<Position>({ lat: '', long: '' });
   // Nothing disables the panel while the request runs, and a second tap would mark the day twice:
   // the submit helper ignores it. Its own overlay stays off, as this one covers the location
   // phase only.
@@ -33,7 +31,7 @@ export function useAttendance(): Attendance {
       const role = (await readSession('role')) ?? '';
       if (!marksAttendance(role)) return;
       showOverlay();
-      let fix: Fix | null;
+      let fix: Position | null;
       try {
         fix = await getSubmitPosition('HomeScreen');
       } finally {
@@ -41,17 +39,7 @@ export function useAttendance(): Attendance {
       }
       if (!fix) return;
       (time === 'morning' ? setCheckIn : setCheckOut)(fix);
-      const body =
-        time === 'morning'
-          ? { time: 'morning', mLat: fix.lat, mLong: fix.long }
-          : { time: 'evening', eLat: fix.lat, eLong: fix.long };
-      const outcome = await callServer({
-        path: 'setTodayAttendance',
-        body,
-        ...genericRefusal,
-        overlay: false,
-        read: messageOf,
-      });
+      const outcome = await attendance.mark(time, fix);
       if (outcome.ok) replace(time === 'morning' ? 'CheckIn' : 'CheckOut', { message: outcome.data });
     },
     { overlay: false },

@@ -2,8 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { callServer } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { auth } from '../../api/auth';
 import { pop, resetTo } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { getDevicePushToken } from '../../platform/push';
@@ -29,25 +28,20 @@ export function OtpForm({ mobile }: { mobile: string }) {
       return;
     }
     const dToken = await getDevicePushToken();
-    const outcome = await callServer({ path: 'verify', body: { mobile, otp, dToken }, onSuccess: null });
+    const outcome = await auth.verify(mobile, otp, dToken);
     if (!outcome.ok) return;
-    const { token, role, message } = outcome.answer;
-    // A session without a usable token or role would only end in the 401 rule later.
-    if (typeof token !== 'string' || !token || (typeof role !== 'string' && typeof role !== 'number')) {
-      successSnackBar(SOMETHING_WENT_WRONG);
-      return;
-    }
+    const { token, role, message } = outcome.data;
     writeSession('token', token);
-    writeSession('role', String(role));
+    writeSession('role', role);
     writeSession('mobile', mobile);
     hideOverlay();
     // Nothing of the sign-in stays below the shell.
     resetTo('Main');
-    successSnackBar(typeof message === 'string' ? message : '');
+    successSnackBar(message);
   };
   const { run, isLoading } = useSubmit(otpVerify);
 
-  const resedOtp = () => callServer({ path: 'resend', body: { mobile }, onSuccess: 'message' });
+  const resendOtp = () => auth.resendOtp(mobile);
 
   return (
     <>
@@ -79,7 +73,7 @@ export function OtpForm({ mobile }: { mobile: string }) {
         <TextLink label="Change No." onPress={pop} />
         <View style={styles.resend}>
           <Text style={shared.footerText}>{"Didn't Receive? "}</Text>
-          <TextLink label="Resend" onPress={() => void resedOtp()} />
+          <TextLink label="Resend" onPress={() => void resendOtp()} />
         </View>
       </View>
     </>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { callServer } from '../../api/request';
+import { auth } from '../../api/auth';
 import { settings } from '../../config';
 import { push } from '../../navigation/navigationRef';
 import { openLink } from '../../platform/links';
@@ -37,7 +37,7 @@ export function InputWrapper() {
       successSnackBar('Please Enter Valid Number');
       return;
     }
-    const outcome = await callServer({ path: 'login', body: { mobile, role: 'emp' }, onSuccess: 'message' });
+    const outcome = await auth.login(mobile);
     if (outcome.ok) push('Otp', { mobile });
   };
   const { run, isLoading } = useSubmit(createAccountPressed);

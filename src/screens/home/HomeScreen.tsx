@@ -11,7 +11,7 @@ import PresenceIcon from '../../../assets/home/Presence.svg';
 import Profile1Icon from '../../../assets/home/profile1.svg';
 import SalesIcon from '../../../assets/home/sales.svg';
 import AttActiveIcon from '../../../assets/icon/att-active.svg';
-import { callServer, genericRefusal } from '../../api/request';
+import { attendance } from '../../api/attendance';
 import { push } from '../../navigation/navigationRef';
 import { readSession } from '../../session/session';
 import { decorative } from '../../ui/elements';
@@ -20,7 +20,7 @@ import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { _determinePosition } from '../attendance/locationGate';
 import { useAttendance } from '../attendance/useAttendance';
-import { attendancePanel, attendanceTypeOf, cardsFor, marksAttendance, targetRoute, type HomeIconFile } from './roles';
+import { attendancePanel, cardsFor, marksAttendance, targetRoute, type HomeIconFile } from './roles';
 import { Page } from '../../ui/Page';
 
 const clickGif = require('../../../assets/icon/click.gif');
@@ -122,7 +122,7 @@ const takeRole = async (): Promise<string> => (await readSession('role')) ?? '';
 /** Today's attendance state, or null when there is none to show (a bar may say why). */
 async function getPresentData(): Promise<string | null> {
   if (!marksAttendance(await takeRole())) return null;
-  const outcome = await callServer({ path: 'getTodayAttendance', ...genericRefusal, read: attendanceTypeOf });
+  const outcome = await attendance.today();
   return outcome.ok && outcome.data !== '' ? outcome.data : null;
 }
 

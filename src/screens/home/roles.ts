@@ -54,14 +54,6 @@ export function targetRoute(targetId: string): RouteName | null {
 export type PanelKind = '1' | '2' | '3';
 
 /** Which attendance panel shows, if any, for a role and today's state. */
-/**
- * Today's state from the answer: `type` stands beside `status`, not inside `data`. A `type`
- * that is not a text is no state at all (no panel and no message), like an unknown one.
- */
-export function attendanceTypeOf(answer: Record<string, unknown>): string {
-  return typeof answer.type === 'string' ? answer.type : '';
-}
-
 export function attendancePanel(role: string, attendanceType: string): PanelKind | null {
   if (!marksAttendance(role)) return null;
   return attendanceType === '1' || attendanceType === '2' || attendanceType === '3' ? attendanceType : null;

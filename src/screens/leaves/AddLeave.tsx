@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fullDayBody, halfDayBody, multipleDaysBody, type HalfType, type LeaveType } from '../../api/leaves';
-import { callServer } from '../../api/request';
+import { leaves, type HalfType, type LeaveType } from '../../api/leaves';
+import type { Outcome } from '../../api/request';
 import { pop, replace } from '../../navigation/navigationRef';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DateField } from '../../ui/form/DateField';
@@ -65,14 +65,8 @@ export function AddLeave() {
   };
 
   /** Sends one request; on success the page below becomes a fresh leave page. */
-  const send = async (body: Record<string, string>, opts: { rule401: boolean; resetHalf: boolean }) => {
-    const outcome = await callServer({
-      path: 'leave',
-      body,
-      overlay: false,
-      rule401: opts.rule401,
-      onSuccess: 'message',
-    });
+  const settle = async (request: Promise<Outcome>, opts: { resetHalf: boolean }) => {
+    const outcome = await request;
     if (outcome.ok) {
       pop();
       replace('Leave');
@@ -85,22 +79,18 @@ export function AddLeave() {
     if (opts.resetHalf) setHalfType('0');
   };
 
-  const FullDaycallLeaveApi = (t: string, leaveDate: string, comment: string, type: LeaveType) =>
-    send(fullDayBody(t, leaveDate, comment, type), { rule401: false, resetHalf: false });
-  const HalfDaycallLeaveApi = (t: string, leaveDate: string, half: HalfType, comment: string, type: LeaveType) =>
-    send(halfDayBody(t, leaveDate, half, comment, type), { rule401: false, resetHalf: true });
-  // Of the three, only the multiple-days request applies the 401 rule.
-  const callLeaveApi = (t: string, start: string, end: string, comment: string, type: LeaveType) =>
-    send(multipleDaysBody(t, start, end, comment, type), { rule401: true, resetHalf: false });
-
   // "Empty" is exactly ""; nothing is trimmed.
   const { run: applyLeave, isLoading } = useSubmit(
     async () => {
       const type = leaveType === '0' ? null : leaveType;
       const common = title !== '' && reason !== '' && firstDate !== '' && type !== null;
-      if (isFullDay && common) return FullDaycallLeaveApi(title, firstDate, reason, type);
-      if (isHalfDay && common && halfType !== '0') return HalfDaycallLeaveApi(title, firstDate, halfType, reason, type);
-      if (isMultipleDays && common && endDate !== '') return callLeaveApi(title, firstDate, endDate, reason, type);
+      if (isFullDay && common) return settle(leaves.applyFullDay(title, firstDate, reason, type), { resetHalf: false });
+      if (isHalfDay && common && halfType !== '0') {
+        return settle(leaves.applyHalfDay(title, firstDate, halfType, reason, type), { resetHalf: true });
+      }
+      if (isMultipleDays && common && endDate !== '') {
+        return settle(leaves.applyMultipleDays(title, firstDate, endDate, reason, type), { resetHalf: false });
+      }
       successSnackBar(INVALID);
     },
     { overlay: false },

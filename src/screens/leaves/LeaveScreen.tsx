@@ -1,20 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readLeaveBalance, type Leave } from '../../api/records/Leave';
-import { callServer } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { leaves } from '../../api/leaves';
+import type { Leave } from '../../api/records/Leave';
 import { push } from '../../navigation/navigationRef';
 import { SubTitle, TabTitle } from '../../ui/elements';
 import { PlusGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
-import { successSnackBar } from '../../ui/messageBars';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { DateRangeFilter } from '../lists/DateRangeFilter';
+import { leaveHistory } from '../lists/histories';
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/usePagedList';
-import { leaveHistory } from './leaveList';
 import { statusColor } from './status';
 
 function LeaveRow({ leave }: { leave: Leave }) {
@@ -63,15 +61,10 @@ export function LeaveScreen() {
   // Once per screen: refreshing or filtering the history never reloads the balance.
   useEffect(() => {
     const getLeaveCountData = async () => {
-      const outcome = await callServer({ path: 'leave/leaveData', onRefused: { text: SOMETHING_WENT_WRONG } });
+      const outcome = await leaves.balance();
       if (!outcome.ok || !live()) return;
-      const balance = readLeaveBalance(outcome.answer.data);
-      if (!balance) {
-        successSnackBar(SOMETHING_WENT_WRONG);
-        return;
-      }
-      setPersonalBalance(balance.personalLeave);
-      setEmergencyBalance(balance.emergencyLeave);
+      setPersonalBalance(outcome.data.personalLeave);
+      setEmergencyBalance(outcome.data.emergencyLeave);
     };
     void getLeaveCountData();
   }, [live]);

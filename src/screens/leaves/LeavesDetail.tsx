@@ -3,15 +3,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LeaveHistoryIcon from '../../../assets/icon/leave-history.svg';
-import { leaveDetailsBody } from '../../api/leaves';
-import { readLeaveDetails, type LeaveDetails } from '../../api/records/Leave';
-import { callServer } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { leaves } from '../../api/leaves';
+import type { LeaveDetails } from '../../api/records/Leave';
 import { push } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
-import { successSnackBar } from '../../ui/messageBars';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { statusColor } from './status';
@@ -29,14 +26,11 @@ export function LeavesDetail({ route }: NativeStackScreenProps<RootStackParamLis
   const live = useLive();
 
   useEffect(() => {
-    const getLeavesDetail = async () => {
-      const outcome = await callServer({ path: 'leave/empLeaveDetails', body: leaveDetailsBody(leaveId) });
-      if (!outcome.ok || !live()) return;
-      const read = readLeaveDetails(outcome.answer.data);
-      if (read) setDetails(read);
-      else successSnackBar(SOMETHING_WENT_WRONG);
+    const loadLeaveDetails = async () => {
+      const outcome = await leaves.details(leaveId);
+      if (outcome.ok && live()) setDetails(outcome.data);
     };
-    void getLeavesDetail();
+    void loadLeaveDetails();
   }, [leaveId, live]);
 
   const color = statusColor(details.status);

@@ -5,17 +5,19 @@ import { Text } from 'react-native';
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
 import { readSession, writeSession } from '../../session/session';
 import { DialogHost } from '../../ui/DialogHost';
-import { readLeavePage } from '../leaves/leaveList';
-import { readSalePage } from '../sales/saleList';
-import { readVisitPage } from '../visits/visitList';
 import { DateRangeFilter } from './DateRangeFilter';
-import { leaveList, saleList, visitList } from './kinds';
+import { leaveHistory, saleHistory, visitHistory } from './histories';
 import { PagedList } from './PagedList';
 import { usePagedList, type ListConfig, type PagedList as ListState } from './usePagedList';
 
 type Kind = {
   name: string;
   config: ListConfig<{ id: number }, unknown>;
+  path: string;
+  /** "startDate" and "endDate" travel with every page. */
+  withDates: boolean;
+  /** A 401 also ends the session. */
+  unauthorisedOn401: boolean;
   row: (id: number) => Record<string, unknown>;
   /** Keys of the answer besides status, total and data. */
   extra: (n: number) => Record<string, unknown>;
@@ -31,7 +33,10 @@ const leaveRow = (id: number) => ({
 const KINDS: Kind[] = [
   {
     name: 'visits',
-    config: { ...visitList, readPage: readVisitPage },
+    config: visitHistory as Kind['config'],
+    path: 'lead/getLeadsHistoryApp',
+    withDates: true,
+    unauthorisedOn401: false,
     row: (id) => ({
       id,
       companyName: `Co ${id}`,
@@ -42,10 +47,21 @@ const KINDS: Kind[] = [
     }),
     extra: () => ({}),
   },
-  { name: 'leaves', config: { ...leaveList, readPage: readLeavePage }, row: leaveRow, extra: () => ({}) },
+  {
+    name: 'leaves',
+    config: leaveHistory as Kind['config'],
+    path: 'leave/leaveHistory',
+    withDates: true,
+    unauthorisedOn401: true,
+    row: leaveRow,
+    extra: () => ({}),
+  },
   {
     name: 'sales',
-    config: { ...saleList, readPage: readSalePage },
+    config: saleHistory as Kind['config'],
+    path: 'eod/getEodData',
+    withDates: false,
+    unauthorisedOn401: true,
     row: (id) => ({
       id,
       date: '2024-11-19',
@@ -96,7 +112,7 @@ function Harness({ config }: { config: ListConfig<{ id: number }, unknown> }) {
 
 async function open(kind: Kind, route: (s: Sent) => Answer | Promise<Answer>) {
   writeSession('token', 'tok');
-  const server = fakeServer({ [kind.config.path]: route });
+  const server = fakeServer({ [kind.path]: route });
   await render(
     <>
       <Harness config={kind.config} />
@@ -122,7 +138,7 @@ const loadMore = () => act(() => list.onLoadMore());
 const pullDown = () => act(() => screen.getByTestId('list').props.refreshControl.props.onRefresh());
 
 describe.each(KINDS)('the $name list', (kind) => {
-  const { path } = kind.config;
+  const { path } = kind;
 
   test('first show: one request with the fields of the list, in order', async () => {
     const server = await open(kind, pages(kind, 3));
@@ -130,7 +146,7 @@ describe.each(KINDS)('the $name list', (kind) => {
     const [sent] = server.to(path);
     expect(server.to(path)).toHaveLength(1);
     expect(sent.text).toBe(
-      kind.config.withDates ? '{"start":0,"pageSize":5,"startDate":"","endDate":""}' : '{"start":0,"pageSize":5}',
+      kind.withDates ? '{"start":0,"pageSize":5,"startDate":"","endDate":""}' : '{"start":0,"pageSize":5}',
     );
     expect(sent.headers.authorization).toBe('Bearer tok');
     expect(ids()).toEqual([1, 2, 3]);
@@ -201,7 +217,7 @@ describe.each(KINDS)('the $name list', (kind) => {
       }
     }
     const token = await readSession('token');
-    const loggedOut = _ === 'a 401' && kind.config.unauthorisedOn401;
+    const loggedOut = _ === 'a 401' && kind.unauthorisedOn401;
     expect(token).toBe(loggedOut ? null : 'tok');
   });
 
@@ -229,10 +245,10 @@ describe('left open by the lists themselves', () => {
     await settle();
     expect(list.header).toBe('failed');
     await loadMore();
-    expect(server.to(leaves.config.path)).toHaveLength(1);
+    expect(server.to(leaves.path)).toHaveLength(1);
     expect(list.footer).toBe('failed');
-    expect(await act(() => list.getPassengerData())).toBe(false);
-    expect(server.to(leaves.config.path)).toHaveLength(1);
+    expect(await act(() => list.loadPage())).toBe(false);
+    expect(server.to(leaves.path)).toHaveLength(1);
   });
 
   test('a scroll near the end loads the next page once; a scroll short of it does not', async () => {
@@ -240,13 +256,13 @@ describe('left open by the lists themselves', () => {
     await settle();
     // A fifth of the list's height from its end counts as the end: 98 left is short of it.
     await act(async () => scrollTo(0));
-    expect(server.to(leaves.config.path)).toHaveLength(1);
+    expect(server.to(leaves.path)).toHaveLength(1);
     await act(async () => {
       scrollTo(20);
       scrollTo(30);
     });
     await waitFor(() => expect(ids()).toHaveLength(10));
-    expect(starts(server, leaves.config.path)).toEqual([0, 5]);
+    expect(starts(server, leaves.path)).toEqual([0, 5]);
   });
 
   test('the empty panel sits inside the list, and pulling it refreshes', async () => {
@@ -257,7 +273,7 @@ describe('left open by the lists themselves', () => {
     expect(screen.queryByTestId('list-footer')).toBeNull();
     total = 2;
     await pullDown();
-    expect(server.to(leaves.config.path)).toHaveLength(2);
+    expect(server.to(leaves.path)).toHaveLength(2);
     expect(screen.getByText('row 2')).toBeTruthy();
     expect(screen.queryByText('No Data Found')).toBeNull();
   });
@@ -282,7 +298,7 @@ describe('left open by the lists themselves', () => {
     expect(ids()).toEqual([100, 101, 102, 103, 104]);
     expect(list.pageOffset).toBe(5);
     expect(list.footer).toBe('idle');
-    expect(server.to(leaves.config.path).map((s) => [s.json?.start, s.json?.startDate])).toEqual([
+    expect(server.to(leaves.path).map((s) => [s.json?.start, s.json?.startDate])).toEqual([
       [0, ''],
       [5, ''],
       [0, '2024-11-01'],
@@ -292,7 +308,7 @@ describe('left open by the lists themselves', () => {
 
 describe('the date filter', () => {
   const leaves = KINDS[1];
-  const path = leaves.config.path;
+  const path = leaves.path;
   const sheetOpen = () => screen.queryByText('Choose Option') !== null;
 
   const menuItem = (label: string) =>

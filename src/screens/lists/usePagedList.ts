@@ -1,19 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { callServer, silent, type Envelope } from '../../api/request';
+import { PAGE_SIZE, type PageLoader } from '../../api/pages';
 import { localDateText, type PickedRange } from '../../ui/form/dates';
 import { useLive } from '../../ui/submit';
-import { PAGE_SIZE, type ListKind } from './kinds';
 
-/** One page as its reader gives it; `extra` is what a list takes besides the rows (the sales target). */
-export type PageOf<Row, Extra = undefined> = { total: number; rows: Row[]; extra?: Extra };
-
-/** Reads the whole answer, or null when it is unreadable (the page is then not applied). */
-export type PageReader<Row, Extra> = (
-  answer: Envelope,
-) => PageOf<Row, Extra> | null | Promise<PageOf<Row, Extra> | null>;
-
-export type ListConfig<Row, Extra = undefined> = ListKind & { readPage: PageReader<Row, Extra> };
+/** How a history list loads its pages, and what a "total" of 0 means to it. */
+export type ListConfig<Row, Extra = undefined> = {
+  /** Null when the page is not to be applied (no answer, unreadable, refused where that counts). */
+  loadPage: PageLoader<Row, Extra>;
+  /** A "total" of 0: applied as an empty page, or not applied and the load fails. */
+  emptyTotal: 'apply' | 'fail';
+};
 
 export type HeaderState = 'idle' | 'refreshing' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'failed' | 'noMore';
@@ -33,7 +30,7 @@ type State<Row, Extra> = {
 
 export type PagedList<Row, Extra = undefined> = Readonly<State<Row, Extra>> & {
   /** Loads one page; true when it was applied. */
-  getPassengerData: (opts?: { isRefresh?: boolean }) => Promise<boolean>;
+  loadPage: (opts?: { isRefresh?: boolean }) => Promise<boolean>;
   /** The pull-down: a refresh with the header's indicator. */
   onRefresh: () => Promise<void>;
   /** The pull-up (or the end reached): the next page, with the footer's states. */
@@ -91,23 +88,11 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
           return false;
         }
       }
-      const body = c.withDates
-        ? { start, pageSize: PAGE_SIZE, startDate: s.startDate, endDate: s.endDate }
-        : { start, pageSize: PAGE_SIZE };
       const me = ++latest.current;
       if (isRefresh) refreshing.current = me;
       const isLatest = () => me === latest.current && live();
       try {
-        const outcome = await callServer({
-          path: c.path,
-          body,
-          ...silent,
-          require200: true,
-          rule401: c.unauthorisedOn401,
-        });
-        if (outcome.ok === false && outcome.reason !== 'refused') return false;
-        if (c.requireStatus && !outcome.ok) return false;
-        const page = await c.readPage(outcome.answer);
+        const page = await c.loadPage({ start, startDate: s.startDate, endDate: s.endDate });
         // A later load has started meanwhile (or the screen has gone): this answer changes nothing.
         if (!isLatest()) return STALE;
         if (!page) return false;
@@ -135,7 +120,7 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
     [live, redraw],
   );
 
-  const getPassengerData = useCallback(async ({ isRefresh = false } = {}) => (await load(isRefresh)) === true, [load]);
+  const loadPage = useCallback(async ({ isRefresh = false } = {}) => (await load(isRefresh)) === true, [load]);
 
   const onRefresh = useCallback(async () => {
     const s = st.current;
@@ -202,5 +187,5 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
     void onRefresh();
   }, [onRefresh]);
 
-  return { ...view, getPassengerData, onRefresh, onLoadMore, applyRange, resetRange };
+  return { ...view, loadPage, onRefresh, onLoadMore, applyRange, resetRange };
 }

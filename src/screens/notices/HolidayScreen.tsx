@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { holidaysFromJson } from '../../api/records/Holiday';
+import { info } from '../../api/info';
 import { ListPage, listStyles, useListLoad } from '../../ui/ListPage';
 import { colors, font } from '../../ui/theme';
 
 /** The company's holidays, in the order the server sends them. */
 export function HolidayScreen() {
-  // getApiData runs once when the screen is built.
-  const [holidays] = useListLoad('holiday/getHolidayList', holidaysFromJson);
+  // Loaded once when the screen is built.
+  const [holidays] = useListLoad(info.holidays);
   const holidayCount = holidays.length;
 
   const getList = () =>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { noticesFromJson } from '../../api/records/Notice';
+import { info } from '../../api/info';
 import { ListPage, listStyles, useListLoad } from '../../ui/ListPage';
 import { colors, font } from '../../ui/theme';
 
@@ -8,8 +8,8 @@ const grey = '#9e9e9e';
 
 /** The notices the company has published, in the order the server sends them. */
 export function NoticeScreen() {
-  // getApiData runs once when the screen is built.
-  const [notices] = useListLoad('notice/getNoticeApp', noticesFromJson);
+  // Loaded once when the screen is built.
+  const [notices] = useListLoad(info.notices);
   const noticeCount = notices.length;
 
   // Rows leave out a line whose text is missing rather than print "null".

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import LogoutIcon from '../../../assets/icon/profile/logout.svg';
-import { callServer } from '../../api/request';
+import { EMPTY_PROFILE, profile, type ProfileRead, type ProfileTexts } from '../../api/profile';
 import { defaultProfileImageUrl, profilePictureUrl } from '../../api/urls';
 import { resetTo } from '../../navigation/navigationRef';
 import { endSession } from '../../session/session';
@@ -13,10 +13,9 @@ import { CameraGlyph, EmailGlyph, PhoneGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
-import { showPhotoSheet } from '../../platform/photoPipeline';
+import { showPhotoSheet } from '../../photos/photoFlow';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
-import { EMPTY_PROFILE, readProfile, type ProfileRead, type ProfileTexts } from './profileData';
 import { Page } from '../../ui/Page';
 
 const nameIcon = require('../../../assets/icon/profile/name.png');
@@ -26,13 +25,8 @@ const pictureGrey = 'rgba(234,233,233,0.7)';
 const badgeWhite = 'rgba(255,255,255,0.7)';
 
 /** Loads the profile; `show` gets the values on status true. Failures keep the screen as it was. */
-export async function _getProfile(show: (read: ProfileRead) => void): Promise<void> {
-  const outcome = await callServer({
-    path: 'user/getProfile',
-    bar: 'error',
-    onRefused: 'message',
-    read: (answer) => readProfile(answer.data),
-  });
+export async function loadProfile(show: (read: ProfileRead) => void): Promise<void> {
+  const outcome = await profile.load();
   if (outcome.ok) show(outcome.data);
 }
 
@@ -88,7 +82,7 @@ export function ProfileScreen() {
   );
 
   useEffect(() => {
-    void _getProfile(show);
+    void loadProfile(show);
   }, [show]);
 
   return (

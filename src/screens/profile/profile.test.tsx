@@ -7,7 +7,7 @@ import { deferred, fakeServer, type Answer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { NO_ANSWER_TEXT } from '../../api/texts';
 import { fakePhotos } from '../../../test/fakes/photos';
-import { grossText, readProfile } from './profileData';
+import { grossText, readProfile } from '../../api/profile';
 
 const session = { token: 't', role: '1', mobile: '9876500001' };
 

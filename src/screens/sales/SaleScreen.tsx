@@ -9,7 +9,7 @@ import { colors } from '../../ui/theme';
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/usePagedList';
 import { AddSaleButton, SaleCard, TargetCard } from './cards';
-import { saleHistory } from './saleList';
+import { saleHistory } from '../lists/histories';
 
 const renderSale = (sale: Sale) => <SaleCard sale={sale} />;
 // Pages are cut on the server as it stands at each request, so an id may come twice.

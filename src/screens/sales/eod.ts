@@ -1,15 +1,7 @@
-import { callServer, type Envelope } from '../../api/request';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { sales, type EodFields } from '../../api/sales';
 import { successSnackBar } from '../../ui/messageBars';
 
-/** The report form's five texts, as typed. */
-export type EodFields = {
-  date: string;
-  salesPerDaySqFeet: string;
-  salesPerDayRs: string;
-  collectionPerDayRs: string;
-  partiesVisitedPerDay: string;
-};
+export type { EodFields };
 
 export const EMPTY_EOD: EodFields = {
   date: '',
@@ -21,23 +13,9 @@ export const EMPTY_EOD: EodFields = {
 
 export const INVALID_DETAILS = 'Please Enter Valid Details';
 
-/** The request body, keys in the order the server's form expects them. */
-export function eodBody(f: EodFields) {
-  return {
-    date: f.date,
-    collectionPerDayRs: f.collectionPerDayRs,
-    partiesVisitedPerDay: f.partiesVisitedPerDay,
-    salesPerDayRs: f.salesPerDayRs,
-    salesPerDaySqFeet: f.salesPerDaySqFeet,
-  };
-}
-
-const textMessage = (answer: Envelope): string | null => (typeof answer.message === 'string' ? answer.message : null);
-
 /**
- * Sends one report; true when the server took it. Every outcome shows its message: the
- * server's either way, or the request pattern's text when there was no readable answer.
- * The caller owns the overlay and the busy flag.
+ * Sends one report; true when the server took it. Every outcome shows its message. The caller
+ * owns the overlay and the busy flag.
  */
 export async function sendEOD(f: EodFields): Promise<boolean> {
   // Emptiness is the only check: the fields' filters already shape what can be typed.
@@ -45,17 +23,5 @@ export async function sendEOD(f: EodFields): Promise<boolean> {
     successSnackBar(INVALID_DETAILS);
     return false;
   }
-  const outcome = await callServer({
-    path: 'eod',
-    body: eodBody(f),
-    overlay: false,
-    // An acceptance without a text message is not one the server meant: the form stays filled.
-    read: textMessage,
-    onSuccess: 'message',
-    onRefused: null,
-  });
-  if (!outcome.ok && outcome.reason === 'refused') {
-    successSnackBar(textMessage(outcome.answer) ?? SOMETHING_WENT_WRONG);
-  }
-  return outcome.ok;
+  return (await sales.submitReport(f)).ok;
 }

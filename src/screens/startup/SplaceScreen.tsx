@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { callServer, silent } from '../../api/request';
+import { profile } from '../../api/profile';
 import { currentRouteName, preload, replace, whenNavigationReady } from '../../navigation/navigationRef';
 import { BUILD_LOGIN_UNDER_SPLASH, dropStaticSplash, splashSource } from '../../platform/staticSplash';
 import { lookupStoreVersion } from '../../platform/storeVersion';
@@ -49,8 +49,7 @@ export function startStartupChecks(): () => void {
     const token = await readSession('token');
     const role = await readSession('role');
     if (!token || !role) return;
-    // Silent: the start-up page shows no message bars; a 401 runs the endpoint's rule.
-    const outcome = await callServer({ path: 'user/getProfile', ...silent });
+    const outcome = await profile.checkSession();
     if (outcome.ok) {
       sessionConfirmed = true;
     } else if (outcome.reason === 'refused') {

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { companyFromJson } from '../../api/records/Lead';
-import { callServer, silent } from '../../api/request';
+import { visits } from '../../api/visits';
 import { closeAndRenewBelow, pop } from '../../navigation/navigationRef';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DropDown, type DropDownItem } from '../../ui/form/DropDown';
@@ -15,7 +14,6 @@ import { colors, font } from '../../ui/theme';
 import { _determinePosition, getSubmitPosition } from '../attendance/locationGate';
 import { DocumentRow, useDocuments } from './DocumentRow';
 import { VisitFrame } from './frame';
-import { lookupBody, refusalBar, submitBody, withMessage } from './visitApi';
 
 export const CATEGORIES = [
   'Trader',
@@ -74,13 +72,8 @@ export function AddLeadScreen() {
     phoneNow.current = text;
     if (!text || !CONTACT_NUMBER.test(text)) return;
     const seq = ++lookupSeq.current;
-    void callServer({
-      path: 'lead/companyDetailFetch',
-      body: lookupBody(text),
-      // Typing is no time for bars: without a readable answer the fields simply stay.
-      ...silent,
-      read: (answer) => companyFromJson(answer.data),
-    }).then((outcome) => {
+    // Without a readable answer the fields simply stay.
+    void visits.lookupCompany(text).then((outcome) => {
       if (!live() || seq !== lookupSeq.current || phoneNow.current !== text) return;
       if (outcome.ok) {
         const found = outcome.data;
@@ -118,28 +111,20 @@ export function AddLeadScreen() {
     const remarksText = remarks || 'N/A';
     setPayment(paymentCollection);
     setRemarks(remarksText);
-    const outcome = await callServer({
-      path: 'lead',
-      body: submitBody({
-        name: contactName,
-        area,
-        companyName,
-        contactPersonPhone: phone,
-        category,
-        purpose,
-        remarks: remarksText,
-        paymentCollection,
-        lat: position.lat,
-        long: position.long,
-        images: documents.documentNames,
-      }),
-      // The submission already covers the form.
-      overlay: false,
-      read: withMessage,
-      onSuccess: 'message',
-      onRefused: null,
+    // The submission already covers the form.
+    const outcome = await visits.submit({
+      name: contactName,
+      area,
+      companyName,
+      contactPersonPhone: phone,
+      category,
+      purpose,
+      remarks: remarksText,
+      paymentCollection,
+      lat: position.lat,
+      long: position.long,
+      images: documents.documentNames,
     });
-    refusalBar(outcome);
     if (outcome.ok && live()) closeAndRenewBelow('Lead');
   });
 

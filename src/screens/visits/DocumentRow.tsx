@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { showPhotoSheet } from '../../platform/photoPipeline';
+import { showPhotoSheet } from '../../photos/photoFlow';
 import { fieldStyles } from '../../ui/form/fieldStyles';
 import { UploadGlyph } from '../../ui/glyphs';
 import { useLive } from '../../ui/submit';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Lead } from '../../api/records/Lead';
-import { callServer } from '../../api/request';
+import { visits } from '../../api/visits';
 import { push, replace } from '../../navigation/navigationRef';
 import { batteryPercent } from '../../platform/battery';
 import { SubTitle, TabTitle } from '../../ui/elements';
@@ -13,13 +13,12 @@ import { useLive, useSubmit } from '../../ui/submit';
 import { colors } from '../../ui/theme';
 import { _determinePosition } from '../attendance/locationGate';
 import { DateRangeFilter } from '../lists/DateRangeFilter';
+import { visitHistory } from '../lists/histories';
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/usePagedList';
 import { CheckoutDialog } from './CheckoutDialog';
 import { VisitFrame } from './frame';
 import { LeadRow } from './LeadRow';
-import { checkoutBody, refusalBar, withMessage } from './visitApi';
-import { visitHistory } from './visitList';
 
 const openDetails = (id: number) => push('LeadsDetail', { id: String(id) });
 const keyOf = (lead: Lead, i: number) => `${lead.id}-${i}`;
@@ -41,16 +40,8 @@ export function LeadScreen() {
 
   const { run: submitCheckout, isLoading } = useSubmit(async (id: number) => {
     const batteryPer = await batteryPercent();
-    const outcome = await callServer({
-      path: 'lead/leadStatusChange',
-      body: checkoutBody(id, checkoutRemarks, batteryPer),
-      // The check-out already covers the screen.
-      overlay: false,
-      read: withMessage,
-      onSuccess: 'message',
-      onRefused: null,
-    });
-    refusalBar(outcome);
+    // The check-out already covers the screen.
+    const outcome = await visits.checkout(id, checkoutRemarks, batteryPer);
     if (outcome.ok && live()) {
       setDialogFor(null);
       replace('Lead');

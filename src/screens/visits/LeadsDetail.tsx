@@ -3,9 +3,8 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { leadDetailsFromJson } from '../../api/records/Lead';
-import { callServer } from '../../api/request';
 import { documentUrl } from '../../api/urls';
+import { visits } from '../../api/visits';
 import { push } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { TabTitle } from '../../ui/elements';
@@ -13,7 +12,6 @@ import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { VALUE_GREY, VisitFrame } from './frame';
-import { detailsBody } from './visitApi';
 
 const KEYS = [
   'area',
@@ -35,12 +33,8 @@ type Shown = Record<(typeof KEYS)[number], string>;
 const NOTHING: Shown = Object.fromEntries(KEYS.map((k) => [k, 'N/A'])) as Shown;
 
 /** The visit's texts, or null when the load ended without them (the bar has said why). */
-export async function getLeavesDetail(id: string): Promise<Shown | null> {
-  const outcome = await callServer({
-    path: 'lead/getLeadsDetailsApp',
-    body: detailsBody(id),
-    read: (answer) => leadDetailsFromJson(answer.data),
-  });
+async function loadVisitDetails(id: string): Promise<Shown | null> {
+  const outcome = await visits.details(id);
   if (!outcome.ok) return null;
   const details = outcome.data;
   return Object.fromEntries(KEYS.map((k) => [k, details[k]])) as Shown;
@@ -78,7 +72,7 @@ export function LeadsDetail({ route }: NativeStackScreenProps<RootStackParamList
   const live = useLive();
 
   useEffect(() => {
-    void getLeavesDetail(id).then((shown) => {
+    void loadVisitDetails(id).then((shown) => {
       if (shown && live()) setV(shown);
     });
   }, [id, live]);

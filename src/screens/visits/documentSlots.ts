@@ -1,4 +1,4 @@
-import type { PhotoUpload } from '../../platform/photoPipeline';
+import type { PhotoUpload } from '../../photos/photoFlow';
 
 /** Four document slots, left to right. */
 export const SLOT_COUNT = 4;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { fakeLocation, locationModule } from '../../../test/fakes/location';
 import { photosModule } from '../../../test/fakes/photos';
-import { photoBusy } from '../../platform/photoPipeline';
+import { photoBusy } from '../../photos/photoFlow';
 import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { NO_ANSWER_TEXT } from '../../api/texts';

@@ -1,3 +1,6 @@
+import { isObject } from './records/fields';
+import { asErrorBar, endpoint, refusalMessage, silent } from './request';
+
 /** The seventeen texts of the profile, in the order they are read from the answer. */
 export const PROFILE_KEYS = [
   'name',
@@ -39,8 +42,8 @@ export type ProfileRead = { profileImage: string | null; texts: ProfileTexts };
  * leaves that one value empty; the others are shown. Null when `data` is not an object.
  */
 export function readProfile(data: unknown): ProfileRead | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const d = data as Record<string, unknown>;
+  if (!isObject(data)) return null;
+  const d = data;
   const texts = { ...EMPTY_PROFILE };
   for (const key of PROFILE_KEYS) {
     const v = d[key];
@@ -49,3 +52,14 @@ export function readProfile(data: unknown): ProfileRead | null {
   const image = d.profileImage;
   return { profileImage: typeof image === 'string' && image !== '' ? image : null, texts };
 }
+
+export const profile = {
+  /** The profile page's load: a refusal in the red bar. */
+  load: endpoint({
+    path: 'user/getProfile',
+    read: (answer) => readProfile(answer.data),
+    feedback: asErrorBar(refusalMessage),
+  }),
+  /** The start-up page's check of a stored session: nothing on screen; a 401 runs the endpoint's rule. */
+  checkSession: endpoint({ path: 'user/getProfile', feedback: silent }),
+};

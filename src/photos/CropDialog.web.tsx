@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 
 import { addBackHandler } from '../ui/back';
-import { cropSide } from './photoRules';
-import { PHOTO_JPEG_QUALITY } from './types';
+import { cropSide } from '../platform/photoRules';
+import { PHOTO_JPEG_QUALITY } from '../platform/types';
 
 export type CropResult = { blob: Blob; side: number };
 

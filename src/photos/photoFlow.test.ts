@@ -6,7 +6,7 @@ import { currentBar } from '../ui/messageBars';
 import { overlayVisible } from '../ui/overlay';
 import { deferred, fakeServer, type Answer } from '../../test/fakeServer';
 import { fakePhotos, photosModule } from '../../test/fakes/photos';
-import { PICTURE_FAILED, photoBusy, showPhotoSheet, type PhotoUpload } from './photoPipeline';
+import { PICTURE_FAILED, photoBusy, showPhotoSheet, type PhotoUpload } from './photoFlow';
 
 const accepted = { status: true, message: 'Document uploaded successfully', data: 'photo-1.jpg' };
 

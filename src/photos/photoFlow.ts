@@ -1,31 +1,30 @@
-import type { UploadPath } from '../api/endpoints';
-import { callServer, messageOf, type Outcome } from '../api/request';
-import { SOMETHING_WENT_WRONG } from '../api/texts';
+import type { Outcome, UploadFile } from '../api/request';
+import { uploads } from '../api/uploads';
+import { SHEET_MESSAGE, cameraStep } from '../platform/photoRules';
+import type { CroppedPhoto, PhotoPurpose, PickedImage } from '../platform/types';
 import { actionSheet } from '../ui/actionSheet';
 import { successSnackBar } from '../ui/messageBars';
 import { hideOverlay, showOverlay } from '../ui/overlay';
-import { SHEET_MESSAGE, cameraStep } from './photoRules';
-import type { CroppedPhoto, PhotoPurpose, PickedImage } from './types';
 
 export type { CroppedPhoto, PhotoPurpose };
 
 /** Shown when a picture cannot be opened, cropped or read back. */
 export const PICTURE_FAILED = 'The picture could not be opened. Please try another one.';
 
-const UPLOAD_PATH: Record<PhotoPurpose, UploadPath> = {
-  document: 'lead/uploadDocument',
-  profile: 'employee/uploadImage',
+const UPLOAD: Record<PhotoPurpose, (file: UploadFile) => Promise<Outcome>> = {
+  document: uploads.document,
+  profile: uploads.profilePicture,
 };
 
 /** One upload's end: the cropped photo and how the server took it. */
 export type PhotoUpload = { photo: CroppedPhoto; outcome: Outcome };
 
-type Device = typeof import('./photos');
+type Device = typeof import('../platform/photos');
 
 // The picker, the cropper and their libraries load with the first sheet, not with the screen.
 let device: Promise<Device> | null = null;
 function loadDevice(): Promise<Device> {
-  device ??= import('./photos').catch((e: unknown) => {
+  device ??= import('../platform/photos').catch((e: unknown) => {
     device = null;
     throw e;
   });
@@ -55,17 +54,7 @@ export async function uploadPhoto(purpose: PhotoPurpose, photo: CroppedPhoto): P
       successSnackBar(PICTURE_FAILED);
       return { ok: false, reason: 'unreadable' };
     }
-    const outcome = await callServer({
-      path: UPLOAD_PATH[purpose],
-      file: { localPath: photo.localPath, bytes },
-      overlay: false,
-      onSuccess: 'message',
-      onRefused: null,
-    });
-    if (!outcome.ok && outcome.reason === 'refused') {
-      successSnackBar(messageOf(outcome.answer) || SOMETHING_WENT_WRONG);
-    }
-    return outcome;
+    return await UPLOAD[purpose]({ localPath: photo.localPath, bytes });
   } finally {
     hideOverlay();
   }
