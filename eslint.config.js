@@ -115,6 +115,8 @@ module.exports = defineConfig([
     ],
   },
   { rules: secretRules },
+  // This file runs in Node, where the layer rule finds src/ beside it.
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   { files: ['src/**'], rules: { 'no-restricted-imports': ['error', { paths: [FONT_INDEX] }] } },
   {
     files: ['src/screens/**'],
