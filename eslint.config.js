@@ -47,8 +47,8 @@ const screenRules = {
   ],
 };
 
-// The layers of src/ point one way: screens and navigation use ui/, session/, platform/ and
-// api/, never the reverse. The rule resolves each relative specifier against the importing file,
+// The layers of src/ point one way: the wire, the device modules and the shared elements do not
+// import what is built on them. The rule resolves each relative specifier against the importing file,
 // so '../ui/x' counts from where it is written, and it sees every form a module can be named in:
 // import and import type, export ... from, import(), typeof import() and require().
 const layerRule = {
@@ -104,15 +104,7 @@ const reach = (banned, why) => ({ 'layers/no-reach': ['error', { layers: banned,
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: [
-      'dist/*',
-      'node_modules/*',
-      'e2e/artifacts/*',
-      'assets/*',
-      '.expo/*',
-      'bench/out/*',
-      'bench/blank/.expo/*',
-    ],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'assets/*', '.expo/*', 'bench/out/*', 'bench/blank/.expo/*'],
   },
   { rules: secretRules },
   // This file runs in Node, where the layer rule finds src/ beside it.
