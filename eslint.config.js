@@ -1,4 +1,5 @@
 // https://docs.expo.dev/guides/using-eslint/
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -46,17 +47,89 @@ const screenRules = {
   ],
 };
 
+// The layers of src/ point one way: the wire, the device modules and the shared elements do not
+// import what is built on them. The rule resolves each relative specifier against the importing file,
+// so '../ui/x' counts from where it is written, and it sees every form a module can be named in:
+// import and import type, export ... from, import(), typeof import() and require().
+const layerRule = {
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          layers: { type: 'array', items: { type: 'string' } },
+          why: { type: 'string' },
+        },
+        required: ['layers'],
+        additionalProperties: false,
+      },
+    ],
+    messages: { reach: "'{{source}}' reaches into src/{{layer}}/. {{why}}" },
+  },
+  create(context) {
+    const { layers, why = '' } = context.options[0];
+    const roots = layers.map((layer) => ({ layer, dir: path.join(__dirname, 'src', layer) }));
+    const from = path.dirname(context.filename);
+    const check = (node) => {
+      const source =
+        node?.type === 'Literal'
+          ? node.value
+          : node?.type === 'TemplateLiteral' && node.expressions.length === 0
+            ? node.quasis[0].value.cooked
+            : null;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = path.resolve(from, source);
+      const hit = roots.find(({ dir }) => target === dir || target.startsWith(dir + path.sep));
+      if (hit) context.report({ node, messageId: 'reach', data: { source, layer: hit.layer, why } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      TSImportType: (node) => check(node.source ?? node.argument?.literal),
+      TSExternalModuleReference: (node) => check(node.expression),
+      CallExpression: (node) => {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require') check(node.arguments[0]);
+      },
+    };
+  },
+};
+const layers = { plugins: { layers: { rules: { 'no-reach': layerRule } } } };
+// Test files beside the code may render hosts and screens to drive what they test.
+const NOT_TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const reach = (banned, why) => ({ 'layers/no-reach': ['error', { layers: banned, why }] });
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'assets/*', '.expo/*', 'bench/out/*', 'bench/blank/.expo/*'],
   },
   { rules: secretRules },
+  // This file runs in Node, where the layer rule finds src/ beside it.
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   { files: ['src/**'], rules: { 'no-restricted-imports': ['error', { paths: [FONT_INDEX] }] } },
   {
     files: ['src/screens/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: NOT_TESTS,
     rules: screenRules,
+  },
+  layers,
+  {
+    files: ['src/api/**'],
+    ignores: NOT_TESTS,
+    rules: reach(['ui', 'navigation', 'screens'], 'The wire returns outcomes; the caller shows them and moves on.'),
+  },
+  {
+    files: ['src/ui/**'],
+    ignores: NOT_TESTS,
+    rules: reach(['api', 'screens'], 'Shared elements take what they show from their caller.'),
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: NOT_TESTS,
+    rules: reach(['screens', 'ui', 'navigation'], 'Device modules return results; the caller decides what to show.'),
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'server/**', 'bench/**'],

@@ -18,18 +18,18 @@ test.each([
   expect(problems(code).length > 0).toBe(refused);
 });
 
-describe('what screens may reach directly', () => {
-  // The project's own config, so the file globs are under test as well as the rules.
-  const root = path.resolve(__dirname, '..');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const config = require('../eslint.config.js');
-  const project = new Linter({ configType: 'flat', cwd: root });
-  const refusedRules = (filePath: string, code: string) =>
-    project
-      .verify(code, config, path.join(root, filePath))
-      .map((m) => m.ruleId)
-      .filter((r) => r?.startsWith('no-restricted'));
+// The project's own config, so the file globs are under test as well as the rules.
+const root = path.resolve(__dirname, '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+const project = new Linter({ configType: 'flat', cwd: root });
+const refusedRules = (filePath: string, code: string) =>
+  project
+    .verify(code, config, path.join(root, filePath))
+    .map((m) => m.ruleId)
+    .filter((r) => r?.startsWith('no-restricted') || r?.startsWith('layers/'));
 
+describe('what screens may reach directly', () => {
   test.each([
     ['src/screens/home/A.tsx', 'void fetch("/x");', ['no-restricted-globals']],
     ['src/screens/home/A.tsx', 'void globalThis.fetch("/x");', ['no-restricted-properties']],
@@ -40,6 +40,38 @@ describe('what screens may reach directly', () => {
     ['src/screens/x/A.test.tsx', "import * as L from 'expo-location'; void L;", []],
     ['src/platform/location.ts', "import * as L from 'expo-location'; void L;", []],
     ['src/api/CallApi.ts', 'void fetch("/x");', []],
+  ])('%s: %s → %j', (filePath, code, expected) => {
+    expect(refusedRules(filePath, code)).toEqual(expected);
+  });
+});
+
+describe('what each layer may import', () => {
+  const REFUSED = ['layers/no-reach'];
+  test.each([
+    // The wire knows nothing of what is on screen, in any form a module can be named.
+    ['src/api/request.ts', "import { showOverlay } from '../ui/overlay'; void showOverlay;", REFUSED],
+    ['src/api/records/a.ts', "import type { Stack } from '../../navigation/types'; export type S = Stack;", REFUSED],
+    ['src/api/a.ts', "export * from '../screens/home/HomeScreen';", REFUSED],
+    ['src/api/a.ts', "export { theme } from '../ui';", REFUSED],
+    ['src/api/a.ts', "export const load = () => import('../screens/leaves/LeaveScreen');", REFUSED],
+    ['src/api/a.ts', "export type O = typeof import('../ui/overlay');", REFUSED],
+    ['src/api/a.ts', "import o = require('../ui/overlay'); void o;", REFUSED],
+    ['src/api/a.ts', "export * from '../session/session';", []],
+    // Resolved from the importing file: a folder of api/ named ui, or a sibling with a longer name, is not the layer.
+    ['src/api/records/a.ts', "export * from '../ui/x';", []],
+    ['src/api/a.ts', "export * from '../uikit/x';", []],
+    ['src/ui/ListPage.tsx', "import { callServer } from '../api/request'; void callServer;", REFUSED],
+    ['src/ui/form/F.tsx', "import type { Row } from '../../screens/sales/types'; export type R = Row;", REFUSED],
+    ['src/ui/headers.tsx', "export { pushShell } from '../navigation/navigationRef';", []],
+    ['src/platform/push.ts', "import { simpleDialog } from '../ui/dialogs'; void simpleDialog;", REFUSED],
+    ['src/platform/a.web.ts', "export const c = require('../navigation/container');", REFUSED],
+    ['src/platform/a.ts', "export * from '../screens/profile/ProfileScreen';", REFUSED],
+    ['src/platform/photoPipeline.ts', "export { callServer } from '../api/request';", []],
+    ['src/platform/push.test.tsx', "import { DialogHost } from '../ui/DialogHost'; void DialogHost;", []],
+    ['src/screens/x/A.tsx', "export { callServer } from '../../api/request';", []],
+    // The font rule for all of src still holds beside the layer rule.
+    ['src/ui/a.ts', "import * as F from '@expo-google-fonts/montserrat'; void F;", ['no-restricted-imports']],
+    ['src/platform/a.ts', "import * as F from '@expo-google-fonts/montserrat'; void F;", ['no-restricted-imports']],
   ])('%s: %s → %j', (filePath, code, expected) => {
     expect(refusedRules(filePath, code)).toEqual(expected);
   });
