@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settingsError } from './config';
 import type { RouteName } from './navigation/types';
 import { dropStaticSplash } from './platform/staticSplash';
-import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/startup/SplaceScreen';
+import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/startup/SplashScreen';
 import { colors, font } from './ui/theme';
 
 // The page stack and React Navigation load while the start-up image is already up.

@@ -66,7 +66,7 @@ describe('what each layer may import', () => {
     ['src/platform/push.ts', "import { simpleDialog } from '../ui/dialogs'; void simpleDialog;", REFUSED],
     ['src/platform/a.web.ts', "export const c = require('../navigation/container');", REFUSED],
     ['src/platform/a.ts', "export * from '../screens/profile/ProfileScreen';", REFUSED],
-    ['src/platform/photoPipeline.ts', "export { callServer } from '../api/request';", []],
+    ['src/platform/photos.ts', "export { callServer } from '../api/request';", []],
     ['src/platform/push.test.tsx', "import { DialogHost } from '../ui/DialogHost'; void DialogHost;", []],
     ['src/screens/x/A.tsx', "export { callServer } from '../../api/request';", []],
     // The font rule for all of src still holds beside the layer rule.

@@ -8,7 +8,7 @@ import { handleSystemBack } from '../ui/back';
 import { colors } from '../ui/theme';
 import { navigationRef } from './container';
 
-jest.mock('../screens/attendance/locationGate', () => ({
+jest.mock('../screens/shared/locationGate', () => ({
   _determinePosition: jest.fn(async () => undefined),
   getSubmitPosition: jest.fn(async () => null),
 }));

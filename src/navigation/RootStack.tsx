@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
-import { SplaceScreen } from '../screens/startup/SplaceScreen';
+import { SplashScreen } from '../screens/startup/SplashScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './types';
 
@@ -35,7 +35,7 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
       {/* See-through: the start-up image lies under the page stack. */}
       <Stack.Screen
         name="Splash"
-        component={SplaceScreen}
+        component={SplashScreen}
         options={{ contentStyle: { backgroundColor: 'transparent' } }}
       />
       <Stack.Screen name="Login" component={LoginScreen} />

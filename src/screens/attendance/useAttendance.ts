@@ -6,7 +6,7 @@ import { readSession } from '../../session/session';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
 import { useSubmit } from '../../ui/submit';
 import { marksAttendance } from '../home/roles';
-import { getSubmitPosition } from './locationGate';
+import { getSubmitPosition } from '../shared/locationGate';
 
 export type Attendance = {
   /** Check-in: the panel in state "1". */

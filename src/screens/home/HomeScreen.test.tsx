@@ -6,14 +6,14 @@ import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../api/texts';
 import { navigationRef } from '../../navigation/container';
 import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
-import { _determinePosition } from '../attendance/locationGate';
+import { _determinePosition } from '../shared/locationGate';
 
 const mockMorning = jest.fn();
 const mockEvening = jest.fn();
 jest.mock('../attendance/useAttendance', () => ({
   useAttendance: () => ({ morningPresent: mockMorning, eveningPresent: mockEvening }),
 }));
-jest.mock('../attendance/locationGate', () => ({
+jest.mock('../shared/locationGate', () => ({
   _determinePosition: jest.fn(async () => undefined),
   getSubmitPosition: jest.fn(async () => null),
 }));

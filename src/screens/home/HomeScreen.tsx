@@ -18,7 +18,7 @@ import { decorative } from '../../ui/elements';
 import { HomeHeader } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
-import { _determinePosition } from '../attendance/locationGate';
+import { _determinePosition } from '../shared/locationGate';
 import { useAttendance } from '../attendance/useAttendance';
 import { attendancePanel, cardsFor, marksAttendance, targetRoute, type HomeIconFile } from './roles';
 import { Page } from '../../ui/Page';

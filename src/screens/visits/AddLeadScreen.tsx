@@ -11,7 +11,7 @@ import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { useLive, useSubmit } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
-import { _determinePosition, getSubmitPosition } from '../attendance/locationGate';
+import { _determinePosition, getSubmitPosition } from '../shared/locationGate';
 import { DocumentRow, useDocuments } from './DocumentRow';
 import { VisitFrame } from './frame';
 

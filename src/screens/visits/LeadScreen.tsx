@@ -11,7 +11,7 @@ import { PlusGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive, useSubmit } from '../../ui/submit';
 import { colors } from '../../ui/theme';
-import { _determinePosition } from '../attendance/locationGate';
+import { _determinePosition } from '../shared/locationGate';
 import { DateRangeFilter } from '../lists/DateRangeFilter';
 import { visitHistory } from '../lists/histories';
 import { PagedList } from '../lists/PagedList';

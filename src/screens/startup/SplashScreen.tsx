@@ -118,7 +118,7 @@ export function SplashImage() {
 }
 
 /** The start-up page; the checks it waits on were started with the app root. */
-export function SplaceScreen() {
+export function SplashScreen() {
   useEffect(() => () => pageLeftListeners.forEach((l) => l()), []);
   return <View testID="splash-page" style={styles.page} />;
 }
