@@ -1,5 +1,5 @@
-import { tryRead } from '../../api/records/fields';
-import { LeaveData, type Leave } from '../../api/records/Leave';
+import { readPage, tryRead } from '../../api/records/fields';
+import { Leave } from '../../api/records/Leave';
 import type { Envelope } from '../../api/request';
 import { leaveList } from '../lists/kinds';
 import type { ListConfig, PageOf } from '../lists/usePagedList';
@@ -7,7 +7,7 @@ import type { ListConfig, PageOf } from '../lists/usePagedList';
 /** The whole answer as one page of leaves; the envelope's "status" is read, not consulted. */
 export function readLeavePage(answer: Envelope): PageOf<Leave> | null {
   return tryRead(() => {
-    const page = LeaveData.fromJson(answer);
+    const page = readPage(answer, Leave.read);
     return { total: page.total, rows: page.data };
   });
 }

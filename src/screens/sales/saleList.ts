@@ -1,5 +1,5 @@
-import { tryRead } from '../../api/records/fields';
-import { SaleData, eodTargetFromJson, type EodTarget, type Sale } from '../../api/records/Sale';
+import { readPage, tryRead } from '../../api/records/fields';
+import { Sale, eodTargetFromJson, type EodTarget } from '../../api/records/Sale';
 import type { Envelope } from '../../api/request';
 import { saleList } from '../lists/kinds';
 import type { ListConfig, PageOf } from '../lists/usePagedList';
@@ -7,7 +7,7 @@ import type { ListConfig, PageOf } from '../lists/usePagedList';
 /** The whole answer as one page of reports with the month's target; null when either is unreadable. */
 export function readSalePage(answer: Envelope): PageOf<Sale, EodTarget> | null {
   return tryRead(() => {
-    const page = SaleData.fromJson(answer);
+    const page = readPage(answer, Sale.read);
     return { total: page.total, rows: page.data, extra: eodTargetFromJson(answer) };
   });
 }

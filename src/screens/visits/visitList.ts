@@ -1,5 +1,5 @@
-import { tryRead } from '../../api/records/fields';
-import { LeadData, type Lead } from '../../api/records/Lead';
+import { readPage, tryRead } from '../../api/records/fields';
+import { Lead } from '../../api/records/Lead';
 import type { Envelope } from '../../api/request';
 import { visitList } from '../lists/kinds';
 import type { ListConfig, PageOf } from '../lists/usePagedList';
@@ -7,7 +7,7 @@ import type { ListConfig, PageOf } from '../lists/usePagedList';
 /** The whole answer as one page of visits; one unreadable row rejects the page. */
 export function readVisitPage(answer: Envelope): PageOf<Lead> | null {
   return tryRead(() => {
-    const page = LeadData.fromJson(answer);
+    const page = readPage(answer, Lead.read);
     return { total: page.total, rows: page.data };
   });
 }
