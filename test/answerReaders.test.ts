@@ -2,12 +2,13 @@ import * as fc from 'fast-check';
 
 import { CallApi, type FetchLike, type RawAnswer } from '../src/api/CallApi';
 import { decodeBody, decodeUtf8, encodeUtf8 } from '../src/api/decode';
-import { RecordError } from '../src/api/records/fields';
+import { RecordError, readPage } from '../src/api/records/fields';
 import { Holiday, holidaysFromJson } from '../src/api/records/Holiday';
-import { Lead, LeadData, companyFromJson, leadDataFromJson, leadDetailsFromJson } from '../src/api/records/Lead';
-import { Leave, LeaveData, leaveDataFromJson, readLeaveBalance, readLeaveDetails } from '../src/api/records/Leave';
+import { Lead, companyFromJson, leadDetailsFromJson } from '../src/api/records/Lead';
+import { Leave, readLeaveBalance, readLeaveDetails } from '../src/api/records/Leave';
 import { Notice, noticesFromJson } from '../src/api/records/Notice';
-import { Sale, SaleData, eodTargetFromJson, saleDataFromJson } from '../src/api/records/Sale';
+import { readPageText } from './pageText';
+import { Sale, eodTargetFromJson } from '../src/api/records/Sale';
 import { callServer, readEnvelope, type Envelope } from '../src/api/request';
 import { attendedDays } from '../src/api/attendance';
 import { readLeavePage } from '../src/api/leaves';
@@ -164,11 +165,11 @@ const plain = (v: unknown) => JSON.parse(JSON.stringify(v)) as unknown;
 
 describe('records: read exactly when every value has its type', () => {
   test.each<[string, Shape, (json: unknown) => unknown]>([
-    ['Holiday', HOLIDAY, (j) => Holiday.fromJson(j)],
-    ['Notice', NOTICE, (j) => Notice.fromJson(j)],
-    ['Sale', SALE, (j) => Sale.fromJson(j)],
-    ['Lead', LEAD, (j) => Lead.fromJson(j)],
-    ['Leave', LEAVE, (j) => Leave.fromJson(j)],
+    ['Holiday', HOLIDAY, (j) => Holiday.read(j)],
+    ['Notice', NOTICE, (j) => Notice.read(j)],
+    ['Sale', SALE, (j) => Sale.read(j)],
+    ['Lead', LEAD, (j) => Lead.read(j)],
+    ['Leave', LEAVE, (j) => Leave.read(j)],
     ['visit details', DETAILS, leadDetailsFromJson],
     ['company lookup', COMPANY, companyFromJson],
     ['leave balance', BALANCE, readLeaveBalance],
@@ -218,9 +219,9 @@ describe('lists and pages: one unreadable row rejects the whole answer', () => {
   });
 
   test.each<[string, Shape, (json: unknown) => { data: unknown[] }, (text: string) => unknown]>([
-    ['visits', LEAD, (j) => LeadData.fromJson(j), leadDataFromJson],
-    ['leaves', LEAVE, (j) => LeaveData.fromJson(j), leaveDataFromJson],
-    ['sales', SALE, (j) => SaleData.fromJson(j), saleDataFromJson],
+    ['visits', LEAD, (j) => readPage(j, Lead.read), (t) => readPageText(t, Lead.read)],
+    ['leaves', LEAVE, (j) => readPage(j, Leave.read), (t) => readPageText(t, Leave.read)],
+    ['sales', SALE, (j) => readPage(j, Sale.read), (t) => readPageText(t, Sale.read)],
   ])('%s, from the decoded answer and from its text', async (_, shape, fromJson, fromText) => {
     await fc.assert(
       fc.property(pageOf(shape), (json) => {

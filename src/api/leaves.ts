@@ -1,7 +1,6 @@
-import { datedPageBody, pagedEndpoint, type PageOf } from './pages';
-import { tryRead } from './records/fields';
-import { LeaveData, readLeaveBalance, readLeaveDetails, type Leave } from './records/Leave';
-import { endpoint, genericRefusal, refusalMessage, serverMessage, withoutOverlay, type Envelope } from './request';
+import { datedPageBody, pageReader, pagedEndpoint } from './pages';
+import { Leave, readLeaveBalance, readLeaveDetails } from './records/Leave';
+import { endpoint, genericRefusal, refusalMessage, serverMessage, withoutOverlay } from './request';
 
 // One body per category, keys in the order the server reads them. No day count travels: the
 // server computes it.
@@ -13,12 +12,7 @@ export type HalfType = 'first' | 'second';
 const applied = withoutOverlay(serverMessage);
 
 /** The whole answer as one page of leaves; the envelope's "status" is read, not consulted. */
-export function readLeavePage(answer: Envelope): PageOf<Leave> | null {
-  return tryRead(() => {
-    const page = LeaveData.fromJson(answer);
-    return { total: page.total, rows: page.data };
-  });
-}
+export const readLeavePage = pageReader(Leave.read);
 
 export const leaves = {
   /** The two balance figures. */

@@ -1,4 +1,5 @@
 import type { JsonPath } from './endpoints';
+import { readPage, tryRead } from './records/fields';
 import { callServer, silent, type Envelope } from './request';
 
 /** Rows asked for per page; the next page starts this many further whatever arrived. */
@@ -11,6 +12,21 @@ export type PageQuery = { start: number; startDate: string; endDate: string };
 export type PageOf<Row, Extra = undefined> = { total: number; rows: Row[]; extra?: Extra };
 
 export type PageLoader<Row, Extra = undefined> = (query: PageQuery) => Promise<PageOf<Row, Extra> | null>;
+
+/**
+ * Reads the whole answer as one page, with what the list takes besides the rows; null when the
+ * page or any row is unreadable.
+ */
+export function pageReader<Row, Extra = undefined>(
+  readRow: (json: unknown) => Row,
+  readExtra?: (answer: Envelope) => Extra,
+): (answer: Envelope) => PageOf<Row, Extra> | null {
+  return (answer) =>
+    tryRead(() => {
+      const page = readPage(answer, readRow);
+      return { total: page.total, rows: page.data, extra: readExtra?.(answer) };
+    });
+}
 
 /**
  * A history endpoint: silent, any status code but 200 a failed load, the endpoint's 401 rule.

@@ -1,7 +1,6 @@
-import { PAGE_SIZE, pagedEndpoint, type PageOf } from './pages';
-import { tryRead } from './records/fields';
-import { SaleData, eodTargetFromJson, type EodTarget, type Sale } from './records/Sale';
-import { endpoint, messageOrGeneric, readMessage, withoutOverlay, type Envelope } from './request';
+import { PAGE_SIZE, pageReader, pagedEndpoint } from './pages';
+import { Sale, eodTargetFromJson, type EodTarget } from './records/Sale';
+import { endpoint, messageOrGeneric, readMessage, withoutOverlay } from './request';
 
 /** The report form's five texts, as typed. */
 export type EodFields = {
@@ -13,12 +12,7 @@ export type EodFields = {
 };
 
 /** The whole answer as one page of reports with the month's target; null when either is unreadable. */
-export function readSalePage(answer: Envelope): PageOf<Sale, EodTarget> | null {
-  return tryRead(() => {
-    const page = SaleData.fromJson(answer);
-    return { total: page.total, rows: page.data, extra: eodTargetFromJson(answer) };
-  });
-}
+export const readSalePage = pageReader<Sale, EodTarget>(Sale.read, eodTargetFromJson);
 
 export const sales = {
   /** A page of reports with the month's target; null when either is unreadable. */

@@ -1,15 +1,6 @@
-import { datedPageBody, pagedEndpoint, type PageOf } from './pages';
-import { tryRead } from './records/fields';
-import { LeadData, companyFromJson, leadDetailsFromJson, type Lead } from './records/Lead';
-import {
-  endpoint,
-  messageOrGeneric,
-  readMessage,
-  refusalMessage,
-  silent,
-  withoutOverlay,
-  type Envelope,
-} from './request';
+import { datedPageBody, pageReader, pagedEndpoint } from './pages';
+import { Lead, companyFromJson, leadDetailsFromJson } from './records/Lead';
+import { endpoint, messageOrGeneric, readMessage, refusalMessage, silent, withoutOverlay } from './request';
 
 export type VisitFields = {
   name: string;
@@ -31,12 +22,7 @@ export type VisitFields = {
 const sent = withoutOverlay(messageOrGeneric);
 
 /** The whole answer as one page of visits; one unreadable row rejects the page. */
-export function readVisitPage(answer: Envelope): PageOf<Lead> | null {
-  return tryRead(() => {
-    const page = LeadData.fromJson(answer);
-    return { total: page.total, rows: page.data };
-  });
-}
+export const readVisitPage = pageReader(Lead.read);
 
 export const visits = {
   history: pagedEndpoint<Lead>({

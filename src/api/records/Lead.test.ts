@@ -1,5 +1,6 @@
 import { RecordError } from './fields';
-import { Lead, LeadData, companyFromJson, leadDataFromJson, leadDetailsFromJson } from './Lead';
+import { Lead, companyFromJson, isOpenVisit, leadDetailsFromJson } from './Lead';
+import { readPageText } from '../../../test/pageText';
 
 const open = {
   id: 17,
@@ -15,12 +16,13 @@ const page = (over: Record<string, unknown> = {}) =>
 const withRow = (row: Record<string, unknown>) => page({ data: [open, row] });
 const without = (key: string) => Object.fromEntries(Object.entries(open).filter(([k]) => k !== key));
 
+const leadDataFromJson = (body: string) => readPageText(body, Lead.read);
+
 describe('leadDataFromJson', () => {
   test('reads every row in the order sent, with "N/A" marking the open visit', () => {
     const read = leadDataFromJson(page({ extra: 'ignored' }));
-    expect(read).toBeInstanceOf(LeadData);
     expect(read.total).toBe(2);
-    expect(read.data.map((l) => [l.id, l.isOpen])).toEqual([
+    expect(read.data.map((l) => [l.id, isOpenVisit(l)])).toEqual([
       [17, true],
       [18, false],
     ]);
@@ -28,7 +30,7 @@ describe('leadDataFromJson', () => {
   });
 
   test('an empty "data" with "total" 0 is an empty page; "status" false still reads', () => {
-    expect(leadDataFromJson('{"status":false,"total":0,"data":[]}')).toEqual(new LeadData(false, 0, []));
+    expect(leadDataFromJson('{"status":false,"total":0,"data":[]}')).toEqual({ status: false, total: 0, data: [] });
   });
 
   test.each([
@@ -52,7 +54,7 @@ describe('leadDataFromJson', () => {
 
   test('writes the keys in order and reads back the same page', () => {
     const read = leadDataFromJson(JSON.stringify({ data: [{ ...open, purpose: 'x' }], total: 1, status: true }));
-    const text = JSON.stringify(read.toJson());
+    const text = JSON.stringify({ ...read, data: read.data.map(Lead.write) });
     expect(text).toBe(
       '{"status":true,"total":1,"data":[{"id":17,"companyName":"Shree Ganesh Traders","paymentCollection":"₹ 12,000",' +
         '"checkInDate":"14 Oct 2024 10:05 AM","checkOutDate":"N/A","purpose":"x"}]}',
@@ -61,7 +63,7 @@ describe('leadDataFromJson', () => {
   });
 
   test.each([['n/a'], [''], ['N/A '], ['14 Oct 2024']])('"checkOutDate" %p is not open', (checkOutDate) => {
-    expect(Lead.fromJson({ ...open, checkOutDate }).isOpen).toBe(false);
+    expect(isOpenVisit(Lead.read({ ...open, checkOutDate }))).toBe(false);
   });
 });
 

@@ -1,19 +1,20 @@
-import { Leave, LeaveData, leaveDataFromJson, readLeaveBalance, readLeaveDetails } from './Leave';
+import { Leave, readLeaveBalance, readLeaveDetails } from './Leave';
+import { readPageText } from '../../../test/pageText';
 
 const row = { id: 17, leaveTitle: 'Fever', totalDays: '1 Day', status: 'Approved', date: '2 Dec 2024' };
+const leaveDataFromJson = (text: string) => readPageText(text, Leave.read);
 const pageText = (data: unknown[], total = data.length) => JSON.stringify({ status: true, message: 'x', total, data });
 
 describe('leave history page', () => {
   test('reads the rows in order; writing them back gives the same keys in the same order', () => {
     const page = leaveDataFromJson(pageText([row, { ...row, id: 18, status: 'In-process' }], 12));
     expect([page.status, page.total, page.data.map((l) => l.id)]).toEqual([true, 12, [17, 18]]);
-    expect(page.data[0]).toBeInstanceOf(Leave);
-    expect(JSON.stringify(page.data[0].toJson())).toBe(JSON.stringify(row));
-    expect(Object.keys(page.toJson())).toEqual(['status', 'total', 'data']);
+    expect(JSON.stringify(Leave.write(page.data[0]))).toBe(JSON.stringify(row));
+    expect(Object.keys(page)).toEqual(['status', 'total', 'data']);
   });
 
   test('an empty page with total 0 is a page', () => {
-    expect(leaveDataFromJson(pageText([], 0))).toEqual(new LeaveData(true, 0, []));
+    expect(leaveDataFromJson(pageText([], 0))).toEqual({ status: true, total: 0, data: [] });
   });
 
   test.each([

@@ -1,71 +1,9 @@
-import { bool, int, readFields, readList, RecordError, text, tryRead, type Fields } from './fields';
-
-const leaveShape = { id: int, leaveTitle: text, totalDays: text, status: text, date: text };
+import { int, readFields, record, text, tryRead, type Fields } from './fields';
 
 /** One row of the leave history; every key is required, "totalDays" and "date" as the server writes them. */
-export class Leave {
-  readonly id: number;
-  readonly leaveTitle: string;
-  readonly totalDays: string;
-  readonly status: string;
-  readonly date: string;
-
-  constructor(f: Fields<typeof leaveShape>) {
-    this.id = f.id;
-    this.leaveTitle = f.leaveTitle;
-    this.totalDays = f.totalDays;
-    this.status = f.status;
-    this.date = f.date;
-  }
-
-  /** Throws RecordError when a key is missing, null or of another type. */
-  static fromJson(json: unknown): Leave {
-    return new Leave(readFields(json, leaveShape));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      leaveTitle: this.leaveTitle,
-      totalDays: this.totalDays,
-      status: this.status,
-      date: this.date,
-    };
-  }
-}
-
-const pageShape = { status: bool, total: int };
-
-/** One page of the leave history; one unreadable row makes the whole page unreadable. */
-export class LeaveData {
-  constructor(
-    readonly status: boolean,
-    readonly total: number,
-    readonly data: Leave[],
-  ) {}
-
-  static fromJson(json: unknown): LeaveData {
-    const { status, total } = readFields(json, pageShape);
-    const data = readList((json as Record<string, unknown>).data, Leave.fromJson);
-    if (!data) throw new RecordError('"data" is not a list of leaves');
-    return new LeaveData(status, total, data);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { status: this.status, total: this.total, data: this.data.map((l) => l.toJson()) };
-  }
-}
-
-/** Reads the answer's text as one page; throws when it is not JSON or not a page of leaves. */
-export function leaveDataFromJson(answer: string): LeaveData {
-  let json: unknown;
-  try {
-    json = JSON.parse(answer);
-  } catch {
-    throw new RecordError('not JSON');
-  }
-  return LeaveData.fromJson(json);
-}
+export const Leave = record({ id: int, leaveTitle: text, totalDays: text, status: text, date: text });
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's type goes by its reader's name
+export type Leave = Fields<typeof Leave.shape>;
 
 /** The two balance figures of "leave/leaveData", texts as the server writes them; null when they are not. */
 export function readLeaveBalance(data: unknown): { personalLeave: string; emergencyLeave: string } | null {

@@ -1,5 +1,6 @@
 import { RecordError } from './fields';
-import { NO_TARGET, SaleData, eodTargetFromJson, saleDataFromJson } from './Sale';
+import { readPageText } from '../../../test/pageText';
+import { NO_TARGET, Sale, eodTargetFromJson } from './Sale';
 
 const report = {
   id: 712,
@@ -13,11 +14,12 @@ const report = {
 const page = (data: unknown[], more: Record<string, unknown> = {}) =>
   JSON.stringify({ status: true, message: 'EOD history', total: 12, data, ...more });
 
+const saleDataFromJson = (body: string) => readPageText(body, Sale.read);
+
 describe('saleDataFromJson', () => {
   test('reads the page: figures exactly as sent, reports in order, other keys dropped', () => {
     const second = { ...report, id: 711, date: '2024-10-12', partiesVisitedPerDay: '07' };
     const read = saleDataFromJson(page([{ ...report, note: 'x' }, second], { eodTarget: {} }));
-    expect(read).toBeInstanceOf(SaleData);
     expect(read.status).toBe(true);
     expect(read.total).toBe(12);
     expect(read.data.map((s) => ({ ...s }))).toEqual([report, second]);

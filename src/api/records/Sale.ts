@@ -1,66 +1,19 @@
-import { bool, int, isObject, nullable, readFields, RecordError, text, textOrNumber, type Fields } from './fields';
+import { int, isObject, nullable, readFields, record, RecordError, text, textOrNumber, type Fields } from './fields';
 
-// The figures travel as typed in the form; a number where a text belongs makes the page unreadable.
-const fields = {
+/**
+ * One end-of-day sales report. The figures travel as typed in the form; a number where a text
+ * belongs makes the page unreadable.
+ */
+export const Sale = record({
   id: int,
   date: text,
   salesPerDaySqFeet: text,
   salesPerDayRs: text,
   collectionPerDayRs: text,
   partiesVisitedPerDay: text,
-};
-
-/** One end-of-day sales report. */
-export class Sale {
-  readonly id: number;
-  readonly date: string;
-  readonly salesPerDaySqFeet: string;
-  readonly salesPerDayRs: string;
-  readonly collectionPerDayRs: string;
-  readonly partiesVisitedPerDay: string;
-
-  constructor(f: Fields<typeof fields>) {
-    this.id = f.id;
-    this.date = f.date;
-    this.salesPerDaySqFeet = f.salesPerDaySqFeet;
-    this.salesPerDayRs = f.salesPerDayRs;
-    this.collectionPerDayRs = f.collectionPerDayRs;
-    this.partiesVisitedPerDay = f.partiesVisitedPerDay;
-  }
-
-  /** Reads one report; throws RecordError when a key is missing or has another type. */
-  static fromJson(json: unknown): Sale {
-    return new Sale(readFields(json, fields));
-  }
-}
-
-/** One page of reports; `total` counts the reports over all pages. */
-export class SaleData {
-  constructor(
-    readonly status: boolean,
-    readonly total: number,
-    readonly data: Sale[],
-  ) {}
-
-  /** Reads the decoded answer; one unreadable report rejects the whole page. */
-  static fromJson(json: unknown): SaleData {
-    const head = readFields(json, { status: bool, total: int });
-    const data = (json as Record<string, unknown>).data;
-    if (!Array.isArray(data)) throw new RecordError('"data" is not a list');
-    return new SaleData(head.status, head.total, data.map(Sale.fromJson));
-  }
-}
-
-/** The page answer's text as a `SaleData`; throws RecordError when it is not that. */
-export function saleDataFromJson(body: string): SaleData {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    throw new RecordError('not JSON');
-  }
-  return SaleData.fromJson(json);
-}
+});
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record's type goes by its reader's name
+export type Sale = Fields<typeof Sale.shape>;
 
 /** The month's target figures as shown; `extra` "2" means the fourth figure is a surplus. */
 export type EodTarget = {

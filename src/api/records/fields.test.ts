@@ -5,6 +5,8 @@ import {
   nullable,
   readFields,
   readList,
+  readPage,
+  record,
   text,
   textOrNumber,
   tryRead,
@@ -85,5 +87,39 @@ describe('readList and tryRead', () => {
     expect(() => tryRead(broken)).toThrow(TypeError);
     expect(tryRead(() => readId({}))).toBeNull();
     expect(tryRead(() => readId({ id: 3 }))).toBe(3);
+  });
+});
+
+describe('record and readPage', () => {
+  const Item = record({ id: int, name: text, note: nullable(text) });
+
+  test("writes the shape's keys in the shape's order, whatever order and extra keys the value has", () => {
+    const read = Item.read({ note: 'n', extra: 1, name: 'Holi', id: 4 });
+    expect(JSON.stringify(Item.write(read))).toBe('{"id":4,"name":"Holi","note":"n"}');
+    const value = { note: null, more: true, id: 5, name: 'x' } as Parameters<typeof Item.write>[0];
+    expect(JSON.stringify(Item.write(value))).toBe('{"id":5,"name":"x","note":null}');
+  });
+
+  test('reads the envelope in one order and every row with the row reader', () => {
+    const page = readPage({ data: [{ id: 1, name: 'a' }], total: 9, status: false, message: 'm' }, Item.read);
+    expect(JSON.stringify(page)).toBe('{"status":false,"total":9,"data":[{"id":1,"name":"a","note":null}]}');
+  });
+
+  test.each([
+    ['one unreadable row', { status: true, total: 2, data: [{ id: 1, name: 'a' }, { id: 2 }] }],
+    ['"data" not a list', { status: true, total: 1, data: { id: 1, name: 'a' } }],
+    ['"data" missing', { status: true, total: 0 }],
+    ['"total" a fraction', { status: true, total: 1.5, data: [] }],
+    ['"status" as a number', { status: 1, total: 0, data: [] }],
+    ['a list', [{ id: 1, name: 'a' }]],
+  ])('rejects the whole page for %s', (_, answer) => {
+    expect(() => readPage(answer, Item.read)).toThrow(RecordError);
+  });
+
+  test("a row reader's own fault is not taken for an unreadable page", () => {
+    const broken = () => {
+      throw new TypeError('bug');
+    };
+    expect(() => readPage({ status: true, total: 1, data: [{}] }, broken)).toThrow(TypeError);
   });
 });

@@ -27,7 +27,7 @@ export function nullable<T>(field: Field<T>): Field<T | null> {
   return (v, key) => (v === undefined || v === null ? null : field(v, key));
 }
 
-type Shape = Record<string, Field<unknown>>;
+export type Shape = Record<string, Field<unknown>>;
 export type Fields<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
 
 export function isObject(json: unknown): json is Record<string, unknown> {
@@ -61,4 +61,30 @@ export function tryRead<T>(read: () => T): T | null {
     if (e instanceof RecordError) return null;
     throw e;
   }
+}
+
+/** A record type made from one shape: read (throws RecordError) and write, keys in the shape's order. */
+export type RecordKind<S extends Shape> = {
+  shape: S;
+  read(json: unknown): Fields<S>;
+  write(value: Fields<S>): Record<string, unknown>;
+};
+
+export function record<S extends Shape>(shape: S): RecordKind<S> {
+  const keys = Object.keys(shape);
+  return {
+    shape,
+    read: (json) => readFields(json, shape),
+    // Only the shape's keys, so a value carrying more writes as the server would send it.
+    write: (value) => Object.fromEntries(keys.map((key) => [key, value[key]])),
+  };
+}
+
+/** One page of a history: the envelope read one way for every list. */
+export type Page<T> = { status: boolean; total: number; data: T[] };
+
+/** Reads status (boolean), total (integer) and data (a list read whole with readRow); throws RecordError. */
+export function readPage<T>(answer: unknown, readRow: (json: unknown) => T): Page<T> {
+  const rows: Field<T[]> = (v, key) => (Array.isArray(v) ? v.map((row) => readRow(row)) : fail(key, 'a list'));
+  return readFields(answer, { status: bool, total: int, data: rows });
 }

@@ -24,7 +24,7 @@ describe('Notice', () => {
     ],
     ['keys it does not know are dropped', { ...fullNotice, extra: 1 }, fullNotice],
   ])('reads %s', (_, json, expected) => {
-    expect(Notice.fromJson(json)).toEqual(expected);
+    expect(Notice.read(json)).toEqual(expected);
   });
 
   test.each([
@@ -37,16 +37,16 @@ describe('Notice', () => {
     ['an array instead of an object', ['Festival bonus']],
     ['null instead of an object', null],
   ])('rejects %s', (_, json) => {
-    expect(() => Notice.fromJson(json)).toThrow();
+    expect(() => Notice.read(json)).toThrow();
   });
 
   test('writes the five keys in order, missing values as null, and reads back the same', () => {
-    const read = Notice.fromJson({ date: '2024-11-01', name: 'Holi', id: 4 });
-    const written = read.toJson();
+    const read = Notice.read({ date: '2024-11-01', name: 'Holi', id: 4 });
+    const written = Notice.write(read);
     expect(JSON.stringify(written)).toBe(
       '{"id":4,"name":"Holi","description":null,"notificationUser_id":null,"date":"2024-11-01"}',
     );
-    expect(Notice.fromJson(JSON.parse(JSON.stringify(Notice.fromJson(fullNotice).toJson())))).toEqual(fullNotice);
+    expect(Notice.read(JSON.parse(JSON.stringify(Notice.write(Notice.read(fullNotice)))))).toEqual(fullNotice);
   });
 
   test('one unreadable element rejects the whole page; order is kept otherwise', () => {
@@ -69,7 +69,7 @@ describe('Holiday', () => {
     ['nulls', { name: null, date: null }, { name: null, date: null }],
     ['missing keys', {}, { name: null, date: null }],
   ])('reads %s', (_, json, expected) => {
-    expect(Holiday.fromJson(json)).toEqual(expected);
+    expect(Holiday.read(json)).toEqual(expected);
   });
 
   test.each([
@@ -77,13 +77,15 @@ describe('Holiday', () => {
     ['a number for "date"', { date: 20241101 }],
     ['a list', []],
   ])('rejects %s', (_, json) => {
-    expect(() => Holiday.fromJson(json)).toThrow();
+    expect(() => Holiday.read(json)).toThrow();
   });
 
   test('writes "name" then "date", nulls as null, and round-trips', () => {
-    expect(JSON.stringify(Holiday.fromJson({ date: '2024-11-01' }).toJson())).toBe('{"name":null,"date":"2024-11-01"}');
+    expect(JSON.stringify(Holiday.write(Holiday.read({ date: '2024-11-01' })))).toBe(
+      '{"name":null,"date":"2024-11-01"}',
+    );
     const h = { name: 'Holi', date: '2024-03-14' };
-    expect(Holiday.fromJson(JSON.parse(JSON.stringify(Holiday.fromJson(h).toJson())))).toEqual(h);
+    expect(Holiday.read(JSON.parse(JSON.stringify(Holiday.write(Holiday.read(h)))))).toEqual(h);
   });
 
   test('one unreadable element rejects the whole page', () => {

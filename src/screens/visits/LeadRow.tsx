@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Lead } from '../../api/records/Lead';
+import { isOpenVisit, type Lead } from '../../api/records/Lead';
 import { RoundedButton } from '../../ui/elements';
 import { colors, font } from '../../ui/theme';
 
@@ -39,7 +39,7 @@ export const LeadRow = memo(function LeadRow({
           </View>
         </View>
       </Pressable>
-      {lead.isOpen && (
+      {isOpenVisit(lead) && (
         <View style={styles.action}>
           <RoundedButton label="Checkout Now" onPress={() => onCheckout(lead.id)} />
         </View>

@@ -1,3 +1,0 @@
-export * from './Holiday';
-export * from './Notice';
-export * from './Sale';
