@@ -1,15 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { push, replace } from '../../navigation/navigationRef';
-import type { RootStackParamList } from '../../navigation/types';
+import { pop, push, replace } from '../../navigation/navigationRef';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DateField } from '../../ui/form/DateField';
 import { SingleDatePicker } from '../../ui/form/pickers';
 import { startOfToday } from '../../ui/form/dates';
 import { decimalText, digitsOnlyText } from '../../ui/form/inputFilters';
 import { LabelledField } from '../../ui/form/LabelledField';
+import { useFields } from '../../ui/form/useFields';
+import { useShownNow } from '../../ui/focus';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
 import { useSubmit } from '../../ui/submit';
@@ -18,20 +18,18 @@ import { EMPTY_EOD, sendEOD, type EodFields } from './eod';
 // Reports reach back to the start of 2022 and never into the future.
 const FIRST_DAY = new Date(2022, 0, 1);
 
-type Props = NativeStackScreenProps<RootStackParamList, 'AddSale'>;
-
 /** The end-of-day report form. */
-export function AddSaleScreen({ navigation }: Props) {
-  const [fields, setFields] = useState<EodFields>(EMPTY_EOD);
+export function AddSaleScreen() {
+  const [fields, setField] = useFields<EodFields>(EMPTY_EOD);
   const [picking, setPicking] = useState(false);
   const bounds = useMemo(() => ({ first: FIRST_DAY, last: startOfToday() }), []);
-  const set = (key: keyof EodFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+  const shown = useShownNow();
 
   const { run: submitEOD, isLoading } = useSubmit(async () => {
     const sent = await sendEOD(fields);
     // Closed meanwhile (system back): the stack is no longer ours to change.
-    if (!sent || !navigation.isFocused()) return;
-    navigation.pop();
+    if (!sent || !shown()) return;
+    pop();
     // A fresh list in place of the one below, so the new report and the targets load anew.
     replace('Sale');
   });
@@ -49,13 +47,13 @@ export function AddSaleScreen({ navigation }: Props) {
             value={fields.date}
             focused={picking}
             onOpen={() => setPicking(true)}
-            onClear={() => set('date')('')}
+            onClear={() => setField('date', '')}
           />
           <LabelledField
             label="Sales (Sq.Ft.) *"
             hint=""
             value={fields.salesPerDaySqFeet}
-            onChangeText={set('salesPerDaySqFeet')}
+            onChangeText={(t) => setField('salesPerDaySqFeet', t)}
             filter={decimalText}
             keyboardType="decimal-pad"
             inputMode="decimal"
@@ -64,7 +62,7 @@ export function AddSaleScreen({ navigation }: Props) {
             label="Sales ( ₹ ) *"
             hint=""
             value={fields.salesPerDayRs}
-            onChangeText={set('salesPerDayRs')}
+            onChangeText={(t) => setField('salesPerDayRs', t)}
             filter={decimalText}
             keyboardType="decimal-pad"
             inputMode="decimal"
@@ -73,7 +71,7 @@ export function AddSaleScreen({ navigation }: Props) {
             label="Collections ( ₹ ) *"
             hint=""
             value={fields.collectionPerDayRs}
-            onChangeText={set('collectionPerDayRs')}
+            onChangeText={(t) => setField('collectionPerDayRs', t)}
             filter={decimalText}
             keyboardType="decimal-pad"
             inputMode="decimal"
@@ -82,7 +80,7 @@ export function AddSaleScreen({ navigation }: Props) {
             label="No. of Visits *"
             hint=""
             value={fields.partiesVisitedPerDay}
-            onChangeText={set('partiesVisitedPerDay')}
+            onChangeText={(t) => setField('partiesVisitedPerDay', t)}
             filter={digitsOnlyText}
             keyboardType="number-pad"
             inputMode="numeric"
@@ -99,7 +97,7 @@ export function AddSaleScreen({ navigation }: Props) {
         bounds={bounds}
         onPick={(date) => {
           setPicking(false);
-          set('date')(date);
+          setField('date', date);
         }}
         onDismiss={() => setPicking(false)}
       />
