@@ -9,6 +9,7 @@ import { SubTitle, TabTitle } from '../../ui/elements';
 import { PlusGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
+import { Page } from '../../ui/Page';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { DateRangeFilter } from '../lists/DateRangeFilter';
@@ -77,7 +78,7 @@ export function LeaveScreen() {
   }, [live]);
 
   return (
-    <View style={styles.page}>
+    <Page>
       <HeaderWithoutHome />
       <View style={styles.top}>
         <View style={styles.titleRow}>
@@ -108,14 +109,13 @@ export function LeaveScreen() {
       >
         <PlusGlyph size={28} color={colors.white} />
       </Pressable>
-    </View>
+    </Page>
   );
 }
 
 const grey = '#6f6b6b';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   top: { paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balanceCard: {

@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
+import { Page } from '../../ui/Page';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { statusColor } from './status';
@@ -41,7 +42,7 @@ export function LeavesDetail({ route }: NativeStackScreenProps<RootStackParamLis
 
   const color = statusColor(details.status);
   return (
-    <View style={styles.page}>
+    <Page>
       <HeaderWithoutHome onBack={() => push('Leave')} />
       <ScrollView contentContainerStyle={styles.content}>
         <TabTitle text="Leave Details" />
@@ -70,12 +71,11 @@ export function LeavesDetail({ route }: NativeStackScreenProps<RootStackParamLis
           <Text style={styles.value}>{details.comment}</Text>
         </View>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   card: {
     marginTop: 12,
