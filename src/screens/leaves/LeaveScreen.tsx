@@ -5,8 +5,8 @@ import { readLeaveBalance, type Leave } from '../../api/records/Leave';
 import { callServer } from '../../api/request';
 import { SOMETHING_WENT_WRONG } from '../../api/texts';
 import { push } from '../../navigation/navigationRef';
+import { AddButton } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
-import { PlusGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { Page } from '../../ui/Page';
@@ -101,14 +101,7 @@ export function LeaveScreen() {
           keyExtractor={(leave, i) => `${leave.id}-${i}`}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add Leave"
-        onPress={() => push('AddLeave')}
-        style={styles.fab}
-      >
-        <PlusGlyph size={28} color={colors.white} />
-      </Pressable>
+      <AddButton label="Add Leave" onPress={() => push('AddLeave')} />
     </Page>
   );
 }
@@ -151,17 +144,4 @@ const styles = StyleSheet.create({
   caption: { ...font(400), color: colors.valueGrey, fontSize: 13, marginTop: 2 },
   centred: { textAlign: 'center' },
   line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.lightGrey, marginTop: 12 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.25)',
-  },
 });
