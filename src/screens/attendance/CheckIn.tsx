@@ -17,9 +17,6 @@ const checkOutGif = require('../../../assets/icon/done1.gif');
 /** How long the confirmation stays before a fresh shell takes its place. */
 export const CONFIRMATION_MS = 4000;
 
-// Grey dark enough to read on white (4.6:1).
-const MESSAGE_GREY = '#757575';
-
 type Props<R extends 'CheckIn' | 'CheckOut'> = NativeStackScreenProps<RootStackParamList, R>;
 
 function Confirmation({ animation, message, testID }: { animation: number; message: string; testID: string }) {
@@ -60,5 +57,12 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 80 },
   animation: { width: 160, height: 160 },
   title: { ...font(700), fontSize: 32, color: colors.brand, marginTop: 16, textAlign: 'center' },
-  message: { ...font(700), fontSize: 16, lineHeight: 24, color: MESSAGE_GREY, marginTop: 12, textAlign: 'center' },
+  message: {
+    ...font(700),
+    fontSize: 16,
+    lineHeight: 24,
+    color: colors.messageGrey,
+    marginTop: 12,
+    textAlign: 'center',
+  },
 });

@@ -106,8 +106,6 @@ export function LeaveScreen() {
   );
 }
 
-const grey = '#6f6b6b';
-
 const styles = StyleSheet.create({
   top: { paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -121,7 +119,7 @@ const styles = StyleSheet.create({
   },
   balance: { flex: 1, alignItems: 'center' },
   balanceFigure: { ...font(600), color: colors.brand, fontSize: 20 },
-  balanceLabel: { ...font(500), color: grey, fontSize: 14, marginTop: 4 },
+  balanceLabel: { ...font(500), color: colors.balanceGrey, fontSize: 14, marginTop: 4 },
   vertical: { width: 1, backgroundColor: colors.lightGrey, alignSelf: 'stretch' },
   // A panel of its own height, in which the history scrolls.
   panel: {

@@ -4,9 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { Page } from '../../ui/Page';
 import { colors } from '../../ui/theme';
 
-export const PAGE_GREY = '#c8c8c8';
-export const VALUE_GREY = '#615f5f';
-
 /** The visit screens' look: a light grey page and a white panel with a rounded top-left corner. */
 export function VisitFrame({ header, children }: { header: ReactNode; children: ReactNode }) {
   return (
@@ -18,6 +15,6 @@ export function VisitFrame({ header, children }: { header: ReactNode; children: 
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: PAGE_GREY },
+  page: { backgroundColor: colors.visitPageGrey },
   panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 40, overflow: 'hidden' },
 });
