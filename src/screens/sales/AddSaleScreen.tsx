@@ -18,6 +18,17 @@ import { EMPTY_EOD, sendEOD, type EodFields } from './eod';
 // Reports reach back to the start of 2022 and never into the future.
 const FIRST_DAY = new Date(2022, 0, 1);
 
+const DECIMAL = { filter: decimalText, keyboardType: 'decimal-pad', inputMode: 'decimal' } as const;
+const WHOLE = { filter: digitsOnlyText, keyboardType: 'number-pad', inputMode: 'numeric' } as const;
+
+/** The figures under the date, in the form's order. */
+const FIGURES: readonly [Exclude<keyof EodFields, 'date'>, string, typeof DECIMAL | typeof WHOLE][] = [
+  ['salesPerDaySqFeet', 'Sales (Sq.Ft.) *', DECIMAL],
+  ['salesPerDayRs', 'Sales ( ₹ ) *', DECIMAL],
+  ['collectionPerDayRs', 'Collections ( ₹ ) *', DECIMAL],
+  ['partiesVisitedPerDay', 'No. of Visits *', WHOLE],
+];
+
 /** The end-of-day report form. */
 export function AddSaleScreen() {
   const [fields, setField] = useFields<EodFields>(EMPTY_EOD);
@@ -49,42 +60,16 @@ export function AddSaleScreen() {
             onOpen={() => setPicking(true)}
             onClear={() => setField('date', '')}
           />
-          <LabelledField
-            label="Sales (Sq.Ft.) *"
-            hint=""
-            value={fields.salesPerDaySqFeet}
-            onChangeText={(t) => setField('salesPerDaySqFeet', t)}
-            filter={decimalText}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-          />
-          <LabelledField
-            label="Sales ( ₹ ) *"
-            hint=""
-            value={fields.salesPerDayRs}
-            onChangeText={(t) => setField('salesPerDayRs', t)}
-            filter={decimalText}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-          />
-          <LabelledField
-            label="Collections ( ₹ ) *"
-            hint=""
-            value={fields.collectionPerDayRs}
-            onChangeText={(t) => setField('collectionPerDayRs', t)}
-            filter={decimalText}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-          />
-          <LabelledField
-            label="No. of Visits *"
-            hint=""
-            value={fields.partiesVisitedPerDay}
-            onChangeText={(t) => setField('partiesVisitedPerDay', t)}
-            filter={digitsOnlyText}
-            keyboardType="number-pad"
-            inputMode="numeric"
-          />
+          {FIGURES.map(([key, label, input]) => (
+            <LabelledField
+              key={key}
+              label={label}
+              hint=""
+              value={fields[key]}
+              onChangeText={(t) => setField(key, t)}
+              {...input}
+            />
+          ))}
           <View style={styles.button}>
             <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={submitEOD} />
           </View>

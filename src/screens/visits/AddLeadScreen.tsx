@@ -155,6 +155,17 @@ export function AddLeadScreen() {
     if (outcome.ok && live()) closeAndRenewBelow('Lead');
   });
 
+  /** A plain text field of the form, without a hint. */
+  const textField = (key: Exclude<keyof LeadFields, 'phone' | 'category'>, label: string) => (
+    <LabelledField
+      label={label}
+      hint=""
+      value={fields[key]}
+      onChangeText={(t) => setField(key, t)}
+      labelStyle={styles.label}
+    />
+  );
+
   return (
     <VisitFrame header={<HeaderWithoutHome onBack={pop} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -169,34 +180,10 @@ export function AddLeadScreen() {
           inputMode="tel"
           labelStyle={styles.label}
         />
-        <LabelledField
-          label="Contact Person Name *"
-          hint=""
-          value={contactName}
-          onChangeText={(t) => setField('contactName', t)}
-          labelStyle={styles.label}
-        />
-        <LabelledField
-          label="Company Name *"
-          hint=""
-          value={companyName}
-          onChangeText={(t) => setField('companyName', t)}
-          labelStyle={styles.label}
-        />
-        <LabelledField
-          label="Area *"
-          hint=""
-          value={area}
-          onChangeText={(t) => setField('area', t)}
-          labelStyle={styles.label}
-        />
-        <LabelledField
-          label="Purpose of visit *"
-          hint=""
-          value={purpose}
-          onChangeText={(t) => setField('purpose', t)}
-          labelStyle={styles.label}
-        />
+        {textField('contactName', 'Contact Person Name *')}
+        {textField('companyName', 'Company Name *')}
+        {textField('area', 'Area *')}
+        {textField('purpose', 'Purpose of visit *')}
         <DropDown
           label="Category *"
           items={CATEGORY_ITEMS}
@@ -204,20 +191,8 @@ export function AddLeadScreen() {
           onChange={categoryChange}
           labelStyle={styles.label}
         />
-        <LabelledField
-          label="Payment Collection"
-          hint=""
-          value={payment}
-          onChangeText={(t) => setField('payment', t)}
-          labelStyle={styles.label}
-        />
-        <LabelledField
-          label="Remarks"
-          hint=""
-          value={remarks}
-          onChangeText={(t) => setField('remarks', t)}
-          labelStyle={styles.label}
-        />
+        {textField('payment', 'Payment Collection')}
+        {textField('remarks', 'Remarks')}
         <DocumentRow documentFiles={documents.documentFiles} onPress={_showActionSheet} labelStyle={styles.label} />
         <Text style={styles.note}>Your current location will be saved as soon as you submit details.</Text>
         <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={applyLead} />
