@@ -86,7 +86,7 @@ const web = Platform.OS === 'web';
 export const COLUMN_MAX_WIDTH = 480;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: web ? '#e8e8ec' : colors.white },
+  backdrop: { flex: 1, backgroundColor: web ? colors.webBackdrop : colors.white },
   column: {
     flex: 1,
     width: '100%',

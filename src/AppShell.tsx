@@ -16,7 +16,7 @@ import { colors } from './ui/theme';
 const navTheme = {
   ...DefaultTheme,
   // Pages paint their own white; the stack itself stays see-through for the start-up image below it.
-  colors: { ...DefaultTheme.colors, primary: colors.brand, background: 'transparent' },
+  colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.transparent },
 };
 
 /** The page stack and the app-wide hosts; loaded while the start-up image is shown. */

@@ -15,7 +15,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { addBackHandler } from '../ui/back';
 import { scaleDialog } from '../ui/dialogs';
 import { barBottomOffset } from '../ui/messageBars';
-import { colors, font } from '../ui/theme';
+import { colors, font, shadows } from '../ui/theme';
 import { lazyScreen } from './lazyScreen';
 import { replace } from './navigationRef';
 
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.lightGrey,
-    boxShadow: '0px -1px 6px rgba(0, 0, 0, 0.08)',
+    boxShadow: shadows.tabBar,
   },
   item: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
   label: { ...font(500), fontSize: 12, marginTop: 4 },

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SplashScreen } from '../screens/startup/SplashScreen';
+import { colors } from '../ui/theme';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './types';
 
@@ -30,13 +31,13 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
   return (
     <Stack.Navigator
       initialRouteName={initialRoute}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
     >
       {/* See-through: the start-up image lies under the page stack. */}
       <Stack.Screen
         name="Splash"
         component={SplashScreen}
-        options={{ contentStyle: { backgroundColor: 'transparent' } }}
+        options={{ contentStyle: { backgroundColor: colors.transparent } }}
       />
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Otp" component={Otp} />

@@ -207,7 +207,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 25, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
   panel: {
     width: '86%',
     maxWidth: 420,
@@ -221,14 +221,14 @@ const styles = StyleSheet.create({
   scaled: { paddingTop: 24, paddingBottom: 12 },
   plain: { maxHeight: '70%', paddingVertical: 24 },
   title: { ...font(500), fontSize: 22, color: colors.nearBlack, marginBottom: 16 },
-  text: { ...font(400), fontSize: 15, lineHeight: 22, color: '#49454f' },
+  text: { ...font(400), fontSize: 15, lineHeight: 22, color: colors.dialogText },
   scroll: { flexGrow: 0 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20, gap: 4 },
   button: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { ...font(600), fontSize: 14, color: colors.brand },
   sheetLayer: { justifyContent: 'flex-end', alignItems: 'stretch' },
   sheet: { paddingHorizontal: 8, width: '100%', maxWidth: 520, alignSelf: 'center', outlineWidth: 0 },
-  sheetGroup: { backgroundColor: '#f7f5f5', borderRadius: 14, overflow: 'hidden' },
+  sheetGroup: { backgroundColor: colors.sheetGroup, borderRadius: 14, overflow: 'hidden' },
   sheetHeading: {
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -236,8 +236,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.lightGrey,
   },
-  sheetTitle: { ...font(600), fontSize: 14, color: '#6d6a6a' },
-  sheetMessage: { ...font(400), fontSize: 13, color: '#8a8686', marginTop: 4 },
+  sheetTitle: { ...font(600), fontSize: 14, color: colors.sheetTitle },
+  sheetMessage: { ...font(400), fontSize: 13, color: colors.sheetMessage, marginTop: 4 },
   sheetAction: {
     minHeight: 56,
     alignItems: 'center',
@@ -254,5 +254,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   sheetCancelText: { ...font(600) },
-  sheetPressed: { backgroundColor: '#ebe7e7' },
+  sheetPressed: { backgroundColor: colors.sheetPressed },
 });

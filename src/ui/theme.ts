@@ -20,6 +20,38 @@ export const colors = {
   cyan: '#1cccf0',
   activeGreenFill: '#e1ffeb',
   activeGreen: '#00a632',
+  transparent: 'transparent',
+  /** Around the phone-wide column on a wide web window. */
+  webBackdrop: '#e8e8ec',
+  /** Under dialogs and the check-out box. */
+  barrier: 'rgba(0,0,0,0.5)',
+  /** Under the loading spinner. */
+  loadingScrim: 'rgba(0,0,0,0.54)',
+  dialogText: '#49454f',
+  sheetGroup: '#f7f5f5',
+  sheetTitle: '#6d6a6a',
+  sheetMessage: '#8a8686',
+  sheetPressed: '#ebe7e7',
+  menuPressed: '#f3eeee',
+  // Grey dark enough to read on white (4.6:1).
+  messageGrey: '#757575',
+  otherMonthGrey: '#b8b3b3',
+  balanceGrey: '#6f6b6b',
+  noticeGrey: '#9e9e9e',
+  companyGrey: '#a5a0a0',
+  visitValueGrey: '#616161',
+  visitPageGrey: '#c8c8c8',
+  pictureGrey: 'rgba(234,233,233,0.7)',
+  badgeWhite: 'rgba(255,255,255,0.7)',
+  inProcessBlue: '#00b5e2',
+  approvedGreen: '#13c46b',
+};
+
+/** Box shadows as CSS writes them, colour included. */
+export const shadows = {
+  card: '0px 2px 6px rgba(0, 0, 0, 0.14)',
+  menu: '0px 4px 14px rgba(0, 0, 0, 0.18)',
+  tabBar: '0px -1px 6px rgba(0, 0, 0, 0.08)',
 };
 
 export const fontFamilies = {

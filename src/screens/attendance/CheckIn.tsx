@@ -3,8 +3,10 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { replace } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { decorative } from '../../ui/elements';
+import { useShownNow } from '../../ui/focus';
 import { HomeHeader } from '../../ui/headers';
 import { colors, font } from '../../ui/theme';
 import { Page } from '../../ui/Page';
@@ -15,29 +17,17 @@ const checkOutGif = require('../../../assets/icon/done1.gif');
 /** How long the confirmation stays before a fresh shell takes its place. */
 export const CONFIRMATION_MS = 4000;
 
-// Grey dark enough to read on white (4.6:1).
-const MESSAGE_GREY = '#757575';
-
 type Props<R extends 'CheckIn' | 'CheckOut'> = NativeStackScreenProps<RootStackParamList, R>;
 
-function Confirmation({
-  animation,
-  message,
-  navigation,
-  testID,
-}: {
-  animation: number;
-  message: string;
-  navigation: Props<'CheckIn'>['navigation'] | Props<'CheckOut'>['navigation'];
-  testID: string;
-}) {
+function Confirmation({ animation, message, testID }: { animation: number; message: string; testID: string }) {
+  const shown = useShownNow();
   useEffect(() => {
     const timer = setTimeout(() => {
       // Gone from view (something else on top, or replaced): leave the stack alone.
-      if (navigation.isFocused()) navigation.replace('Main');
+      if (shown()) replace('Main');
     }, CONFIRMATION_MS);
     return () => clearTimeout(timer);
-  }, [navigation]);
+  }, [shown]);
 
   return (
     <Page testID={testID}>
@@ -54,32 +44,25 @@ function Confirmation({
 }
 
 /** Shown after a successful check-in, with the server's message. */
-export function CheckIn({ route, navigation }: Props<'CheckIn'>) {
-  return (
-    <Confirmation
-      animation={checkInGif}
-      message={route.params?.message ?? ''}
-      navigation={navigation}
-      testID="check-in"
-    />
-  );
+export function CheckIn({ route }: Props<'CheckIn'>) {
+  return <Confirmation animation={checkInGif} message={route.params?.message ?? ''} testID="check-in" />;
 }
 
 /** Shown after a successful check-out, with the server's message. */
-export function CheckOut({ route, navigation }: Props<'CheckOut'>) {
-  return (
-    <Confirmation
-      animation={checkOutGif}
-      message={route.params?.message ?? ''}
-      navigation={navigation}
-      testID="check-out"
-    />
-  );
+export function CheckOut({ route }: Props<'CheckOut'>) {
+  return <Confirmation animation={checkOutGif} message={route.params?.message ?? ''} testID="check-out" />;
 }
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 80 },
   animation: { width: 160, height: 160 },
   title: { ...font(700), fontSize: 32, color: colors.brand, marginTop: 16, textAlign: 'center' },
-  message: { ...font(700), fontSize: 16, lineHeight: 24, color: MESSAGE_GREY, marginTop: 12, textAlign: 'center' },
+  message: {
+    ...font(700),
+    fontSize: 16,
+    lineHeight: 24,
+    color: colors.messageGrey,
+    marginTop: 12,
+    textAlign: 'center',
+  },
 });

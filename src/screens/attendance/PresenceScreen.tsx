@@ -11,7 +11,7 @@ import { attendance, type Day } from '../../api/attendance';
 import { push } from '../../navigation/navigationRef';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
-import { colors, font } from '../../ui/theme';
+import { colors, font, shadows } from '../../ui/theme';
 import { isMarked } from './marking';
 import { Page } from '../../ui/Page';
 
@@ -21,8 +21,6 @@ const MAX_DATE = '2100-03-14';
 // English only: the abbreviated month names and the weekday initials, weeks from Sunday.
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
-const OTHER_MONTH_GREY = '#b8b3b3';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -206,7 +204,7 @@ const styles = StyleSheet.create({
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   markedCircle: { backgroundColor: colors.brand },
   number: { ...font(400), fontSize: 15, color: colors.nearBlack },
-  otherMonth: { color: OTHER_MONTH_GREY },
+  otherMonth: { color: colors.otherMonthGrey },
   today: { ...font(700), color: colors.brand },
   markedNumber: { ...font(700), color: colors.white },
   card: {
@@ -214,7 +212,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 4,
     borderRadius: 12,
     backgroundColor: colors.white,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.14)',
+    boxShadow: shadows.card,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 72, paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { opacity: 0.7 },

@@ -17,7 +17,7 @@ import { readSession } from '../../session/session';
 import { decorative } from '../../ui/elements';
 import { HomeHeader } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
-import { colors, font } from '../../ui/theme';
+import { colors, font, shadows } from '../../ui/theme';
 import { _determinePosition } from '../shared/locationGate';
 import { useAttendance } from '../attendance/useAttendance';
 import { attendancePanel, cardsFor, marksAttendance, targetRoute, type HomeIconFile } from './roles';
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 12,
     backgroundColor: colors.white,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.14)',
+    boxShadow: shadows.card,
   },
   cardPressed: { opacity: 0.7 },
   cardLabel: { ...font(500), fontSize: 16, color: colors.brand, marginTop: 10, textAlign: 'center' },

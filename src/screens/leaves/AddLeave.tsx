@@ -10,10 +10,11 @@ import { startOfToday, type DateBounds } from '../../ui/form/dates';
 import { SingleDatePicker } from '../../ui/form/pickers';
 import { DropDown } from '../../ui/form/DropDown';
 import { LabelledField } from '../../ui/form/LabelledField';
+import { useFields } from '../../ui/form/useFields';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
+import { Page } from '../../ui/Page';
 import { useLive, useSubmit } from '../../ui/submit';
-import { colors } from '../../ui/theme';
 
 type Category = '0' | '1' | '2' | '3';
 
@@ -39,16 +40,31 @@ const INVALID = 'Please Enter Valid Details';
 /** Which date field's picker is open. */
 type Picking = 'first' | 'end' | null;
 
+type LeaveFields = {
+  title: string;
+  leaveCategory: Category;
+  // One text behind "Leave Date" and "Start Date": a date picked under one category stays for the other.
+  firstDate: string;
+  endDate: string;
+  halfType: '0' | HalfType;
+  leaveType: '0' | LeaveType;
+  reason: string;
+};
+
+const EMPTY: LeaveFields = {
+  title: '',
+  leaveCategory: '0',
+  firstDate: '',
+  endDate: '',
+  halfType: '0',
+  leaveType: '0',
+  reason: '',
+};
+
 /** The leave request form: title, category and its dates, type, reason; "Apply" sends the category's request. */
 export function AddLeave() {
-  const [title, setTitle] = useState('');
-  const [leaveCategory, setLeaveCategory] = useState<Category>('0');
-  // One text behind "Leave Date" and "Start Date": a date picked under one category stays for the other.
-  const [firstDate, setFirstDate] = useState('');
-  const [endDate, setEndDate] = useState('');
-  const [halfType, setHalfType] = useState<'0' | HalfType>('0');
-  const [leaveType, setLeaveType] = useState<'0' | LeaveType>('0');
-  const [reason, setReason] = useState('');
+  const [fields, setField, setFields] = useFields(EMPTY);
+  const { title, leaveCategory, firstDate, endDate, halfType, leaveType, reason } = fields;
   const [picking, setPicking] = useState<Picking>(null);
   // Today to 1 January 2100; no day before today can be picked.
   const [bounds] = useState<DateBounds>(() => ({ first: startOfToday(), last: new Date(2100, 0, 1) }));
@@ -59,9 +75,9 @@ export function AddLeave() {
   const isMultipleDays = leaveCategory === '3';
 
   // Nothing else is reset: a hidden section keeps its value.
-  const leaveCatdropdownCallback = (value: Category) => setLeaveCategory(value);
+  const leaveCatdropdownCallback = (value: Category) => setField('leaveCategory', value);
   const halfTypedropdownCallback = (value: '0' | HalfType) => {
-    if (value !== '0') setHalfType(value);
+    if (value !== '0') setField('halfType', value);
   };
 
   /** Sends one request; on success the page below becomes a fresh leave page. */
@@ -74,9 +90,7 @@ export function AddLeave() {
     }
     // No answer or an unreadable one keeps everything typed; a refusal clears the dates.
     if (outcome.reason !== 'refused' || !live()) return;
-    setFirstDate('');
-    setEndDate('');
-    if (opts.resetHalf) setHalfType('0');
+    setFields(opts.resetHalf ? { firstDate: '', endDate: '', halfType: '0' } : { firstDate: '', endDate: '' });
   };
 
   // "Empty" is exactly ""; nothing is trimmed.
@@ -100,12 +114,17 @@ export function AddLeave() {
   const firstHint = isMultipleDays ? 'Select Start Date' : 'Select Leave Date';
 
   return (
-    <View style={styles.page}>
+    <Page>
       <HeaderWithoutHome onBack={pop} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <TabTitle text="Request Leave" />
-          <LabelledField label="Leave Title" hint="Enter Leave title" value={title} onChangeText={setTitle} />
+          <LabelledField
+            label="Leave Title"
+            hint="Enter Leave title"
+            value={title}
+            onChangeText={(t) => setField('title', t)}
+          />
           <DropDown
             label="Leave Category"
             items={CATEGORIES}
@@ -119,7 +138,7 @@ export function AddLeave() {
               value={firstDate}
               focused={picking === 'first'}
               onOpen={() => setPicking('first')}
-              onClear={() => setFirstDate('')}
+              onClear={() => setField('firstDate', '')}
             />
           )}
           {isHalfDay && (
@@ -132,15 +151,15 @@ export function AddLeave() {
               value={endDate}
               focused={picking === 'end'}
               onOpen={() => setPicking('end')}
-              onClear={() => setEndDate('')}
+              onClear={() => setField('endDate', '')}
             />
           )}
-          <DropDown label="Leave Type" items={TYPES} value={leaveType} onChange={setLeaveType} />
+          <DropDown label="Leave Type" items={TYPES} value={leaveType} onChange={(v) => setField('leaveType', v)} />
           <LabelledField
             label="Leave Reason"
             hint="Leave Reason"
             value={reason}
-            onChangeText={setReason}
+            onChangeText={(t) => setField('reason', t)}
             lines={{ min: 5, max: 10 }}
           />
           <View style={styles.button}>
@@ -155,18 +174,16 @@ export function AddLeave() {
         value={picking === 'end' ? endDate : firstDate}
         bounds={bounds}
         onPick={(text) => {
-          if (picking === 'end') setEndDate(text);
-          else setFirstDate(text);
+          setField(picking === 'end' ? 'endDate' : 'firstDate', text);
           setPicking(null);
         }}
         onDismiss={() => setPicking(null)}
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   button: { marginTop: 28, alignItems: 'center' },

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { leaves } from '../../api/leaves';
 import type { Leave } from '../../api/records/Leave';
 import { push } from '../../navigation/navigationRef';
+import { AddButton } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
-import { PlusGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
+import { Page } from '../../ui/Page';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { DateRangeFilter } from '../lists/DateRangeFilter';
@@ -70,7 +71,7 @@ export function LeaveScreen() {
   }, [live]);
 
   return (
-    <View style={styles.page}>
+    <Page>
       <HeaderWithoutHome />
       <View style={styles.top}>
         <View style={styles.titleRow}>
@@ -93,22 +94,12 @@ export function LeaveScreen() {
           keyExtractor={(leave, i) => `${leave.id}-${i}`}
         />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Add Leave"
-        onPress={() => push('AddLeave')}
-        style={styles.fab}
-      >
-        <PlusGlyph size={28} color={colors.white} />
-      </Pressable>
-    </View>
+      <AddButton label="Add Leave" onPress={() => push('AddLeave')} />
+    </Page>
   );
 }
 
-const grey = '#6f6b6b';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   top: { paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balanceCard: {
@@ -121,7 +112,7 @@ const styles = StyleSheet.create({
   },
   balance: { flex: 1, alignItems: 'center' },
   balanceFigure: { ...font(600), color: colors.brand, fontSize: 20 },
-  balanceLabel: { ...font(500), color: grey, fontSize: 14, marginTop: 4 },
+  balanceLabel: { ...font(500), color: colors.balanceGrey, fontSize: 14, marginTop: 4 },
   vertical: { width: 1, backgroundColor: colors.lightGrey, alignSelf: 'stretch' },
   // A panel of its own height, in which the history scrolls.
   panel: {
@@ -144,17 +135,4 @@ const styles = StyleSheet.create({
   caption: { ...font(400), color: colors.valueGrey, fontSize: 13, marginTop: 2 },
   centred: { textAlign: 'center' },
   line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.lightGrey, marginTop: 12 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    boxShadow: '0px 3px 8px rgba(0, 0, 0, 0.25)',
-  },
 });

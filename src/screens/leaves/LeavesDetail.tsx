@@ -9,6 +9,7 @@ import { push } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
+import { Page } from '../../ui/Page';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { statusColor } from './status';
@@ -35,7 +36,7 @@ export function LeavesDetail({ route }: NativeStackScreenProps<RootStackParamLis
 
   const color = statusColor(details.status);
   return (
-    <View style={styles.page}>
+    <Page>
       <HeaderWithoutHome onBack={() => push('Leave')} />
       <ScrollView contentContainerStyle={styles.content}>
         <TabTitle text="Leave Details" />
@@ -64,12 +65,11 @@ export function LeavesDetail({ route }: NativeStackScreenProps<RootStackParamLis
           <Text style={styles.value}>{details.comment}</Text>
         </View>
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   card: {
     marginTop: 12,

@@ -1,8 +1,10 @@
+import { colors } from '../../ui/theme';
+
 /** Colours of the known approval states; the comparison is exact, any other text has none. */
 const STATUS_COLORS: Record<string, string> = {
-  'In-process': '#00b5e2',
-  Approved: '#13c46b',
-  Rejected: '#f44336',
+  'In-process': colors.inProcessBlue,
+  Approved: colors.approvedGreen,
+  Rejected: colors.errorRed,
 };
 
 export function statusColor(status: string): string | undefined {

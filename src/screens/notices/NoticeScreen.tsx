@@ -4,8 +4,6 @@ import { info } from '../../api/info';
 import { ListPage, listStyles, useListLoad } from '../../ui/ListPage';
 import { colors, font } from '../../ui/theme';
 
-const grey = '#9e9e9e';
-
 /** The notices the company has published, in the order the server sends them. */
 export function NoticeScreen() {
   // Loaded once when the screen is built.
@@ -34,6 +32,6 @@ const styles = StyleSheet.create({
   row: { paddingTop: 12 },
   name: { ...font(600), color: colors.brand, fontSize: 16 },
   date: { ...font(500), color: colors.lightGrey, fontSize: 13, marginTop: 2 },
-  description: { ...font(400), color: grey, fontSize: 14, lineHeight: 20, marginTop: 6 },
+  description: { ...font(400), color: colors.noticeGrey, fontSize: 14, lineHeight: 20, marginTop: 6 },
   divider: { marginTop: 14 },
 });

@@ -21,9 +21,6 @@ import { Page } from '../../ui/Page';
 const nameIcon = require('../../../assets/icon/profile/name.png');
 const designationIcon = require('../../../assets/icon/profile/designation.png');
 
-const pictureGrey = 'rgba(234,233,233,0.7)';
-const badgeWhite = 'rgba(255,255,255,0.7)';
-
 /** Loads the profile; `show` gets the values on status true. Failures keep the screen as it was. */
 export async function loadProfile(show: (read: ProfileRead) => void): Promise<void> {
   const outcome = await profile.load();
@@ -205,7 +202,7 @@ const styles = StyleSheet.create({
   title: { ...font(500), color: colors.brand, fontSize: 21 },
   logout: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   pictureWrap: { alignSelf: 'center', width: 100, height: 100, marginVertical: 12 },
-  picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: pictureGrey, overflow: 'hidden' },
+  picture: { width: 100, height: 100, borderRadius: 50, backgroundColor: colors.pictureGrey, overflow: 'hidden' },
   pictureImage: { width: 100, height: 100 },
   badge: {
     position: 'absolute',
@@ -214,7 +211,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: badgeWhite,
+    backgroundColor: colors.badgeWhite,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,15 +1,15 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { push, replace } from '../../navigation/navigationRef';
-import type { RootStackParamList } from '../../navigation/types';
+import { pop, push, replace } from '../../navigation/navigationRef';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DateField } from '../../ui/form/DateField';
 import { SingleDatePicker } from '../../ui/form/pickers';
 import { startOfToday } from '../../ui/form/dates';
 import { decimalText, digitsOnlyText } from '../../ui/form/inputFilters';
 import { LabelledField } from '../../ui/form/LabelledField';
+import { useFields } from '../../ui/form/useFields';
+import { useShownNow } from '../../ui/focus';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
 import { useSubmit } from '../../ui/submit';
@@ -18,20 +18,29 @@ import { EMPTY_EOD, sendEOD, type EodFields } from './eod';
 // Reports reach back to the start of 2022 and never into the future.
 const FIRST_DAY = new Date(2022, 0, 1);
 
-type Props = NativeStackScreenProps<RootStackParamList, 'AddSale'>;
+const DECIMAL = { filter: decimalText, keyboardType: 'decimal-pad', inputMode: 'decimal' } as const;
+const WHOLE = { filter: digitsOnlyText, keyboardType: 'number-pad', inputMode: 'numeric' } as const;
+
+/** The figures under the date, in the form's order. */
+const FIGURES: readonly [Exclude<keyof EodFields, 'date'>, string, typeof DECIMAL | typeof WHOLE][] = [
+  ['salesPerDaySqFeet', 'Sales (Sq.Ft.) *', DECIMAL],
+  ['salesPerDayRs', 'Sales ( ₹ ) *', DECIMAL],
+  ['collectionPerDayRs', 'Collections ( ₹ ) *', DECIMAL],
+  ['partiesVisitedPerDay', 'No. of Visits *', WHOLE],
+];
 
 /** The end-of-day report form. */
-export function AddSaleScreen({ navigation }: Props) {
-  const [fields, setFields] = useState<EodFields>(EMPTY_EOD);
+export function AddSaleScreen() {
+  const [fields, setField] = useFields<EodFields>(EMPTY_EOD);
   const [picking, setPicking] = useState(false);
   const bounds = useMemo(() => ({ first: FIRST_DAY, last: startOfToday() }), []);
-  const set = (key: keyof EodFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+  const shown = useShownNow();
 
   const { run: submitEOD, isLoading } = useSubmit(async () => {
     const sent = await sendEOD(fields);
     // Closed meanwhile (system back): the stack is no longer ours to change.
-    if (!sent || !navigation.isFocused()) return;
-    navigation.pop();
+    if (!sent || !shown()) return;
+    pop();
     // A fresh list in place of the one below, so the new report and the targets load anew.
     replace('Sale');
   });
@@ -49,44 +58,18 @@ export function AddSaleScreen({ navigation }: Props) {
             value={fields.date}
             focused={picking}
             onOpen={() => setPicking(true)}
-            onClear={() => set('date')('')}
+            onClear={() => setField('date', '')}
           />
-          <LabelledField
-            label="Sales (Sq.Ft.) *"
-            hint=""
-            value={fields.salesPerDaySqFeet}
-            onChangeText={set('salesPerDaySqFeet')}
-            filter={decimalText}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-          />
-          <LabelledField
-            label="Sales ( ₹ ) *"
-            hint=""
-            value={fields.salesPerDayRs}
-            onChangeText={set('salesPerDayRs')}
-            filter={decimalText}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-          />
-          <LabelledField
-            label="Collections ( ₹ ) *"
-            hint=""
-            value={fields.collectionPerDayRs}
-            onChangeText={set('collectionPerDayRs')}
-            filter={decimalText}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-          />
-          <LabelledField
-            label="No. of Visits *"
-            hint=""
-            value={fields.partiesVisitedPerDay}
-            onChangeText={set('partiesVisitedPerDay')}
-            filter={digitsOnlyText}
-            keyboardType="number-pad"
-            inputMode="numeric"
-          />
+          {FIGURES.map(([key, label, input]) => (
+            <LabelledField
+              key={key}
+              label={label}
+              hint=""
+              value={fields[key]}
+              onChangeText={(t) => setField(key, t)}
+              {...input}
+            />
+          ))}
           <View style={styles.button}>
             <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={submitEOD} />
           </View>
@@ -99,7 +82,7 @@ export function AddSaleScreen({ navigation }: Props) {
         bounds={bounds}
         onPick={(date) => {
           setPicking(false);
-          set('date')(date);
+          setField('date', date);
         }}
         onDismiss={() => setPicking(false)}
       />

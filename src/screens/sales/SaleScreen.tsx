@@ -2,13 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { NO_TARGET, type Sale } from '../../api/records/Sale';
 import { push } from '../../navigation/navigationRef';
+import { AddButton } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
 import { colors } from '../../ui/theme';
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/usePagedList';
-import { AddSaleButton, SaleCard, TargetCard } from './cards';
+import { SaleCard, TargetCard } from './cards';
 import { saleHistory } from '../lists/histories';
 
 const renderSale = (sale: Sale) => <SaleCard sale={sale} />;
@@ -33,7 +34,7 @@ export function SaleScreen() {
           <PagedList list={list} renderItem={renderSale} keyExtractor={saleKey} testID="sale-list" />
         </View>
       </View>
-      <AddSaleButton onPress={() => push('AddSale')} />
+      <AddButton label="Add Sales Report" onPress={() => push('AddSale')} />
     </Page>
   );
 }

@@ -1,8 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { EodTarget, Sale } from '../../api/records/Sale';
-import { PlusGlyph } from '../../ui/glyphs';
 import { colors, font } from '../../ui/theme';
 
 /** A value in brand red over its grey label. */
@@ -49,21 +47,6 @@ export function SaleCard({ sale }: { sale: Sale }) {
   );
 }
 
-/** The round "+" at the bottom right that opens the report form. */
-export function AddSaleButton({ onPress }: { onPress: () => void }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Add Sales Report"
-      onPress={onPress}
-      style={[styles.fab, { bottom: 16 + insets.bottom }]}
-    >
-      <PlusGlyph size={28} color={colors.white} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     marginTop: 8,
@@ -80,15 +63,4 @@ const styles = StyleSheet.create({
   label: { ...font(500), color: colors.valueGrey, fontSize: 13, marginTop: 2 },
   dateLabel: { ...font(600), color: colors.brand, fontSize: 14 },
   date: { ...font(500), color: colors.darkGrey, fontSize: 15, marginTop: 2, marginBottom: 4 },
-  fab: {
-    position: 'absolute',
-    right: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-  },
 });

@@ -314,6 +314,23 @@ describe('the report form', () => {
     expect(stackNames()).toEqual(['Sale', 'AddSale']);
   });
 
+  test.each<[string, () => void, string[]]>([
+    ['covered by a fresh list', () => fireEvent.press(screen.getByLabelText('Back')), ['Sale', 'AddSale', 'Sale']],
+    ['closed by system back', () => navigationRef.goBack(), ['Sale']],
+  ])('accepted after the form was %s: the stack is left as it is', async (_, leave, stack) => {
+    const answer = deferred<Answer>();
+    await openForm(() => answer.promise);
+    const listKey = navigationRef.getRootState()?.routes[0].key;
+    await fill();
+    await submit();
+    await act(async () => leave());
+    await waitFor(() => expect(stackNames()).toEqual(stack));
+    await act(async () => answer.resolve({ status: true, message: 'Your EOD report has been submitted.' }));
+    expect(await screen.findByText('Your EOD report has been submitted.')).toBeTruthy();
+    expect(stackNames()).toEqual(stack);
+    expect(navigationRef.getRootState()?.routes[0].key).toBe(listKey);
+  });
+
   test('"Loading..." while the request runs; a second tap sends nothing', async () => {
     const answer = deferred<Answer>();
     const server = await openForm(() => answer.promise);

@@ -8,6 +8,7 @@ import { lookupStoreVersion } from '../../platform/storeVersion';
 import { openLink } from '../../platform/links';
 import { endSession, readSession } from '../../session/session';
 import { scaleDialog } from '../../ui/dialogs';
+import { colors } from '../../ui/theme';
 import { isNewerVersion } from './version';
 
 export const NAVIGATION_DELAY_MS = 2000;
@@ -125,6 +126,6 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   // Width and height are given, so the web does not lay the image out at its pixel size.
-  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: '#fff' },
-  page: { flex: 1, backgroundColor: 'transparent' },
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', backgroundColor: colors.white },
+  page: { flex: 1, backgroundColor: colors.transparent },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { visits } from '../../api/visits';
@@ -7,6 +7,7 @@ import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DropDown, type DropDownItem } from '../../ui/form/DropDown';
 import { LabelledField } from '../../ui/form/LabelledField';
 import { digitsOnlyText } from '../../ui/form/inputFilters';
+import { useFields } from '../../ui/form/useFields';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { useLive, useSubmit } from '../../ui/submit';
@@ -43,19 +44,35 @@ export const CONTACT_NUMBER = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 export const VALID_DETAILS = 'Please Enter Valid Details';
 export const VALID_NUMBER = 'Please Enter Valid Number';
 
+type LeadFields = {
+  phone: string;
+  contactName: string;
+  companyName: string;
+  area: string;
+  purpose: string;
+  category: string;
+  payment: string;
+  remarks: string;
+};
+
+const EMPTY: LeadFields = {
+  phone: '',
+  contactName: '',
+  companyName: '',
+  area: '',
+  purpose: '',
+  category: NO_CATEGORY,
+  payment: '',
+  remarks: '',
+};
+
 // Applied after dropping other characters, so a pasted "98765 43210" keeps its ten digits.
 const phoneDigits = (t: string) => digitsOnlyText(t).slice(0, 10);
 
 /** Records a new visit with the phone's position. */
 export function AddLeadScreen() {
-  const [phone, setPhone] = useState('');
-  const [contactName, setContactName] = useState('');
-  const [companyName, setCompanyName] = useState('');
-  const [area, setArea] = useState('');
-  const [purpose, setPurpose] = useState('');
-  const [category, setCategory] = useState<string>(NO_CATEGORY);
-  const [payment, setPayment] = useState('');
-  const [remarks, setRemarks] = useState('');
+  const [fields, setField, setFields] = useFields(EMPTY);
+  const { phone, contactName, companyName, area, purpose, category, payment, remarks } = fields;
   const { documents, _showActionSheet } = useDocuments();
   const live = useLive();
 
@@ -68,7 +85,7 @@ export function AddLeadScreen() {
   }, []);
 
   const updateButtonState = (text: string) => {
-    setPhone(text);
+    setField('phone', text);
     phoneNow.current = text;
     if (!text || !CONTACT_NUMBER.test(text)) return;
     const seq = ++lookupSeq.current;
@@ -77,19 +94,15 @@ export function AddLeadScreen() {
       if (!live() || seq !== lookupSeq.current || phoneNow.current !== text) return;
       if (outcome.ok) {
         const found = outcome.data;
-        setContactName(found.name);
-        setCompanyName(found.companyName);
-        setArea(found.area);
+        setFields({ contactName: found.name, companyName: found.companyName, area: found.area });
       } else if (outcome.reason === 'refused') {
-        setContactName('');
-        setCompanyName('');
-        setArea('');
+        setFields({ contactName: '', companyName: '', area: '' });
       }
     });
   };
 
   const categoryChange = (value: unknown) => {
-    if (typeof value === 'string' && value !== NO_CATEGORY) setCategory(value);
+    if (typeof value === 'string' && value !== NO_CATEGORY) setField('category', value);
   };
 
   const { run: applyLead, isLoading } = useSubmit(async () => {
@@ -109,8 +122,7 @@ export function AddLeadScreen() {
     if (!position) return;
     const paymentCollection = payment || 'N/A';
     const remarksText = remarks || 'N/A';
-    setPayment(paymentCollection);
-    setRemarks(remarksText);
+    setFields({ payment: paymentCollection, remarks: remarksText });
     // The submission already covers the form.
     const outcome = await visits.submit({
       name: contactName,
@@ -128,6 +140,17 @@ export function AddLeadScreen() {
     if (outcome.ok && live()) closeAndRenewBelow('Lead');
   });
 
+  /** A plain text field of the form, without a hint. */
+  const textField = (key: Exclude<keyof LeadFields, 'phone' | 'category'>, label: string) => (
+    <LabelledField
+      label={label}
+      hint=""
+      value={fields[key]}
+      onChangeText={(t) => setField(key, t)}
+      labelStyle={styles.label}
+    />
+  );
+
   return (
     <VisitFrame header={<HeaderWithoutHome onBack={pop} />}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -142,28 +165,10 @@ export function AddLeadScreen() {
           inputMode="tel"
           labelStyle={styles.label}
         />
-        <LabelledField
-          label="Contact Person Name *"
-          hint=""
-          value={contactName}
-          onChangeText={setContactName}
-          labelStyle={styles.label}
-        />
-        <LabelledField
-          label="Company Name *"
-          hint=""
-          value={companyName}
-          onChangeText={setCompanyName}
-          labelStyle={styles.label}
-        />
-        <LabelledField label="Area *" hint="" value={area} onChangeText={setArea} labelStyle={styles.label} />
-        <LabelledField
-          label="Purpose of visit *"
-          hint=""
-          value={purpose}
-          onChangeText={setPurpose}
-          labelStyle={styles.label}
-        />
+        {textField('contactName', 'Contact Person Name *')}
+        {textField('companyName', 'Company Name *')}
+        {textField('area', 'Area *')}
+        {textField('purpose', 'Purpose of visit *')}
         <DropDown
           label="Category *"
           items={CATEGORY_ITEMS}
@@ -171,14 +176,8 @@ export function AddLeadScreen() {
           onChange={categoryChange}
           labelStyle={styles.label}
         />
-        <LabelledField
-          label="Payment Collection"
-          hint=""
-          value={payment}
-          onChangeText={setPayment}
-          labelStyle={styles.label}
-        />
-        <LabelledField label="Remarks" hint="" value={remarks} onChangeText={setRemarks} labelStyle={styles.label} />
+        {textField('payment', 'Payment Collection')}
+        {textField('remarks', 'Remarks')}
         <DocumentRow documentFiles={documents.documentFiles} onPress={_showActionSheet} labelStyle={styles.label} />
         <Text style={styles.note}>Your current location will be saved as soon as you submit details.</Text>
         <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={applyLead} />

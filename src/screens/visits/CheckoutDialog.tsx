@@ -64,7 +64,7 @@ export function CheckoutDialog({
 const styles = StyleSheet.create({
   // Below the app's loading overlay, which covers the dialog while the check-out runs.
   layer: { ...StyleSheet.absoluteFill, zIndex: 10, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
   dialog: {
     width: '86%',
     maxWidth: 420,

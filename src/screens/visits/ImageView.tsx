@@ -6,8 +6,8 @@ import { documentUrl } from '../../api/urls';
 import { pop } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { ArrowBackGlyph } from '../../ui/glyphs';
-import { font } from '../../ui/theme';
-import { PAGE_GREY, VALUE_GREY, VisitFrame } from './frame';
+import { colors, font } from '../../ui/theme';
+import { VisitFrame } from './frame';
 import { ZoomableImage } from './ZoomableImage';
 
 function PreviewBar() {
@@ -15,7 +15,7 @@ function PreviewBar() {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.arrow}>
-        <ArrowBackGlyph size={26} color={VALUE_GREY} />
+        <ArrowBackGlyph size={26} color={colors.greyArrow} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
         Document Preview
@@ -39,8 +39,8 @@ export function ImageView({ route }: NativeStackScreenProps<RootStackParamList, 
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: PAGE_GREY, paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.visitPageGrey, paddingHorizontal: 8 },
   arrow: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   inset: { flex: 1, padding: 12 },
-  title: { ...font(500), flex: 1, textAlign: 'center', fontSize: 18, color: VALUE_GREY },
+  title: { ...font(500), flex: 1, textAlign: 'center', fontSize: 18, color: colors.greyArrow },
 });

@@ -5,9 +5,6 @@ import { isOpenVisit, type Lead } from '../../api/records/Lead';
 import { RoundedButton } from '../../ui/elements';
 import { colors, font } from '../../ui/theme';
 
-const COMPANY_GREY = '#a5a0a0';
-const VALUE_GREY = '#616161';
-
 /** One visit of the history; only an open one offers the check-out. */
 export const LeadRow = memo(function LeadRow({
   lead,
@@ -53,11 +50,11 @@ const hairline = StyleSheet.hairlineWidth * 2;
 const styles = StyleSheet.create({
   row: { paddingVertical: 12, borderBottomWidth: hairline, borderBottomColor: colors.lightGrey },
   purpose: { ...font(500), color: colors.brand, fontSize: 18 },
-  company: { ...font(400), color: COMPANY_GREY, fontSize: 15, marginTop: 2 },
+  company: { ...font(400), color: colors.companyGrey, fontSize: 15, marginTop: 2 },
   columns: { flexDirection: 'row', marginTop: 10 },
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   split: { width: hairline, backgroundColor: colors.lightGrey },
   label: { ...font(500), color: colors.brand, fontSize: 17, textAlign: 'center' },
-  value: { ...font(400), color: VALUE_GREY, fontSize: 15, textAlign: 'center', marginTop: 2 },
+  value: { ...font(400), color: colors.visitValueGrey, fontSize: 15, textAlign: 'center', marginTop: 2 },
   action: { marginTop: 12, alignItems: 'center' },
 });

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { Lead } from '../../api/records/Lead';
 import { visits } from '../../api/visits';
 import { push, replace } from '../../navigation/navigationRef';
 import { batteryPercent } from '../../platform/battery';
+import { AddButton } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
-import { PlusGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive, useSubmit } from '../../ui/submit';
 import { colors } from '../../ui/theme';
@@ -27,7 +26,6 @@ const keyOf = (lead: Lead, i: number) => `${lead.id}-${i}`;
 export function LeadScreen() {
   const list = usePagedList(visitHistory);
   const live = useLive();
-  const insets = useSafeAreaInsets();
   // The visit whose check-out dialog is open.
   const [dialogFor, setDialogFor] = useState<number | null>(null);
   // Lives as long as the screen: what was typed comes back in the next dialog, for any visit.
@@ -75,14 +73,7 @@ export function LeadScreen() {
               />
             </View>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Add Visit"
-            onPress={() => push('AddLead')}
-            style={[styles.add, { bottom: 24 + insets.bottom }]}
-          >
-            <PlusGlyph size={28} color={colors.white} />
-          </Pressable>
+          <AddButton label="Add Visit" onPress={() => push('AddLead')} />
         </VisitFrame>
         {/* Over the whole page, the header too. */}
         {dialogFor !== null && (
@@ -111,20 +102,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 1.5,
     borderColor: colors.lightGrey,
-  },
-  add: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: colors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
   },
 });

@@ -11,7 +11,7 @@ import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
-import { VALUE_GREY, VisitFrame } from './frame';
+import { VisitFrame } from './frame';
 
 const KEYS = [
   'area',
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   },
   heading: { ...font(500), color: colors.brand, fontSize: 19, marginTop: 8 },
   label: { ...font(500), color: colors.brand, fontSize: 19, marginTop: 12 },
-  value: { ...font(400), color: VALUE_GREY, fontSize: 16, marginTop: 2 },
+  value: { ...font(400), color: colors.greyArrow, fontSize: 16, marginTop: 2 },
   divider: { height: line.borderWidth, backgroundColor: line.borderColor, marginTop: 12 },
   band: {
     flexDirection: 'row',
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   split: { width: line.borderWidth, backgroundColor: line.borderColor },
   bandLabel: { ...font(500), color: colors.brand, fontSize: 17, textAlign: 'center' },
-  bandValue: { ...font(400), color: VALUE_GREY, fontSize: 15, textAlign: 'center', marginTop: 2 },
+  bandValue: { ...font(400), color: colors.greyArrow, fontSize: 15, textAlign: 'center', marginTop: 2 },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 20, marginTop: 12 },
   thumb: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
   thumbPlaceholder: { backgroundColor: colors.lightGrey },

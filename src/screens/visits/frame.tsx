@@ -1,22 +1,20 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Page } from '../../ui/Page';
 import { colors } from '../../ui/theme';
-
-export const PAGE_GREY = '#c8c8c8';
-export const VALUE_GREY = '#615f5f';
 
 /** The visit screens' look: a light grey page and a white panel with a rounded top-left corner. */
 export function VisitFrame({ header, children }: { header: ReactNode; children: ReactNode }) {
   return (
-    <View style={styles.page}>
+    <Page contentStyle={styles.page}>
       {header}
       <View style={styles.panel}>{children}</View>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_GREY },
+  page: { backgroundColor: colors.visitPageGrey },
   panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 40, overflow: 'hidden' },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Header and the phone icon come without the SVG library, which the first screens do without.
 import { Header } from '../Header';
+import { Page } from '../Page';
 import { colors } from '../theme';
 
 const PADDING = 24;
@@ -29,7 +30,7 @@ export function AuthFrame({ children, footer }: { children: ReactNode; footer: R
   const [viewport, setViewport] = useState<number | null>(null);
   const height = viewport ?? window.height - insets.top - insets.bottom - FOOTER_HEIGHT;
   return (
-    <View style={styles.page}>
+    <Page>
       <StatusBar style="light" />
       {/* Edge to edge, the status bar has no colour of its own: this strip is it. */}
       <View style={[styles.statusStrip, { height: insets.top }]} />
@@ -45,12 +46,11 @@ export function AuthFrame({ children, footer }: { children: ReactNode; footer: R
         </ScrollView>
         <View style={[styles.footer, { paddingBottom: insets.bottom }]}>{footer}</View>
       </KeyboardAvoidingView>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
   statusStrip: { backgroundColor: colors.black },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: 10, paddingBottom: PADDING },

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../theme';
+import { colors, shadows } from '../theme';
 import { fieldStyles } from './fieldStyles';
 
 export type DropDownItem<V extends string> = { text: string; value: V };
@@ -122,8 +122,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 4,
     elevation: 8,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.18)',
+    boxShadow: shadows.menu,
   },
   item: { minHeight: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#f3eeee' },
+  pressed: { backgroundColor: colors.menuPressed },
 });

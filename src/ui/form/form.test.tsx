@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -10,6 +10,7 @@ import { DropDown } from './DropDown';
 import { LabelledField } from './LabelledField';
 import { localDateText, parseDateText } from './dates';
 import { decimalText, digitsOnlyText } from './inputFilters';
+import { useFields } from './useFields';
 
 describe('input filters', () => {
   test.each([
@@ -173,5 +174,21 @@ describe('date field', () => {
     expect(screen.getByText('2024-12-05')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Clear End Date'));
     expect(onClear).toHaveBeenCalled();
+  });
+});
+
+describe('form fields', () => {
+  test('setters keep their identity and merge into the latest record, not the one they were made with', async () => {
+    const hook = await renderHook(() => useFields({ phone: '', name: '', area: 'x' }));
+    const [, setField, setFields] = hook.result.current;
+    await act(async () => setField('phone', '98765'));
+    // As a lookup answer made with the first render's setter arrives after more typing.
+    await act(async () => {
+      setField('area', 'Pune');
+      setFields({ name: 'Asha' });
+    });
+    expect(hook.result.current[0]).toEqual({ phone: '98765', name: 'Asha', area: 'Pune' });
+    expect(hook.result.current[1]).toBe(setField);
+    expect(hook.result.current[2]).toBe(setFields);
   });
 });
