@@ -29,7 +29,7 @@ export function startChecksBeforeRender(): void {
 }
 
 /** The app root: the start-up image at once, then the page stack and the app-wide hosts. */
-export function MyApp({ initialRoute = 'Splash' }: { initialRoute?: RouteName } = {}) {
+export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName } = {}) {
   // Text renders at once in the fallback face; Montserrat takes over when loaded.
   useFonts({ Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold, Montserrat_700Bold });
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp, startChecksBeforeRender } from './App';
+import { AppRoot, startChecksBeforeRender } from './App';
 import { installAppFeedback } from './feedbackPort';
 import { preparePush, subscribeToMessages } from './platform/push';
 import { simpleDialog } from './ui/dialogs';
@@ -14,4 +14,4 @@ installAppFeedback();
 void preparePush().then(() => subscribeToMessages(simpleDialog));
 
 startChecksBeforeRender();
-registerRootComponent(() => <MyApp />);
+registerRootComponent(() => <AppRoot />);

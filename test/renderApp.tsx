@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../src/App';
+import { AppRoot } from '../src/App';
 import { navigationRef } from '../src/navigation/container';
 import type { RouteName } from '../src/navigation/types';
 import { writeSession } from '../src/session/session';
@@ -10,7 +10,7 @@ export async function renderApp(
   opts: { initialRoute?: RouteName; session?: { token?: string; role?: string; mobile?: string } } = {},
 ) {
   for (const [k, v] of Object.entries(opts.session ?? {})) if (v !== undefined) writeSession(k as 'token', v);
-  await render(<MyApp initialRoute={opts.initialRoute} />);
+  await render(<AppRoot initialRoute={opts.initialRoute} />);
   return screen;
 }
 

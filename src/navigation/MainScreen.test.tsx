@@ -9,7 +9,7 @@ import { colors } from '../ui/theme';
 import { navigationRef } from './container';
 
 jest.mock('../screens/shared/locationGate', () => ({
-  _determinePosition: jest.fn(async () => undefined),
+  checkLocationOnOpen: jest.fn(async () => undefined),
   getSubmitPosition: jest.fn(async () => null),
 }));
 jest.mock('../screens/attendance/useAttendance', () => ({

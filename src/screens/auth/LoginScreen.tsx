@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import { AuthFrame } from '../../ui/form/AuthFrame';
 import { TextLink } from '../../ui/form/TextLink';
-import { InputWrapper, _launchUrlPrivacyPolicy, styles } from './forms';
+import { LoginForm, openPrivacyPolicy, styles } from './forms';
 
 /** Sign-in, first step: the mobile number. */
 export function LoginScreen() {
@@ -11,11 +11,11 @@ export function LoginScreen() {
       footer={
         <>
           <Text style={styles.footerText}>By logging in, You agree to our </Text>
-          <TextLink label="Privacy Policy" onPress={() => void _launchUrlPrivacyPolicy()} />
+          <TextLink label="Privacy Policy" onPress={() => void openPrivacyPolicy()} />
         </>
       }
     >
-      <InputWrapper />
+      <LoginForm />
     </AuthFrame>
   );
 }

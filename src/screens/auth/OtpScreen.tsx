@@ -16,13 +16,13 @@ import { hideOverlay } from '../../ui/overlay';
 import { useSubmit } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
 import { OTP_MAX, isValidOtp } from './fields';
-import { _launchUrlTavro, styles as shared } from './forms';
+import { openMakerSite, styles as shared } from './forms';
 
 /** The OTP form; the number comes from the login screen and is read from there when needed. */
 export function OtpForm({ mobile }: { mobile: string }) {
   const [otp, setOtp] = useState('');
 
-  const otpVerify = async () => {
+  const verifyOtp = async () => {
     if (!isValidOtp(otp)) {
       successSnackBar('Please Enter Valid Otp');
       return;
@@ -39,7 +39,7 @@ export function OtpForm({ mobile }: { mobile: string }) {
     resetTo('Main');
     successSnackBar(message);
   };
-  const { run, isLoading } = useSubmit(otpVerify);
+  const { run, isLoading } = useSubmit(verifyOtp);
 
   const resendOtp = () => auth.resendOtp(mobile);
 
@@ -87,7 +87,7 @@ export function OtpScreen({ route }: NativeStackScreenProps<RootStackParamList, 
       footer={
         <>
           <Text style={shared.footerText}>Powered By, </Text>
-          <TextLink label="Tavro - Let's Build" onPress={() => void _launchUrlTavro()} />
+          <TextLink label="Tavro - Let's Build" onPress={() => void openMakerSite()} />
         </>
       }
     >

@@ -14,12 +14,12 @@ import { colors, font } from '../../ui/theme';
 import { MOBILE_MAX, isValidMobile, mobileFieldText } from './fields';
 
 /** The privacy policy page in the browser (also offered by the menu); silent when it cannot be opened. */
-export function _launchUrlPrivacyPolicy(): Promise<boolean> {
+export function openPrivacyPolicy(): Promise<boolean> {
   return openLink(settings.privacyPolicy);
 }
 
 /** The maker's site in the browser, under the loading overlay while it opens. */
-export async function _launchUrlTavro(): Promise<void> {
+export async function openMakerSite(): Promise<void> {
   showOverlay();
   try {
     await openLink(settings.makerSite);
@@ -29,10 +29,10 @@ export async function _launchUrlTavro(): Promise<void> {
 }
 
 /** The login form: the mobile number and the "Login" button. */
-export function InputWrapper() {
+export function LoginForm() {
   const [mobile, setMobile] = useState('');
 
-  const createAccountPressed = async () => {
+  const requestOtp = async () => {
     if (!isValidMobile(mobile)) {
       successSnackBar('Please Enter Valid Number');
       return;
@@ -40,7 +40,7 @@ export function InputWrapper() {
     const outcome = await auth.login(mobile);
     if (outcome.ok) push('Otp', { mobile });
   };
-  const { run, isLoading } = useSubmit(createAccountPressed);
+  const { run, isLoading } = useSubmit(requestOtp);
 
   return (
     <>

@@ -6,7 +6,7 @@ import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../api/texts';
 import { navigationRef } from '../../navigation/container';
 import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
-import { _determinePosition } from '../shared/locationGate';
+import { checkLocationOnOpen } from '../shared/locationGate';
 
 const mockMorning = jest.fn();
 const mockEvening = jest.fn();
@@ -14,7 +14,7 @@ jest.mock('../attendance/useAttendance', () => ({
   useAttendance: () => ({ morningPresent: mockMorning, eveningPresent: mockEvening }),
 }));
 jest.mock('../shared/locationGate', () => ({
-  _determinePosition: jest.fn(async () => undefined),
+  checkLocationOnOpen: jest.fn(async () => undefined),
   getSubmitPosition: jest.fn(async () => null),
 }));
 // The pages behind the cards stand in as labelled texts.
@@ -40,7 +40,7 @@ const cardLabels = () => screen.queryAllByTestId(/^home-card-/).map((c) => c.pro
 async function openHome(role: string) {
   await renderApp({ initialRoute: 'Main', session: { token: 'tok-1', role } });
   await screen.findByTestId('home-card-2');
-  await waitFor(() => expect(_determinePosition).toHaveBeenCalled());
+  await waitFor(() => expect(checkLocationOnOpen).toHaveBeenCalled());
   await act(async () => undefined);
 }
 
@@ -70,7 +70,7 @@ describe('dashboard by role', () => {
     expect(server.to(ATT)[0].headers.authorization).toBe('Bearer tok-1');
     expect(overlayShown).toBe(true);
     expect(overlayVisible.get()).toBe(false);
-    expect(_determinePosition).toHaveBeenCalledWith('HomeScreen');
+    expect(checkLocationOnOpen).toHaveBeenCalledWith('HomeScreen');
     expect(screen.queryByText('not shown')).toBeNull();
   });
 
@@ -85,7 +85,7 @@ describe('dashboard by role', () => {
     expect(overlayShown).toBe(false);
     expect(screen.queryByTestId(/^attendance-panel-/)).toBeNull();
     // The entry check still runs; it decides by role itself.
-    expect(_determinePosition).toHaveBeenCalledWith('HomeScreen');
+    expect(checkLocationOnOpen).toHaveBeenCalledWith('HomeScreen');
   });
 });
 

@@ -18,7 +18,7 @@ import { decorative } from '../../ui/elements';
 import { HomeHeader } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
 import { colors, font, shadows } from '../../ui/theme';
-import { _determinePosition } from '../shared/locationGate';
+import { checkLocationOnOpen } from '../shared/locationGate';
 import { useAttendance } from '../attendance/useAttendance';
 import { attendancePanel, cardsFor, marksAttendance, targetRoute, type HomeIconFile } from './roles';
 import { Page } from '../../ui/Page';
@@ -120,7 +120,7 @@ function PanelLines({ lines, color }: { lines: [string, string]; color: string }
 const takeRole = async (): Promise<string> => (await readSession('role')) ?? '';
 
 /** Today's attendance state, or null when there is none to show (a bar may say why). */
-async function getPresentData(): Promise<string | null> {
+async function loadTodayAttendance(): Promise<string | null> {
   if (!marksAttendance(await takeRole())) return null;
   const outcome = await attendance.today();
   return outcome.ok && outcome.data !== '' ? outcome.data : null;
@@ -135,8 +135,8 @@ export function HomeScreen() {
 
   useEffect(() => {
     // Three independent steps; none waits for another.
-    void _determinePosition('HomeScreen');
-    void getPresentData().then((type) => {
+    void checkLocationOnOpen('HomeScreen');
+    void loadTodayAttendance().then((type) => {
       if (type !== null && live()) setAttendanceType(type);
     });
     void takeRole().then((stored) => {

@@ -75,8 +75,8 @@ export function AddLeave() {
   const isMultipleDays = leaveCategory === '3';
 
   // Nothing else is reset: a hidden section keeps its value.
-  const leaveCatdropdownCallback = (value: Category) => setField('leaveCategory', value);
-  const halfTypedropdownCallback = (value: '0' | HalfType) => {
+  const onCategoryChange = (value: Category) => setField('leaveCategory', value);
+  const onHalfTypeChange = (value: '0' | HalfType) => {
     if (value !== '0') setField('halfType', value);
   };
 
@@ -94,7 +94,7 @@ export function AddLeave() {
   };
 
   // "Empty" is exactly ""; nothing is trimmed.
-  const { run: applyLeave, isLoading } = useSubmit(
+  const { run: submitRequest, isLoading } = useSubmit(
     async () => {
       const type = leaveType === '0' ? null : leaveType;
       const common = title !== '' && reason !== '' && firstDate !== '' && type !== null;
@@ -125,12 +125,7 @@ export function AddLeave() {
             value={title}
             onChangeText={(t) => setField('title', t)}
           />
-          <DropDown
-            label="Leave Category"
-            items={CATEGORIES}
-            value={leaveCategory}
-            onChange={leaveCatdropdownCallback}
-          />
+          <DropDown label="Leave Category" items={CATEGORIES} value={leaveCategory} onChange={onCategoryChange} />
           {(isFullDay || isHalfDay || isMultipleDays) && (
             <DateField
               label={firstLabel}
@@ -141,9 +136,7 @@ export function AddLeave() {
               onClear={() => setField('firstDate', '')}
             />
           )}
-          {isHalfDay && (
-            <DropDown label="Half Day Type" items={HALVES} value={halfType} onChange={halfTypedropdownCallback} />
-          )}
+          {isHalfDay && <DropDown label="Half Day Type" items={HALVES} value={halfType} onChange={onHalfTypeChange} />}
           {isMultipleDays && (
             <DateField
               label="End Date"
@@ -163,7 +156,7 @@ export function AddLeave() {
             lines={{ min: 5, max: 10 }}
           />
           <View style={styles.button}>
-            <RoundedButton label={isLoading ? 'Loading...' : 'Apply'} onPress={applyLeave} />
+            <RoundedButton label={isLoading ? 'Loading...' : 'Apply'} onPress={submitRequest} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

@@ -61,13 +61,13 @@ export function LeaveScreen() {
 
   // Once per screen: refreshing or filtering the history never reloads the balance.
   useEffect(() => {
-    const getLeaveCountData = async () => {
+    const loadBalance = async () => {
       const outcome = await leaves.balance();
       if (!outcome.ok || !live()) return;
       setPersonalBalance(outcome.data.personalLeave);
       setEmergencyBalance(outcome.data.emergencyLeave);
     };
-    void getLeaveCountData();
+    void loadBalance();
   }, [live]);
 
   return (

@@ -20,7 +20,7 @@ export function DateRangeFilter({ list }: { list: Filterable }) {
 
   const _show = () => setPicking(true);
 
-  const _showActionSheet = () => {
+  const openFilterSheet = () => {
     closeSheet.current = actionSheet({
       title: 'Filter',
       message: 'Choose Option',
@@ -45,12 +45,7 @@ export function DateRangeFilter({ list }: { list: Filterable }) {
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Filter"
-        onPress={_showActionSheet}
-        style={styles.button}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="Filter" onPress={openFilterSheet} style={styles.button}>
         <TuneGlyph size={26} color={colors.brand} />
       </Pressable>
       <RangeDatePicker

@@ -20,11 +20,11 @@ export async function shareApp(): Promise<void> {
 }
 
 /** Silent when the page cannot be opened. */
-export async function _launchUrlContactUs(): Promise<void> {
+export async function openContactPage(): Promise<void> {
   await openLink(settings.contactPage);
 }
 
-export async function _launchUrlPrivacyPolicy(): Promise<void> {
+export async function openPrivacyPolicy(): Promise<void> {
   await openLink(settings.privacyPolicy);
 }
 
@@ -67,13 +67,13 @@ export function MenuScreen() {
             Icon={ContactUsIcon}
             iconSize={25}
             ruled
-            onPress={() => void _launchUrlContactUs()}
+            onPress={() => void openContactPage()}
           />
           <MenuEntry
             title="Privacy Policy"
             Icon={PrivacyPolicyIcon}
             iconSize={20}
-            onPress={() => void _launchUrlPrivacyPolicy()}
+            onPress={() => void openPrivacyPolicy()}
           />
         </View>
       </View>

@@ -60,7 +60,7 @@ export function ProfileScreen() {
 
   // Only a picture the server accepted is shown: a refusal keeps the old one, and the pipeline
   // has told the user why.
-  const _showActionSheet = useCallback(() => {
+  const changePicture = useCallback(() => {
     showPhotoSheet('profile', ({ photo, outcome }) => {
       if (outcome.ok && live()) setPickedImage(photo.uri);
     });
@@ -104,7 +104,7 @@ export function ProfileScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Change profile picture"
-          onPress={_showActionSheet}
+          onPress={changePicture}
           style={styles.pictureWrap}
         >
           <View style={styles.picture}>

@@ -13,7 +13,7 @@ import { useShownNow } from '../../ui/focus';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
 import { useSubmit } from '../../ui/submit';
-import { EMPTY_EOD, sendEOD, type EodFields } from './eod';
+import { EMPTY_EOD, sendReport, type EodFields } from './eod';
 
 // Reports reach back to the start of 2022 and never into the future.
 const FIRST_DAY = new Date(2022, 0, 1);
@@ -36,8 +36,8 @@ export function AddSaleScreen() {
   const bounds = useMemo(() => ({ first: FIRST_DAY, last: startOfToday() }), []);
   const shown = useShownNow();
 
-  const { run: submitEOD, isLoading } = useSubmit(async () => {
-    const sent = await sendEOD(fields);
+  const { run: submitReport, isLoading } = useSubmit(async () => {
+    const sent = await sendReport(fields);
     // Closed meanwhile (system back): the stack is no longer ours to change.
     if (!sent || !shown()) return;
     pop();
@@ -71,7 +71,7 @@ export function AddSaleScreen() {
             />
           ))}
           <View style={styles.button}>
-            <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={submitEOD} />
+            <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={submitReport} />
           </View>
         </ScrollView>
       </Page>

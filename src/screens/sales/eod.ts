@@ -17,7 +17,7 @@ export const INVALID_DETAILS = 'Please Enter Valid Details';
  * Sends one report; true when the server took it. Every outcome shows its message. The caller
  * owns the overlay and the busy flag.
  */
-export async function sendEOD(f: EodFields): Promise<boolean> {
+export async function sendReport(f: EodFields): Promise<boolean> {
   // Emptiness is the only check: the fields' filters already shape what can be typed.
   if (Object.values(f).some((v) => v === '')) {
     successSnackBar(INVALID_DETAILS);

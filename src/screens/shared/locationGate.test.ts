@@ -10,7 +10,7 @@ import {
   ENTRY_FAILURES,
   NO_POSITION_TEXT,
   TURN_ON_TITLE,
-  _determinePosition,
+  checkLocationOnOpen,
   getSubmitPosition,
   type GateScreen,
 } from './locationGate';
@@ -318,7 +318,7 @@ describe('dialogs', () => {
       if (dialog === 'turnOn') {
         // Services stay off, so a new entry check shows its dialog again.
         fakeLocation.services = false;
-        await _determinePosition(screen);
+        await checkLocationOnOpen(screen);
       } else {
         fakeLocation.permission = 'refusedPermanently';
         await getSubmitPosition(screen as 'HomeScreen' | 'AddLeadScreen');
@@ -347,7 +347,7 @@ describe('dialogs', () => {
     writeSession('role', '1');
     if (dialog === 'turnOn') {
       fakeLocation.services = false;
-      await _determinePosition(screen);
+      await checkLocationOnOpen(screen);
     } else {
       fakeLocation.permission = 'refusedPermanently';
       await getSubmitPosition(screen);
@@ -366,7 +366,7 @@ describe('dialogs', () => {
     fakeLocation.services = false;
     let back!: () => void;
     loc.openLocationSettings.mockImplementationOnce(() => new Promise<void>((r) => (back = r)));
-    await _determinePosition('HomeScreen');
+    await checkLocationOnOpen('HomeScreen');
     press(topDialog(), 'Redirect Location Setting');
     await settle();
     expect(loc.servicesEnabled).toHaveBeenCalledTimes(1);
@@ -422,7 +422,7 @@ describe('entry check', () => {
     async ({ screen, set, out, fix }) => {
       writeSession('role', '1');
       Object.assign(fakeLocation, set);
-      await expect(_determinePosition(screen)).resolves.toBe(out);
+      await expect(checkLocationOnOpen(screen)).resolves.toBe(out);
       // Services are asked before permission here.
       expect(loc.servicesEnabled.mock.invocationCallOrder[0]).toBeLessThan(
         loc.permissionState.mock.invocationCallOrder[0]!,
@@ -438,7 +438,7 @@ describe('entry check', () => {
   test('role "2" on the dashboard: nothing is asked, even with services off', async () => {
     writeSession('role', '2');
     fakeLocation.services = false;
-    await expect(_determinePosition('HomeScreen')).resolves.toBeNull();
+    await expect(checkLocationOnOpen('HomeScreen')).resolves.toBeNull();
     expect(loc.servicesEnabled).not.toHaveBeenCalled();
     expect(loc.permissionState).not.toHaveBeenCalled();
     expect(openLayers.get()).toHaveLength(0);
@@ -447,14 +447,14 @@ describe('entry check', () => {
   test('role "2" elsewhere is checked like any other', async () => {
     writeSession('role', '2');
     fakeLocation.services = false;
-    await expect(_determinePosition('LeadScreen')).resolves.toBe(ENTRY_FAILURES.servicesOff);
+    await expect(checkLocationOnOpen('LeadScreen')).resolves.toBe(ENTRY_FAILURES.servicesOff);
   });
 
   test('a platform failure resolves with a failure text instead of rejecting', async () => {
     writeSession('role', '1');
     loc.servicesEnabled.mockRejectedValueOnce(new Error('no location module'));
-    await expect(_determinePosition('HomeScreen')).resolves.toBe(ENTRY_FAILURES.failed);
+    await expect(checkLocationOnOpen('HomeScreen')).resolves.toBe(ENTRY_FAILURES.failed);
     fakeLocation.fix = new Error('no signal');
-    await expect(_determinePosition('AddLeadScreen')).resolves.toBe(ENTRY_FAILURES.failed);
+    await expect(checkLocationOnOpen('AddLeadScreen')).resolves.toBe(ENTRY_FAILURES.failed);
   });
 });

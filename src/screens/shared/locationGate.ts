@@ -107,7 +107,7 @@ function run(action: GateAction, screen: GateScreen): void {
       void location.openLocationSettings();
       return;
     case 'locationSettingsThenCheck':
-      void location.openLocationSettings().then(() => _determinePosition(screen));
+      void location.openLocationSettings().then(() => checkLocationOnOpen(screen));
       return;
     case 'appSettings':
       void location.openAppSettings();
@@ -154,7 +154,7 @@ export function showAllowPermission(screen: SubmitScreen): void {
  * success or with the failure's text (diagnostic only); it never rejects, since callers do not
  * wait for it.
  */
-export async function _determinePosition(screen: GateScreen): Promise<string | null> {
+export async function checkLocationOnOpen(screen: GateScreen): Promise<string | null> {
   const row = GATE[screen];
   try {
     if (row.skipRole !== null && (await readSession('role')) === row.skipRole) return null;

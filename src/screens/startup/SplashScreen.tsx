@@ -46,7 +46,7 @@ export function startStartupChecks(): () => void {
 
   const nothingStored = async () => !(await readSession('token')) || !(await readSession('role'));
 
-  const _checkIfLoggedIn = async () => {
+  const checkStoredSession = async () => {
     const token = await readSession('token');
     const role = await readSession('role');
     if (!token || !role) return;
@@ -83,7 +83,7 @@ export function startStartupChecks(): () => void {
     leave(sessionConfirmed ? 'Main' : 'Login');
   };
 
-  const sessionCheck = _checkIfLoggedIn().catch(() => undefined);
+  const sessionCheck = checkStoredSession().catch(() => undefined);
   void checkUpdate(sessionCheck);
   return () => {
     settled = true;

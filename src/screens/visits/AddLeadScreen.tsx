@@ -12,7 +12,7 @@ import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { useLive, useSubmit } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
-import { _determinePosition, getSubmitPosition } from '../shared/locationGate';
+import { checkLocationOnOpen, getSubmitPosition } from '../shared/locationGate';
 import { DocumentRow, useDocuments } from './DocumentRow';
 import { VisitFrame } from './frame';
 
@@ -73,7 +73,7 @@ const phoneDigits = (t: string) => digitsOnlyText(t).slice(0, 10);
 export function AddLeadScreen() {
   const [fields, setField, setFields] = useFields(EMPTY);
   const { phone, contactName, companyName, area, purpose, category, payment, remarks } = fields;
-  const { documents, _showActionSheet } = useDocuments();
+  const { documents, chooseDocumentPhoto } = useDocuments();
   const live = useLive();
 
   // The number in the field now and the latest lookup: only its answer, for that number, applies.
@@ -81,10 +81,10 @@ export function AddLeadScreen() {
   const lookupSeq = useRef(0);
 
   useEffect(() => {
-    void _determinePosition('AddLeadScreen');
+    void checkLocationOnOpen('AddLeadScreen');
   }, []);
 
-  const updateButtonState = (text: string) => {
+  const onPhoneChange = (text: string) => {
     setField('phone', text);
     phoneNow.current = text;
     if (!text || !CONTACT_NUMBER.test(text)) return;
@@ -105,7 +105,7 @@ export function AddLeadScreen() {
     if (typeof value === 'string' && value !== NO_CATEGORY) setField('category', value);
   };
 
-  const { run: applyLead, isLoading } = useSubmit(async () => {
+  const { run: submitVisit, isLoading } = useSubmit(async () => {
     // Nothing is trimmed: a field of spaces counts as filled.
     if (!purpose || category === NO_CATEGORY || !companyName || !area || !contactName || !phone) {
       successSnackBar(VALID_DETAILS);
@@ -159,7 +159,7 @@ export function AddLeadScreen() {
           label="Contact Person Phone *"
           hint=""
           value={phone}
-          onChangeText={updateButtonState}
+          onChangeText={onPhoneChange}
           filter={phoneDigits}
           keyboardType="phone-pad"
           inputMode="tel"
@@ -178,9 +178,9 @@ export function AddLeadScreen() {
         />
         {textField('payment', 'Payment Collection')}
         {textField('remarks', 'Remarks')}
-        <DocumentRow documentFiles={documents.documentFiles} onPress={_showActionSheet} labelStyle={styles.label} />
+        <DocumentRow documentFiles={documents.documentFiles} onPress={chooseDocumentPhoto} labelStyle={styles.label} />
         <Text style={styles.note}>Your current location will be saved as soon as you submit details.</Text>
-        <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={applyLead} />
+        <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={submitVisit} />
       </ScrollView>
     </VisitFrame>
   );

@@ -10,10 +10,10 @@ import { colors } from '../../ui/theme';
 import { NO_DOCUMENTS, afterUpload, type Documents } from './documentSlots';
 
 /** The form's four document slots and the sheet that fills one. */
-export function useDocuments(): { documents: Documents; _showActionSheet: (slot: number) => void } {
+export function useDocuments(): { documents: Documents; chooseDocumentPhoto: (slot: number) => void } {
   const [documents, setDocuments] = useState<Documents>(NO_DOCUMENTS);
   const live = useLive();
-  const _showActionSheet = useCallback(
+  const chooseDocumentPhoto = useCallback(
     (slot: number) => {
       showPhotoSheet('document', (upload) => {
         if (live()) setDocuments((docs) => afterUpload(docs, slot, upload));
@@ -21,7 +21,7 @@ export function useDocuments(): { documents: Documents; _showActionSheet: (slot:
     },
     [live],
   );
-  return { documents, _showActionSheet };
+  return { documents, chooseDocumentPhoto };
 }
 
 /** "Document Image": four equal boxes; an empty one shows the upload icon, a filled one its photo. */

@@ -10,7 +10,7 @@ import { SubTitle, TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive, useSubmit } from '../../ui/submit';
 import { colors } from '../../ui/theme';
-import { _determinePosition } from '../shared/locationGate';
+import { checkLocationOnOpen } from '../shared/locationGate';
 import { DateRangeFilter } from '../lists/DateRangeFilter';
 import { visitHistory } from '../lists/histories';
 import { PagedList } from '../lists/PagedList';
@@ -33,7 +33,7 @@ export function LeadScreen() {
 
   useEffect(() => {
     // The list loads behind whatever the check shows.
-    void _determinePosition('LeadScreen');
+    void checkLocationOnOpen('LeadScreen');
   }, []);
 
   const { run: submitCheckout, isLoading } = useSubmit(async (id: number) => {
