@@ -3,7 +3,7 @@ import { fromCents } from './money';
 import { drawPng } from './png';
 import { sales } from './seedSales';
 import { COMPANIES, visits } from './seedVisits';
-import type { AttendanceDay, Employee, LeaveRecord, Payroll, SeedData, SeedFile } from './state';
+import type { AttendanceDay, Employee, LeaveRecord, Payroll, SeedData, SeedFile } from './types';
 
 function payroll(
   basic: number,
