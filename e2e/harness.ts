@@ -93,7 +93,7 @@ function demoOn(base: () => string): Demo {
   };
 }
 
-/** A demo server (test mode) of its own on a free port, for tests that must not share state. */
+/** A demo server (test mode) on a free port: the one of a file, or one of its own for a test that must not share state. */
 export async function ownDemo(
   opts: Pick<ServerOptions, 'storeVersion'> = {},
 ): Promise<Demo & { close: () => Promise<void> }> {
