@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { journey, startDemo } from './harness';
+import { journey, overlayGone, startDemo } from './harness';
 
 const demo = startDemo();
 const here = { latitude: 18.5204, longitude: 73.8567 };
@@ -33,8 +33,6 @@ async function expectClean(page: Page, where: string) {
   assert.deepEqual(await axeFindings(page), [], `axe on ${where}`);
 }
 
-const settled = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-
 /** What has the keyboard focus: its role and name, and whether it sits in a dialog. */
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -45,6 +43,18 @@ const focused = (page: Page) =>
       inDialog: !!el?.closest('[role="dialog"]'),
     };
   });
+
+/** On the Profile tab, Enter on the focused logout icon: the dialog it opens. */
+async function logoutByKeyboard(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('Personal Information', { exact: true }).waitFor();
+  await overlayGone(page);
+  await page.getByRole('button', { name: 'Logout' }).focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  await dialog.waitFor();
+  return dialog;
+}
 
 journey(
   'no serious or critical accessibility findings from login to the logout dialog',
@@ -57,14 +67,14 @@ journey(
     await page.getByPlaceholder('Enter Mobile Number').fill('9876500003');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByPlaceholder('Enter OTP').waitFor();
-    await settled(page);
+    await overlayGone(page);
     await expectClean(page, 'OTP');
 
     await page.getByPlaceholder('Enter OTP').fill('123456');
     await page.getByRole('button', { name: 'Verify', exact: true }).click();
     // Role 3 starts the day checked in: the check-out panel with its animation.
     await page.getByTestId('attendance-panel-2').waitFor();
-    await settled(page);
+    await overlayGone(page);
     await expectClean(page, 'home');
 
     await page.getByTestId('home-card-1').click();
@@ -74,7 +84,7 @@ journey(
       .getByRole('img', { name: /marked/ })
       .first()
       .waitFor();
-    await settled(page);
+    await overlayGone(page);
     await expectClean(page, 'presence');
     await page.getByRole('button', { name: /^Holiday List\s*Check Yearly Holidays$/ }).waitFor();
 
@@ -86,18 +96,11 @@ journey(
     ]) {
       await page.getByRole('tab', { name: tab }).click();
       await page.getByText(text, { exact: true }).first().waitFor();
-      await settled(page);
+      await overlayGone(page);
       await expectClean(page, tab);
     }
 
-    await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByText('Personal Information', { exact: true }).waitFor();
-    await settled(page);
-    const logoutIcon = page.getByRole('button', { name: 'Logout' });
-    await logoutIcon.focus();
-    await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog', { name: 'Logout' });
-    await dialog.waitFor();
+    const dialog = await logoutByKeyboard(page);
     await expectClean(page, 'the logout dialog');
 
     // Measured once it has finished growing.
@@ -116,15 +119,7 @@ journey(
   async (page) => {
     await demo.control('/__test/reset', {});
     await demo.signIn(page, '9876500003');
-    await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByText('Personal Information', { exact: true }).waitFor();
-    await settled(page);
-
-    const logoutIcon = page.getByRole('button', { name: 'Logout' });
-    await logoutIcon.focus();
-    await page.keyboard.press('Enter');
-    const dialog = page.getByRole('dialog', { name: 'Logout' });
-    await dialog.waitFor();
+    const dialog = await logoutByKeyboard(page);
     await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
     assert.equal(await dialog.getAttribute('aria-modal'), 'true');
 

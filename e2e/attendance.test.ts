@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { isoDate } from '../server/src/dates';
 import { journey, startDemo } from './harness';
 
 const demo = startDemo();
@@ -16,12 +17,8 @@ function watchCheckIns(page: Page) {
   return bodies;
 }
 
-async function lastCheckIn() {
-  const answer = await demo.control('/__test/last?path=setTodayAttendance');
-  return answer.status ? (answer.data as { rawBody: string; authorization: { known: boolean } }) : null;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
+const lastCheckIn = (): Promise<{ rawBody: string; authorization: { known: boolean } } | null> =>
+  demo.last('setTodayAttendance');
 
 journey(
   'role 1 checks in and out with the position, then sees today marked on the presence calendar',
@@ -53,8 +50,7 @@ journey(
     assert.equal(await page.getByTestId('attendance-panel-3').count(), 1);
 
     await page.getByTestId('home-card-1').click();
-    const now = new Date();
-    const today = page.getByTestId(`day-${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
+    const today = page.getByTestId(`day-${isoDate(new Date())}`);
     await today.waitFor();
     await page.waitForFunction(
       (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-label')?.includes('marked'),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { journey, startDemo } from './harness';
+import { journey, overlayGone, selectedTabs, startDemo } from './harness';
 
 const demo = startDemo();
 const here = { latitude: 19.076, longitude: 72.8777 };
@@ -46,15 +46,6 @@ async function backOut(page: Page) {
   await page.getByRole('heading', { name: 'Outside' }).waitFor();
 }
 
-const noOverlay = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-
-async function selectedTab(page: Page) {
-  return page
-    .getByRole('tab')
-    .evaluateAll((els) => els.filter((e) => e.getAttribute('aria-selected') === 'true').map((e) => e.ariaLabel));
-}
-
 journey(
   'sign-in pages: back on OTP shows login with the number, Forward does nothing, back on login leaves',
   async (page, context) => {
@@ -85,13 +76,13 @@ journey(
     await demo.control('/__test/reset', {});
     await comeFromOutside(page, context);
     await demo.signIn(page, '9876500001');
-    await noOverlay(page);
+    await overlayGone(page);
 
     await page.getByRole('tab', { name: 'Notices' }).click();
     await page.getByText('Recent Notices').waitFor();
     await back(page);
     await page.getByTestId('attendance-panel-1').waitFor();
-    assert.deepEqual(await selectedTab(page), ['Home']);
+    assert.deepEqual(await selectedTabs(page), ['Home']);
     assert.equal(await page.getByText('App Termination').count(), 0);
 
     const exitDialog = page.getByRole('dialog', { name: 'App Termination' });
@@ -109,7 +100,7 @@ journey(
     await exitDialog.waitFor();
     await page.keyboard.press('Escape');
     await exitDialog.waitFor({ state: 'detached' });
-    assert.deepEqual(await selectedTab(page), ['Home']);
+    assert.deepEqual(await selectedTabs(page), ['Home']);
 
     await back(page);
     await page.getByRole('button', { name: 'Exit' }).click();
@@ -123,14 +114,14 @@ journey(
   async (page) => {
     await demo.control('/__test/reset', {});
     await demo.signIn(page, '9876500001');
-    await noOverlay(page);
+    await overlayGone(page);
 
     await page.getByTestId('home-card-1').click();
     await page.getByTestId('calendar-title').waitFor();
     await back(page);
     await page.getByTestId('calendar-title').waitFor({ state: 'detached' });
     await page.getByTestId('attendance-panel-1').waitFor();
-    await noOverlay(page);
+    await overlayGone(page);
 
     // The profile's answer is held back, so the overlay stays up through the back press.
     await demo.control('/__test/fault', { path: 'user/getProfile', kind: 'delay', ms: 8000 });
@@ -140,8 +131,8 @@ journey(
     await page.getByTestId('loading-overlay').waitFor();
     await back(page);
     assert.equal(await page.getByTestId('loading-overlay').count(), 1, 'the overlay outlived the back press');
-    assert.deepEqual(await selectedTab(page), ['Profile']);
-    await noOverlay(page);
+    assert.deepEqual(await selectedTabs(page), ['Profile']);
+    await overlayGone(page);
     await page.getByText('zoe.ramirez@tavro.example').waitFor();
 
     const logout = page.getByRole('dialog', { name: 'Logout' });
@@ -149,7 +140,7 @@ journey(
     await logout.waitFor();
     await back(page);
     await logout.waitFor({ state: 'detached' });
-    assert.deepEqual(await selectedTab(page), ['Profile'], 'only the dialog closed');
+    assert.deepEqual(await selectedTabs(page), ['Profile'], 'only the dialog closed');
     await back(page);
     await page.getByTestId('attendance-panel-1').waitFor();
   },

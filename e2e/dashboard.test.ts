@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, startDemo } from './harness';
+import { journey, overlayGone, selectedTabs, startDemo } from './harness';
 
 const demo = startDemo();
 const here = { latitude: 19.076, longitude: 72.8777 };
@@ -18,14 +18,6 @@ function countAttendanceLoads(page: Page) {
 
 async function cardLabels(page: Page) {
   return page.getByTestId(/^home-card-/).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-}
-
-async function selectedTabs(page: Page) {
-  return page
-    .getByRole('tab')
-    .evaluateAll((els) =>
-      els.filter((e) => e.getAttribute('aria-selected') === 'true').map((e) => e.getAttribute('aria-label')),
-    );
 }
 
 journey(
@@ -65,16 +57,16 @@ journey(
     // Back to Home builds a new dashboard, and so does a tap on Home while it is selected.
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('attendance-panel-1').waitFor();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+    await overlayGone(page);
     assert.equal(loads.n, 2);
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('attendance-panel-1').waitFor();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+    await overlayGone(page);
     assert.equal(loads.n, 3);
     assert.deepEqual(await selectedTabs(page), ['Home']);
 
     // The server saw a signed-in bearer request.
-    const { data: last } = await demo.control('/__test/last?path=getTodayAttendance');
+    const last = await demo.last('getTodayAttendance');
     assert.equal(last.method, 'POST');
     assert.deepEqual(last.authorization, { present: true, bearer: true, known: true });
   },

@@ -1,12 +1,22 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
-import { addDays, startOfDay } from '../server/src/dates';
-import { keepScreenshot, launchBrowser, ownDemo, phoneContext, watchErrors, type Demo } from './harness';
+import { addDays, isoDate, startOfDay } from '../server/src/dates';
+import {
+  fileBrowser,
+  keepScreenshot,
+  openVisitForm,
+  ownDemo,
+  phoneContext,
+  pickDate,
+  until,
+  watchErrors,
+  type Demo,
+} from './harness';
 
 // Every kind of request the app makes, under every fault the server can be made to give. Each row
 // gets a demo server of its own, so rows run side by side and a 401 in one cannot end another's
@@ -114,21 +124,8 @@ async function values(page: Page, labels: string[]) {
   return Promise.all(labels.map((l) => field(page, l).inputValue()));
 }
 
-const iso = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const mdy = (d: Date) =>
-  `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
 const leaveDays = [addDays(startOfDay(new Date()), 10), addDays(startOfDay(new Date()), 12)] as const;
 const dateButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-
-/** Types a day into a date field's picker. */
-async function pickDate(page: Page, label: string, day: Date) {
-  await dateButton(page, label).click();
-  await page.getByTestId('react-native-paper-dates-toggle-edit').click();
-  await page.getByPlaceholder('Month/Date/Year').fill(mdy(day));
-  await page.getByTestId('react-native-paper-dates-save').click();
-  await dateButton(page, label).getByText(iso(day)).waitFor();
-}
 
 const picture = readFileSync(path.join(__dirname, '..', 'server', 'test', 'fixtures', 'canvas-37x23.jpg'));
 
@@ -146,18 +143,16 @@ async function uploadPicture(page: Page, dialogTitle: string) {
 const pictureSrc = (page: Page) =>
   shown(page.getByTestId('profile-picture')).locator('img').first().getAttribute('src');
 
-async function openVisitForm(page: Page, demo: Demo) {
+async function visitForm(page: Page, demo: Demo) {
   await demo.signIn(page, '9876500001');
-  await page.getByTestId('home-card-5').click();
-  await page.getByRole('button', { name: 'Add Visit' }).click();
-  await field(page, 'Contact Person Phone *').fill('9822012345');
-  await page.waitForFunction(
-    () => (document.querySelector('[aria-label="Area *"]') as HTMLInputElement | null)?.value === 'Kothrud, Pune',
-  );
-  await field(page, 'Purpose of visit *').fill('Tile catalogue demo');
-  await page.getByRole('button', { name: 'Category *' }).click();
-  await page.getByRole('menuitem', { name: 'Retailer' }).click();
+  await openVisitForm(page);
 }
+
+/** A 401 ends on the login screen; any other fault on the page showing `t`. */
+const textOrLogin = (t: string) => async (page: Page, fault: Fault) => {
+  if (fault === 'unauthorised') return loginScreen(page);
+  await text(page, t).waitFor();
+};
 
 const VISIT_FORM = [
   'Contact Person Phone *',
@@ -272,7 +267,7 @@ const ROWS: Row[] = [
     field: 'message',
     rule401: false,
     bars: speaks(),
-    open: openVisitForm,
+    open: visitForm,
     act: (page) => page.getByRole('button', { name: 'Submit', exact: true }).click(),
     settled: (page) => page.getByRole('button', { name: 'Submit', exact: true }).waitFor(),
     // Everything as typed; the empty optional fields now read "N/A", as sent.
@@ -347,10 +342,7 @@ const ROWS: Row[] = [
     open: async (page, demo) => demo.signIn(page, '9876500004'),
     ready: home,
     act: (page) => salesCard(page).click(),
-    settled: async (page, fault) => {
-      if (fault === 'unauthorised') return loginScreen(page);
-      await text(page, 'Refresh failed').waitFor();
-    },
+    settled: textOrLogin('Refresh failed'),
     // Nothing of a failed page is shown, neither reports nor targets.
     check: async (page, fault) => {
       if (fault === 'unauthorised') return;
@@ -412,10 +404,7 @@ const ROWS: Row[] = [
     open: async (page, demo) => demo.signIn(page, '9876500001'),
     ready: home,
     act: (page) => page.getByRole('tab', { name: 'Notices' }).click(),
-    settled: async (page, fault) => {
-      if (fault === 'unauthorised') return loginScreen(page);
-      await text(page, 'Recent Notices').waitFor();
-    },
+    settled: textOrLogin('Recent Notices'),
     check: async (page) => assert.equal(await shown(page.getByTestId('notice-row')).count(), 0),
   },
   {
@@ -462,7 +451,7 @@ const ROWS: Row[] = [
     },
     // A refusal empties the dates: the user picks them again.
     ready: async (page) => {
-      if ((await dateButton(page, 'Start Date').getByText(iso(leaveDays[0])).count()) === 0) {
+      if ((await dateButton(page, 'Start Date').getByText(isoDate(leaveDays[0])).count()) === 0) {
         await pickDate(page, 'Start Date', leaveDays[0]);
         await pickDate(page, 'End Date', leaveDays[1]);
       }
@@ -479,7 +468,7 @@ const ROWS: Row[] = [
       await page.getByRole('button', { name: 'Leave Type' }).getByText('Personal Leave').waitFor();
       const dates = await Promise.all(['Start Date', 'End Date'].map((l) => dateButton(page, l).innerText()));
       const picked = dates.map((d) => /\d{4}-\d{2}-\d{2}/.exec(d)?.[0] ?? '');
-      assert.deepEqual(picked, fault === 'refused' ? ['', ''] : leaveDays.map(iso));
+      assert.deepEqual(picked, fault === 'refused' ? ['', ''] : leaveDays.map(isoDate));
     },
   },
   {
@@ -492,10 +481,7 @@ const ROWS: Row[] = [
     open: async (page, demo) => demo.signIn(page, '9876500001'),
     ready: home,
     act: (page) => page.getByRole('tab', { name: 'Leaves' }).click(),
-    settled: async (page, fault) => {
-      if (fault === 'unauthorised') return loginScreen(page);
-      await text(page, 'Refresh failed').waitFor();
-    },
+    settled: textOrLogin('Refresh failed'),
     check: async (page) => assert.equal(await shown(page.getByTestId('leave-row')).count(), 0),
   },
   {
@@ -515,10 +501,7 @@ const ROWS: Row[] = [
       await shown(page.getByTestId('leave-row')).first().waitFor();
     },
     act: (page) => shown(page.getByTestId('leave-row')).first().click(),
-    settled: async (page, fault) => {
-      if (fault === 'unauthorised') return loginScreen(page);
-      await text(page, 'Leave Details').waitFor();
-    },
+    settled: textOrLogin('Leave Details'),
     // The card keeps its labels with nothing in them.
     check: async (page, fault) => {
       if (fault === 'unauthorised') return;
@@ -533,7 +516,7 @@ const ROWS: Row[] = [
     field: 'status',
     rule401: false,
     bars: speaks(),
-    open: openVisitForm,
+    open: visitForm,
     act: async (page) => {
       await page.getByRole('button', { name: 'Document 2' }).click();
       await uploadPicture(page, 'Visit Document');
@@ -588,15 +571,6 @@ async function watchBars(page: Page): Promise<Bar[]> {
   return bars;
 }
 
-/** Waits for a condition checked in this process. */
-async function until(what: string, ok: () => boolean, timeoutMs = 15_000) {
-  const end = Date.now() + timeoutMs;
-  while (!ok()) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
-
 /** Resolves when the request to `path` (an API path, or a full one) has ended, answered or not. */
 function requestEnded(page: Page, path: string): Promise<Request> {
   return new Promise((resolve) => {
@@ -614,17 +588,13 @@ function requestEnded(page: Page, path: string): Promise<Request> {
 const noBar = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('[data-testid="success-bar"],[data-testid="error-bar"]'));
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = fileBrowser();
 
 describe('every request under every fault', { concurrency: 4 }, () => {
   for (const row of ROWS) {
     test(row.name, async (t) => {
       const demo = await ownDemo();
-      const context = await phoneContext(browser, { geolocation: pune });
+      const context = await phoneContext(browser(), { geolocation: pune });
       const page = await context.newPage();
       const errors = await watchErrors(page);
       const bars = await watchBars(page);
@@ -659,10 +629,10 @@ async function runCase(page: Page, demo: Demo, row: Row, fault: Fault, errors: s
   await ended;
   const expected = row.bars[fault];
   // The bar comes with the end of the operation; the state it leaves is final by then.
-  if (expected !== null) await until(`the bar "${expected}"`, () => bars.length > before);
+  if (expected !== null) await until(() => bars.length > before, `the bar "${expected}"`);
   await row.settled(page, fault);
 
-  const { data: last } = await demo.control(`/__test/last?path=${row.path}`);
+  const last = await demo.last(row.path);
   assert.deepEqual(last.fault, {
     kind: fault === 'refused' || fault === 'unauthorised' ? 'status' : fault,
     applied: true,

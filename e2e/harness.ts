@@ -1,11 +1,13 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildServer, type ServerOptions } from '../server/src/app';
+import { isoDate } from '../server/src/dates';
 
 const root = path.resolve(__dirname, '..');
 const webRoot = process.env.E2E_WEB_ROOT ?? path.join(root, 'dist');
@@ -25,11 +27,7 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
 }
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
-
-let browser: Browser;
-let server: Server;
-let baseUrl = '';
+let browser: () => Browser;
 
 /** Chromium without a sandbox only where it cannot have one (root in a container). */
 export async function launchBrowser(): Promise<Browser> {
@@ -44,15 +42,41 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }
 
+/** One browser for the test file: launched before its tests, closed after them. */
+export function fileBrowser(): () => Browser {
+  let launched: Browser | undefined;
+  before(async () => {
+    launched = await launchBrowser();
+  });
+  after(() => launched?.close());
+  return () => launched!;
+}
+
 export type Demo = {
   url: (p?: string) => string;
   /** Signs in through the login and OTP screens and waits for the shell. */
   signIn: (page: Page, mobile?: string) => Promise<void>;
   /** Test-only control routes of the demo server. */
   control: (p: string, body?: unknown) => Promise<any>;
+  /** What the server recorded of the last request on a path, or null if none has come. */
+  last: (path: string) => Promise<any>;
+  /** The raw body of the last request on a path, or null if none has come. */
+  lastBody: (path: string) => Promise<string | null>;
 };
 
 function demoOn(base: () => string): Demo {
+  const control = async (p: string, body?: unknown) => {
+    const res = await fetch(base() + p, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+  const last = async (path: string) => {
+    const answer = await control(`/__test/last?path=${path}`);
+    return answer.status ? answer.data : null;
+  };
   return {
     url: (p = '/') => base() + p,
     signIn: async (page: Page, mobile = '9876500001') => {
@@ -63,46 +87,36 @@ function demoOn(base: () => string): Demo {
       await page.getByRole('button', { name: 'Verify', exact: true }).click();
       await page.getByRole('tab', { name: 'Home' }).waitFor();
     },
-    control: async (p: string, body?: unknown) => {
-      const res = await fetch(base() + p, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return res.json();
-    },
+    control,
+    last,
+    lastBody: async (path: string) => ((await last(path)) as { rawBody: string } | null)?.rawBody ?? null,
   };
 }
 
-/** A demo server of its own (test mode) on a free port, for tests that must not share state. */
-export async function ownDemo(): Promise<Demo & { close: () => Promise<void> }> {
+/** A demo server (test mode) on a free port: the one of a file, or one of its own for a test that must not share state. */
+export async function ownDemo(
+  opts: Pick<ServerOptions, 'storeVersion'> = {},
+): Promise<Demo & { close: () => Promise<void> }> {
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('No web export in dist/: run "npm run export:web" first.');
   }
-  const own = await buildServer({ webRoot, testMode: true, logger: false });
+  const own = await buildServer({ ...opts, webRoot, testMode: true, logger: false });
   await own.listen({ port: 0, host: '127.0.0.1' });
   const addr = own.server.address();
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
   return { ...demoOn(() => base), close: () => own.close() };
 }
 
-/** One demo server (test mode) and one browser per test file; `storeVersion` as DEMO_STORE_VERSION. */
-export function startDemo(opts: Pick<ServerOptions, 'storeVersion'> = {}): Demo & { browser: () => Browser } {
+/** One demo server and one browser per test file; `storeVersion` as DEMO_STORE_VERSION. */
+export function startDemo(opts: Pick<ServerOptions, 'storeVersion'> = {}): Demo {
+  // Registered first, so the browser is closed before the server it talks to.
+  browser = fileBrowser();
+  let demo: Awaited<ReturnType<typeof ownDemo>> | undefined;
   before(async () => {
-    if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
-      throw new Error('No web export in dist/: run "npm run export:web" first.');
-    }
-    server = await buildServer({ ...opts, webRoot, testMode: true, logger: false });
-    await server.listen({ port: 0, host: '127.0.0.1' });
-    const addr = server.server.address();
-    baseUrl = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-    browser = await launchBrowser();
+    demo = await ownDemo(opts);
   });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-  return { ...demoOn(() => baseUrl), browser: () => browser };
+  after(() => demo?.close());
+  return demoOn(() => demo!.url(''));
 }
 
 /** The phone-sized browser context every journey runs in. */
@@ -155,7 +169,7 @@ export function journey(
   opts: JourneyOptions = {},
 ) {
   test(name, async (t: TestContext) => {
-    const context = await phoneContext(browser, opts);
+    const context = await phoneContext(browser(), opts);
     const page = await context.newPage();
     const errors = await watchErrors(page);
     try {
@@ -169,4 +183,69 @@ export function journey(
     }
     t.diagnostic('no page errors, no policy violations');
   });
+}
+
+/** Waits until `check` holds, polling; the machine may be busy, so no fixed sleeps. */
+export async function until(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 15_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+/** The loading overlay is gone: taps reach the page again. */
+export const overlayGone = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
+
+/** The labels of the selected tabs. */
+export const selectedTabs = (page: Page) =>
+  page
+    .getByRole('tab')
+    .evaluateAll((els) =>
+      els.filter((e) => e.getAttribute('aria-selected') === 'true').map((e) => e.getAttribute('aria-label')),
+    );
+
+/** Turns the wheel over `list`, the way a user pages it, until `items` holds `count`. */
+export async function scrollUntil(page: Page, list: Locator, items: Locator, count: number) {
+  const box = await list.boundingBox();
+  assert.ok(box, 'the list is on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; (await items.count()) < count; turn++) {
+    assert.ok(turn < 40, `the list reached ${count} rows`);
+    await page.mouse.wheel(0, 800);
+    await items
+      .nth(count - 1)
+      .waitFor({ timeout: 1500 })
+      .catch(() => undefined);
+  }
+}
+
+/** A day as the date picker's typed field takes it. */
+export const mdy = (d: Date) =>
+  `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
+
+/** Types a day into a date field's picker and waits for the field to show it. */
+export async function pickDate(page: Page, label: string, day: Date) {
+  const field = page.getByRole('button', { name: label, exact: true });
+  await field.click();
+  await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+  await page.getByPlaceholder('Month/Date/Year').fill(mdy(day));
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await field.getByText(isoDate(day)).waitFor();
+}
+
+/** From the dashboard of role 1, the visit form filled but for its documents, the customer looked up. */
+export async function openVisitForm(page: Page, visit = { purpose: 'Tile catalogue demo', category: 'Retailer' }) {
+  await page.getByTestId('home-card-5').click();
+  await page.getByText('Recent Visits', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Add Visit' }).click();
+  await page.getByText('Visit Submission', { exact: true }).waitFor();
+  await page.getByLabel('Contact Person Phone *', { exact: true }).fill('9822012345');
+  await page.waitForFunction(
+    () => (document.querySelector('[aria-label="Area *"]') as HTMLInputElement | null)?.value === 'Kothrud, Pune',
+  );
+  await page.getByLabel('Purpose of visit *', { exact: true }).fill(visit.purpose);
+  await page.getByRole('button', { name: 'Category *' }).click();
+  await page.getByRole('menuitem', { name: visit.category }).click();
 }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { addDays, startOfDay } from '../server/src/dates';
-import { journey, startDemo } from './harness';
+import { addDays, isoDate, startOfDay } from '../server/src/dates';
+import { journey, mdy, pickDate, startDemo, until } from './harness';
 
 const demo = startDemo();
 const HISTORY = '/api/public/api/leave/leaveHistory';
@@ -24,15 +24,6 @@ async function nextPage(sent: HistoryRequest[], act: () => Promise<unknown>, wha
   await act();
   await until(() => sent.length > n, what);
   return sent[n];
-}
-
-/** Waits until `check` holds, polling; the machine may be busy, so no fixed sleeps. */
-async function until(check: () => boolean | Promise<boolean>, what: string, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 // Pages under the top one stay in the document, hidden: only what is shown counts.
@@ -91,11 +82,6 @@ async function touchPullDown(page: Page, ctx: BrowserContext) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
-
-const iso = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const mdy = (d: Date) =>
-  `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
 
 journey('leaves: the page, paging, pulls, the filter, details and a multiple-days request', async (page, ctx) => {
   await demo.control('/__test/reset', {});
@@ -159,7 +145,7 @@ journey('leaves: the page, paging, pulls, the filter, details and a multiple-day
   await typed.nth(0).fill(mdy(from));
   await typed.nth(1).fill(mdy(to));
   const filtered = await nextPage(sent, () => page.getByText('Apply', { exact: true }).click(), 'the filtered page');
-  assert.deepEqual(filtered, { start: 0, pageSize: 5, startDate: iso(from), endDate: iso(to) });
+  assert.deepEqual(filtered, { start: 0, pageSize: 5, startDate: isoDate(from), endDate: isoDate(to) });
   await until(async () => (await titles(page)).join() === 'House move,Election duty', 'the filtered rows');
   assert.equal(await page.getByText('Choose Option').count(), 0);
 
@@ -190,16 +176,8 @@ journey('leaves: the page, paging, pulls, the filter, details and a multiple-day
   await page.getByRole('button', { name: 'Leave Category' }).click();
   await page.getByRole('menuitem', { name: 'Multiple Days' }).click();
   const [start, end] = [addDays(today, 10), addDays(today, 12)];
-  for (const [label, day] of [
-    ['Start Date', start],
-    ['End Date', end],
-  ] as const) {
-    await page.getByRole('button', { name: label, exact: true }).click();
-    await page.getByTestId('react-native-paper-dates-toggle-edit').click();
-    await page.getByPlaceholder('Month/Date/Year').fill(mdy(day));
-    await page.getByTestId('react-native-paper-dates-save').click();
-    await page.getByRole('button', { name: label, exact: true }).getByText(iso(day)).waitFor();
-  }
+  await pickDate(page, 'Start Date', start);
+  await pickDate(page, 'End Date', end);
   await page.getByRole('button', { name: 'Leave Type' }).click();
   await page.getByRole('menuitem', { name: 'Personal Leave' }).click();
   await page.getByLabel('Leave Reason', { exact: true }).fill('With the family');
@@ -210,8 +188,8 @@ journey('leaves: the page, paging, pulls, the filter, details and a multiple-day
     JSON.stringify({
       leaveTitle: 'Trip to Hampi',
       category: 'multiple',
-      startDate: iso(start),
-      endDate: iso(end),
+      startDate: isoDate(start),
+      endDate: isoDate(end),
       type: 'personal',
       comment: 'With the family',
     }),

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, startDemo } from './harness';
+import { journey, openVisitForm, overlayGone, startDemo } from './harness';
 
 const demo = startDemo();
 const pune = { latitude: 18.5204, longitude: 73.8567 };
@@ -84,29 +84,14 @@ async function uploads(path?: string): Promise<Upload[]> {
   return (await demo.control(`/__test/uploads${path ? `?path=${path}` : ''}`)).data;
 }
 
-/** The raw body of the last request on a path. */
-async function lastBody(path: string): Promise<string | null> {
-  const answer = await demo.control(`/__test/last?path=${path}`);
-  return answer.status ? (answer.data as { rawBody: string }).rawBody : null;
-}
-
-const overlayGone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-
-/** The visit form, filled but for its documents, from role 1's dashboard. */
-async function openVisitForm(page: Page) {
+/** From a fresh demo: the photo drawn, then role 1's visit form, filled but for its documents. */
+async function photoAndVisitForm(page: Page): Promise<Buffer> {
+  await demo.control('/__test/reset', {});
+  await page.goto(demo.url('/'));
+  const photo = await twelveMegapixelPhoto(page);
   await demo.signIn(page, '9876500001');
-  await page.getByTestId('home-card-5').click();
-  await page.getByText('Recent Visits', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Add Visit' }).click();
-  await page.getByText('Visit Submission', { exact: true }).waitFor();
-  await page.getByLabel('Contact Person Phone *').fill('9822012345');
-  await page.waitForFunction(
-    () => (document.querySelector('[aria-label="Area *"]') as HTMLInputElement | null)?.value === 'Kothrud, Pune',
-  );
-  await page.getByLabel('Purpose of visit *').fill('Site photos');
-  await page.getByRole('button', { name: 'Category *' }).click();
-  await page.getByRole('menuitem', { name: 'Builder' }).click();
+  await openVisitForm(page, { purpose: 'Site photos', category: 'Builder' });
+  return photo;
 }
 
 const slotPhoto = (page: Page, n: number) => page.getByTestId(`document-photo-${n}`);
@@ -197,10 +182,7 @@ journey(
 journey(
   'slot 2 of the visit form fills from a 4000 × 3000 file; the visit lists it and its details show it',
   async (page) => {
-    await demo.control('/__test/reset', {});
-    await page.goto(demo.url('/'));
-    const photo = await twelveMegapixelPhoto(page);
-    await openVisitForm(page);
+    const photo = await photoAndVisitForm(page);
 
     await page.getByRole('button', { name: 'Document 2' }).click();
     await page.getByText('Visit Document', { exact: true }).waitFor();
@@ -218,7 +200,7 @@ journey(
     await overlayGone(page);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('Visit added successfully.').waitFor();
-    const sent = JSON.parse((await lastBody('lead')) ?? 'null');
+    const sent = JSON.parse((await demo.lastBody('lead')) ?? 'null');
     assert.equal(sent.image, `N/A,${upload.filename},N/A,N/A`);
 
     // The new visit heads the list; its details show the stored document.
@@ -240,10 +222,7 @@ journey(
 journey(
   'a document upload the server refuses leaves the slot empty, says why, and the visit lists no document',
   async (page) => {
-    await demo.control('/__test/reset', {});
-    await page.goto(demo.url('/'));
-    const photo = await twelveMegapixelPhoto(page);
-    await openVisitForm(page);
+    const photo = await photoAndVisitForm(page);
     await demo.control('/__test/fault', {
       path: 'lead/uploadDocument',
       kind: 'status',
@@ -259,7 +238,7 @@ journey(
 
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('Visit added successfully.').waitFor();
-    assert.equal(JSON.parse((await lastBody('lead')) ?? 'null').image, 'N/A,N/A,N/A,N/A');
+    assert.equal(JSON.parse((await demo.lastBody('lead')) ?? 'null').image, 'N/A,N/A,N/A,N/A');
   },
   { geolocation: pune },
 );

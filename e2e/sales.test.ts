@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { journey, startDemo } from './harness';
+import { isoDate } from '../server/src/dates';
+import { journey, scrollUntil, startDemo } from './harness';
 
 const demo = startDemo();
 
@@ -14,27 +15,7 @@ async function targetValues(page: Page): Promise<string[]> {
   return texts.map((t) => t.split('\n')[0].trim());
 }
 
-/** Turns the wheel over the list until it holds `count` reports. */
-async function scrollUntil(page: Page, list: Locator, count: number) {
-  const box = await list.boundingBox();
-  assert.ok(box, 'the history list is on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; (await cards(page).count()) < count; turn++) {
-    assert.ok(turn < 40, `the list reached ${count} reports`);
-    await page.mouse.wheel(0, 800);
-    await page
-      .waitForFunction((n) => document.querySelectorAll('[data-testid="sale-card"]').length >= n, count, {
-        timeout: 1500,
-      })
-      .catch(() => undefined);
-  }
-}
-
-const localToday = () => {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+const localToday = () => isoDate(new Date());
 const cents = (text: string) => Math.round(Number(text) * 100);
 
 journey('role 4: target and history, paging, and an end-of-day report on top of a fresh list', async (page) => {
@@ -55,7 +36,7 @@ journey('role 4: target and history, paging, and an end-of-day report on top of 
   await page.getByText('Remaining', { exact: true }).waitFor();
 
   // 14 reports: pages of 5, 5 and 4 as the list is scrolled to its end.
-  await scrollUntil(page, page.getByTestId('sale-list'), 14);
+  await scrollUntil(page, page.getByTestId('sale-list'), cards(page), 14);
   // A further turn at the end asks for nothing; the footer says the list has ended.
   const ended = page.getByText('Load failed. Pull up to try again');
   for (let turn = 0; !(await ended.isVisible()); turn++) {
@@ -63,7 +44,7 @@ journey('role 4: target and history, paging, and an end-of-day report on top of 
     await page.mouse.wheel(0, 800);
     await ended.waitFor({ timeout: 1500 }).catch(() => undefined);
   }
-  const { data: last } = await demo.control('/__test/last?path=eod/getEodData');
+  const last = await demo.last('eod/getEodData');
   assert.deepEqual(last.body, { start: 10, pageSize: 5 });
 
   await page.getByRole('button', { name: 'Add Sales Report' }).click();
@@ -96,7 +77,7 @@ journey('role 4: target and history, paging, and an end-of-day report on top of 
   assert.equal(cents(after[2]), cents(achieved) + 12345);
   assert.equal(cents(after[3]), cents(remaining) - 12345);
 
-  const { data: sent } = await demo.control('/__test/last?path=eod');
+  const sent = await demo.last('eod');
   assert.equal(sent.body.date, localToday());
   assert.deepEqual(Object.keys(sent.body), [
     'date',

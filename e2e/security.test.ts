@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { addDays, startOfDay } from '../server/src/dates';
-import { journey, startDemo } from './harness';
+import { journey, openVisitForm, pickDate, startDemo } from './harness';
 
 const demo = startDemo();
 const pune = { latitude: 18.5204, longitude: 73.8567 };
@@ -32,11 +32,6 @@ const storedKeys = (page: Page) =>
     cookies: document.cookie,
   }));
 
-const iso = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-const mdy = (d: Date) =>
-  `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
-
 journey(
   "a full journey stores only the session, logs no secret or position, and keeps to the page's policy",
   async (page) => {
@@ -61,15 +56,7 @@ journey(
     await page.getByTestId('attendance-panel-2').waitFor({ timeout: 10_000 });
 
     // A visit with the position.
-    await page.getByTestId('home-card-5').click();
-    await page.getByRole('button', { name: 'Add Visit' }).click();
-    await page.getByLabel('Contact Person Phone *').fill('9822012345');
-    await page.waitForFunction(
-      () => (document.querySelector('[aria-label="Area *"]') as HTMLInputElement | null)?.value === 'Kothrud, Pune',
-    );
-    await page.getByLabel('Purpose of visit *').fill('Tile catalogue demo');
-    await page.getByRole('button', { name: 'Category *' }).click();
-    await page.getByRole('menuitem', { name: 'Retailer' }).click();
+    await openVisitForm(page);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('Visit added successfully.').waitFor();
 
@@ -81,16 +68,8 @@ journey(
     await page.getByRole('button', { name: 'Leave Category' }).click();
     await page.getByRole('menuitem', { name: 'Multiple Days' }).click();
     const today = startOfDay(new Date());
-    for (const [label, day] of [
-      ['Start Date', addDays(today, 10)],
-      ['End Date', addDays(today, 12)],
-    ] as const) {
-      await page.getByRole('button', { name: label, exact: true }).click();
-      await page.getByTestId('react-native-paper-dates-toggle-edit').click();
-      await page.getByPlaceholder('Month/Date/Year').fill(mdy(day));
-      await page.getByTestId('react-native-paper-dates-save').click();
-      await page.getByRole('button', { name: label, exact: true }).getByText(iso(day)).waitFor();
-    }
+    await pickDate(page, 'Start Date', addDays(today, 10));
+    await pickDate(page, 'End Date', addDays(today, 12));
     await page.getByRole('button', { name: 'Leave Type' }).click();
     await page.getByRole('menuitem', { name: 'Personal Leave' }).click();
     await page.getByLabel('Leave Reason', { exact: true }).fill('With the family');

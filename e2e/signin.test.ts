@@ -15,7 +15,7 @@ journey('sign in with mobile number and OTP, and stay signed in across a reload'
   await page.getByText('OTP Verification').waitFor();
   await page.getByText('OTP sent to your mobile number ending in 0001.').waitFor();
   await page.getByText('9876500001').waitFor();
-  const login = (await demo.control('/__test/last?path=login')).data;
+  const login = await demo.last('login');
   assert.equal(login.rawBody, '{"mobile":"9876500001","role":"emp"}');
 
   await page.getByLabel('One Time Password').fill('123456');
@@ -24,7 +24,7 @@ journey('sign in with mobile number and OTP, and stay signed in across a reload'
   await page.getByText('Home', { exact: true }).first().waitFor();
   assert.equal(await page.getByLabel('Mobile Number').count(), 0);
   assert.equal(await page.getByLabel('One Time Password').count(), 0);
-  const verify = (await demo.control('/__test/last?path=verify')).data;
+  const verify = await demo.last('verify');
   // The browser has no push token to offer.
   assert.deepEqual(verify.body, { mobile: '9876500001', otp: '123456', dToken: null });
 
@@ -32,7 +32,7 @@ journey('sign in with mobile number and OTP, and stay signed in across a reload'
   await page.getByTestId('splash-image').waitFor();
   await page.getByText('Home', { exact: true }).first().waitFor({ timeout: 10_000 });
   assert.equal(await page.getByLabel('Mobile Number').count(), 0);
-  const check = (await demo.control('/__test/last?path=user/getProfile')).data;
+  const check = await demo.last('user/getProfile');
   assert.equal(check.authorization.known, true);
 });
 

@@ -2,35 +2,12 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, startDemo } from './harness';
+import { journey, overlayGone, scrollUntil, startDemo } from './harness';
 
 const demo = startDemo();
 const pune = { latitude: 18.5204, longitude: 73.8567 };
 
 const rows = (page: Page) => page.getByTestId('visit-row');
-
-async function lastBody(path: string): Promise<string | null> {
-  const answer = await demo.control(`/__test/last?path=${path}`);
-  return answer.status ? (answer.data as { rawBody: string }).rawBody : null;
-}
-
-async function overlayGone(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('[data-testid="loading-overlay"]'));
-}
-
-/** Scrolls the list to its end, the way a user does, until `count` rows are shown. */
-async function scrollUntil(page: Page, count: number) {
-  const list = page.getByTestId('visit-list');
-  while ((await rows(page).count()) < count) {
-    await list.hover();
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(50);
-    if ((await page.getByText('No more data').count()) > 0) break;
-  }
-  await rows(page)
-    .nth(count - 1)
-    .waitFor();
-}
 
 journey(
   'role 1 pages the visits, records one with a looked-up customer and the position, and checks it out with remarks',
@@ -43,10 +20,13 @@ journey(
     await page.getByText('Recent Visits', { exact: true }).waitFor();
     await rows(page).nth(4).waitFor();
     assert.equal(await rows(page).count(), 5);
-    assert.equal(await lastBody('lead/getLeadsHistoryApp'), '{"start":0,"pageSize":5,"startDate":"","endDate":""}');
+    assert.equal(
+      await demo.lastBody('lead/getLeadsHistoryApp'),
+      '{"start":0,"pageSize":5,"startDate":"","endDate":""}',
+    );
 
     // Further pages come as the list is scrolled.
-    await scrollUntil(page, 10);
+    await scrollUntil(page, page.getByTestId('visit-list'), rows(page), 10);
     assert.ok((await rows(page).count()) >= 10);
 
     await page.getByRole('button', { name: 'Add Visit' }).click();
@@ -67,7 +47,7 @@ journey(
     await page.getByText('Visit added successfully.').waitFor();
     await page.getByText('Visit Management', { exact: true }).waitFor();
     assert.equal(
-      await lastBody('lead'),
+      await demo.lastBody('lead'),
       '{"name":"Sanjay Kulkarni","area":"Kothrud, Pune","companyName":"Kulkarni Tiles & Sanitaryware",' +
         '"contactPersonPhone":"9822012345","category":"Retailer","purpose":"Tile catalogue demo","remarks":"N/A",' +
         '"paymentCollection":"N/A","lat":"18.5204","long":"73.8567","image":"N/A,N/A,N/A,N/A"}',
@@ -85,7 +65,7 @@ journey(
     await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
     await page.getByText('Visit checked out successfully.').waitFor();
 
-    const body = JSON.parse((await lastBody('lead/leadStatusChange')) ?? 'null');
+    const body = JSON.parse((await demo.lastBody('lead/leadStatusChange')) ?? 'null');
     assert.deepEqual(Object.keys(body), ['id', 'remarks', 'batteryPer']);
     assert.equal(body.remarks, 'Met the owner; quote by Friday');
     assert.ok(Number.isInteger(body.id) && Number.isInteger(body.batteryPer), 'id and battery travel as integers');

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { parseIsoDate } from './dates';
-import type { Employee, Store } from './state';
+import type { Employee } from './types';
 
 /** Any refusal; the error handler turns it into {"status": false, "message": …}. */
 export class HttpError extends Error {
@@ -17,10 +17,15 @@ export const API_PREFIX = '/api/public/api/';
 /** The JSON text each request arrived with; the test controls show it. */
 export const rawBodies = new WeakMap<FastifyRequest, string>();
 
-export function authenticate(store: Store, request: FastifyRequest): Employee {
+/** Of the store, only its token lookup: the store reaches this module itself, through its uploads. */
+export interface Sessions {
+  employeeByToken(token: string): Employee | undefined;
+}
+
+export function authenticate(sessions: Sessions, request: FastifyRequest): Employee {
   const header = request.headers.authorization;
   const m = typeof header === 'string' ? /^Bearer ([^\s]+)$/.exec(header) : null;
-  const employee = m ? store.employeeByToken(m[1]!) : undefined;
+  const employee = m ? sessions.employeeByToken(m[1]!) : undefined;
   if (!employee) throw new HttpError(401, 'Unauthenticated');
   return employee;
 }

@@ -3,7 +3,7 @@ import { fromCents } from './money';
 import { drawPng } from './png';
 import { sales } from './seedSales';
 import { COMPANIES, visits } from './seedVisits';
-import type { AttendanceDay, Employee, LeaveRecord, Payroll, SeedData, SeedFile } from './state';
+import type { AttendanceDay, Employee, LeaveRecord, Payroll, SeedData, SeedFile } from './types';
 
 function payroll(
   basic: number,
@@ -243,6 +243,23 @@ const LEAVE_TEMPLATES: LeaveTemplate[] = [
   },
 ];
 
+/** The record a template makes, its first day `from`; when it was applied for is the caller's. */
+function leaveOf(t: LeaveTemplate, id: number, employeeId: number, from: Date): Omit<LeaveRecord, 'appliedAt'> {
+  return {
+    id,
+    employeeId,
+    leaveTitle: t.title,
+    category: t.category,
+    halfType: t.halfType ?? null,
+    type: t.type,
+    comment: t.comment,
+    from: isoDate(from),
+    to: isoDate(addDays(from, (t.days ?? 1) - 1)),
+    status: t.status,
+    ...(t.detailStatus === undefined ? {} : { detailStatus: t.detailStatus }),
+  };
+}
+
 function leaves(now: Date, employeeIds: number[]): LeaveRecord[] {
   const rows: LeaveRecord[] = [];
   let id = 501;
@@ -250,19 +267,8 @@ function leaves(now: Date, employeeIds: number[]): LeaveRecord[] {
   for (const employeeId of employeeIds) {
     for (const t of LEAVE_TEMPLATES) {
       const from = addDays(today, t.offset);
-      const to = addDays(from, (t.days ?? 1) - 1);
       rows.push({
-        id: id++,
-        employeeId,
-        leaveTitle: t.title,
-        category: t.category,
-        halfType: t.halfType ?? null,
-        type: t.type,
-        comment: t.comment,
-        from: isoDate(from),
-        to: isoDate(to),
-        status: t.status,
-        ...(t.detailStatus === undefined ? {} : { detailStatus: t.detailStatus }),
+        ...leaveOf(t, id++, employeeId, from),
         appliedAt: atTime(t.offset > 0 ? addDays(today, -1) : addDays(from, -5), 11, 0),
       });
     }
@@ -332,19 +338,7 @@ function longLeaveHistory(now: Date): LeaveRecord[] {
   const today = startOfDay(now);
   return OLDER_LEAVES.map((t, i) => {
     const from = addDays(today, t.offset);
-    return {
-      id: 481 + i,
-      employeeId: 101,
-      leaveTitle: t.title,
-      category: t.category,
-      halfType: t.halfType ?? null,
-      type: t.type,
-      comment: t.comment,
-      from: isoDate(from),
-      to: isoDate(addDays(from, (t.days ?? 1) - 1)),
-      status: t.status,
-      appliedAt: atTime(addDays(from, -7), 10, 30),
-    };
+    return { ...leaveOf(t, 481 + i, 101, from), appliedAt: atTime(addDays(from, -7), 10, 30) };
   });
 }
 

@@ -1,6 +1,6 @@
 import { addDays, isoDate, sameMonth, startOfDay } from './dates';
 import { fromCents } from './money';
-import type { SaleReport } from './state';
+import type { SaleReport } from './types';
 
 type Report = Omit<SaleReport, 'id'>;
 

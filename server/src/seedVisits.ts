@@ -1,6 +1,6 @@
 import { addDays, atTime, startOfDay } from './dates';
 import { documentPng } from './png';
-import type { Company, SeedFile, Visit } from './state';
+import type { Company, SeedFile, Visit } from './types';
 
 export const VISIT_CATEGORIES = [
   'Trader',

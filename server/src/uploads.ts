@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './http';
 import { type ImageFormat, type ImageHeader, readImageHeader } from './imageHeader';
-import type { SeedFile } from './state';
+import type { SeedFile } from './types';
 
 export type FileKind = 'document' | 'profile';
 

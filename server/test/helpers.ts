@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
 import { drawPng } from '../src/png';
@@ -45,6 +46,22 @@ export function call(
   if (method === 'GET') delete headers['Content-Type'];
   else opts.payload = body === undefined ? '' : JSON.stringify(body);
   return app.inject(opts);
+}
+
+/** Sends `base` with each row's patch over it; each answer must carry the row's status code. */
+export async function expectStatuses(
+  app: FastifyInstance,
+  path: string,
+  token: string,
+  base: object,
+  rows: readonly (readonly [object, number])[],
+  also?: (res: Awaited<ReturnType<typeof call>>) => void,
+) {
+  for (const [patch, status] of rows) {
+    const res = await call(app, path, token, { ...base, ...patch });
+    assert.equal(res.statusCode, status, JSON.stringify(patch));
+    also?.(res);
+  }
 }
 
 export const png = (shade = 0x80) => drawPng(4, 4, () => [shade, shade, shade]);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { ACCOUNTS, build, call, signIn } from './helpers';
+import { ACCOUNTS, build, call, expectStatuses, signIn } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
@@ -180,15 +180,12 @@ describe('sales history', () => {
       salesPerDayRs: '3',
       salesPerDaySqFeet: '4',
     };
-    for (const [patch, status] of [
+    await expectStatuses(app, 'eod', token, base, [
       [{ salesPerDaySqFeet: '12.' }, 200],
       [{ salesPerDaySqFeet: '12.345' }, 400],
       [{ partiesVisitedPerDay: '2.5' }, 400],
       [{ date: '2024-11-21' }, 422],
-    ] as const) {
-      const res = await call(app, 'eod', token, { ...base, ...patch });
-      assert.equal(res.statusCode, status, JSON.stringify(patch));
-    }
+    ]);
   });
 
   test('roles without sales are refused', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { ACCOUNTS, build, call, signIn } from './helpers';
+import { ACCOUNTS, build, call, expectStatuses, signIn } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
@@ -181,16 +181,19 @@ describe('visits', () => {
       long: '2.0',
       image: 'N/A,N/A,N/A,N/A',
     };
-    for (const [patch, status] of [
-      [{ image: 'N/A,N/A,N/A' }, 400],
-      [{ image: 'never-uploaded.jpg,N/A,N/A,N/A' }, 422],
-      [{ category: 'Select Category' }, 400],
-      [{ lat: 1.0 }, 400],
-    ] as const) {
-      const res = await call(app, 'lead', token, { ...base, ...patch });
-      assert.equal(res.statusCode, status, JSON.stringify(patch));
-      assert.equal(res.json().status, false);
-    }
+    await expectStatuses(
+      app,
+      'lead',
+      token,
+      base,
+      [
+        [{ image: 'N/A,N/A,N/A' }, 400],
+        [{ image: 'never-uploaded.jpg,N/A,N/A,N/A' }, 422],
+        [{ category: 'Select Category' }, 400],
+        [{ lat: 1.0 }, 400],
+      ],
+      (res) => assert.equal(res.json().status, false),
+    );
   });
 });
 

@@ -16,6 +16,21 @@ after(() => app.close());
 
 const fetchFile = (url: string) => app.inject({ method: 'GET', url });
 
+/** A visit body whose documents are `image`; the rest is filler the server accepts. */
+const visitNaming = (contactPersonPhone: string, image: string) => ({
+  name: 'A',
+  area: 'B',
+  companyName: 'C',
+  contactPersonPhone,
+  category: 'Godown',
+  purpose: 'D',
+  remarks: 'N/A',
+  paymentCollection: 'N/A',
+  lat: '1.5',
+  long: '2.5',
+  image,
+});
+
 describe('visit documents', () => {
   test('stored under the part’s file name, served back, and usable in a visit', async () => {
     const bytes = png(0x30);
@@ -32,19 +47,7 @@ describe('visit documents', () => {
     assert.equal(served.headers['content-type'], 'image/png');
     assert.deepEqual(served.rawPayload, bytes);
 
-    const visit = await call(app, 'lead', token, {
-      name: 'A',
-      area: 'B',
-      companyName: 'C',
-      contactPersonPhone: '9000000004',
-      category: 'Godown',
-      purpose: 'D',
-      remarks: 'N/A',
-      paymentCollection: 'N/A',
-      lat: '1.5',
-      long: '2.5',
-      image: 'N/A,N/A,image_cropper_17 Zoë.png,N/A',
-    });
+    const visit = await call(app, 'lead', token, visitNaming('9000000004', 'N/A,N/A,image_cropper_17 Zoë.png,N/A'));
     assert.equal(visit.json().status, true);
   });
 
@@ -84,19 +87,7 @@ describe('visit documents', () => {
     assert.deepEqual((await fetchFile('/api/public/document/shared.png')).rawPayload, png(0x30));
 
     // Nor may a visit of theirs name it.
-    const visit = await call(app, 'lead', other, {
-      name: 'A',
-      area: 'B',
-      companyName: 'C',
-      contactPersonPhone: '9000000005',
-      category: 'Godown',
-      purpose: 'D',
-      remarks: 'N/A',
-      paymentCollection: 'N/A',
-      lat: '1.5',
-      long: '2.5',
-      image: 'shared.png,N/A,N/A,N/A',
-    });
+    const visit = await call(app, 'lead', other, visitNaming('9000000005', 'shared.png,N/A,N/A,N/A'));
     assert.equal(visit.statusCode, 422);
   });
 

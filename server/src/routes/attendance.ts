@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { displayTime, isoDate } from '../dates';
 import { authenticate, BodyReader, expectNoBody, HttpError, requireRole } from '../http';
-import { roleCan, type AttendanceDay } from '../state';
+import { roleCan } from '../state';
+import type { AttendanceDay } from '../types';
 
 const stateOf = (day: AttendanceDay | undefined) => (day === undefined ? '1' : day.checkOut === null ? '2' : '3');
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { daysBetween, displayDate, parseIsoDate } from '../dates';
 import { authenticate, BodyReader, expectNoBody, HttpError, pageOf, readPage } from '../http';
-import type { LeaveCategory, LeaveRecord } from '../state';
+import type { LeaveCategory, LeaveRecord } from '../types';
 
 const HALF_LABEL = { first: 'First Half', second: 'Second Half' } as const;
 const CATEGORY_LABEL: Record<LeaveCategory, string> = { full: 'Full Day', half: 'Half Day', multiple: 'Multiple Days' };

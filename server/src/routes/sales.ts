@@ -3,7 +3,8 @@ import type { Ctx } from '../context';
 import { isoDate, monthYear } from '../dates';
 import { authenticate, BodyReader, HttpError, pageOf, readPage, requireRole } from '../http';
 import { fromCents, toCents } from '../money';
-import { roleCan, type Employee } from '../state';
+import { roleCan } from '../state';
+import type { Employee } from '../types';
 
 // What the app's decimal filter lets through: "12", "12.", "12.5", "12.34".
 const FIGURE = { pattern: /^\d+\.?\d{0,2}$/, shape: 'a number with at most two decimals' };

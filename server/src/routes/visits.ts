@@ -3,7 +3,8 @@ import type { Ctx } from '../context';
 import { displayDateTime, isoDate } from '../dates';
 import { authenticate, BodyReader, HttpError, pageOf, readPage, requireRole } from '../http';
 import { VISIT_CATEGORIES } from '../seedVisits';
-import { roleCan, type Visit } from '../state';
+import { roleCan } from '../state';
+import type { Visit } from '../types';
 import { readSingleFile, storePicture } from '../uploads';
 
 const PHONE = { pattern: /^\d{10}$/, shape: 'a 10-digit phone number' };
