@@ -60,6 +60,7 @@ const layerRule = {
         properties: {
           layers: { type: 'array', items: { type: 'string' } },
           why: { type: 'string' },
+          allow: { type: 'array', items: { type: 'string' } },
         },
         required: ['layers'],
         additionalProperties: false,
@@ -68,8 +69,9 @@ const layerRule = {
     messages: { reach: "'{{source}}' reaches into src/{{layer}}/. {{why}}" },
   },
   create(context) {
-    const { layers, why = '' } = context.options[0];
+    const { layers, why = '', allow = [] } = context.options[0];
     const roots = layers.map((layer) => ({ layer, dir: path.join(__dirname, 'src', layer) }));
+    const allowed = new Set(allow.map((module) => path.join(__dirname, 'src', module)));
     const from = path.dirname(context.filename);
     const check = (node) => {
       const source =
@@ -80,6 +82,7 @@ const layerRule = {
             : null;
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.resolve(from, source);
+      if (allowed.has(target.replace(/\.tsx?$/, ''))) return;
       const hit = roots.find(({ dir }) => target === dir || target.startsWith(dir + path.sep));
       if (hit) context.report({ node, messageId: 'reach', data: { source, layer: hit.layer, why } });
     };
@@ -99,7 +102,7 @@ const layerRule = {
 const layers = { plugins: { layers: { rules: { 'no-reach': layerRule } } } };
 // Test files beside the code may render hosts and screens to drive what they test.
 const NOT_TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const reach = (banned, why) => ({ 'layers/no-reach': ['error', { layers: banned, why }] });
+const reach = (banned, why, allow = []) => ({ 'layers/no-reach': ['error', { layers: banned, why, allow }] });
 
 module.exports = defineConfig([
   expoConfig,
@@ -129,7 +132,12 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     ignores: NOT_TESTS,
-    rules: reach(['screens', 'ui', 'navigation'], 'Device modules return results; the caller decides what to show.'),
+    // The palette is plain data: the native cropper's chrome takes its colours from it too.
+    rules: reach(
+      ['screens', 'ui', 'navigation'],
+      'Device modules return results; the caller decides what to show.',
+      ['ui/theme'],
+    ),
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'server/**', 'bench/**'],

@@ -67,6 +67,13 @@ describe('what each layer may import', () => {
     ['src/platform/a.web.ts', "export const c = require('../navigation/container');", REFUSED],
     ['src/platform/a.ts', "export * from '../screens/profile/ProfileScreen';", REFUSED],
     ['src/platform/photos.ts', "export { callServer } from '../api/request';", []],
+    ['src/platform/photos.ts', "import { colors } from '../ui/theme'; void colors;", []],
+    ['src/platform/photos.ts', "import { colors } from '../ui/theme.ts'; void colors;", []],
+    [
+      'src/platform/photos.ts',
+      "import { themeHelper } from '../ui/themeHelper'; void themeHelper;",
+      ['layers/no-reach'],
+    ],
     ['src/platform/push.test.tsx', "import { DialogHost } from '../ui/DialogHost'; void DialogHost;", []],
     ['src/screens/x/A.tsx', "export { callServer } from '../../api/request';", []],
     // The font rule for all of src still holds beside the layer rule.

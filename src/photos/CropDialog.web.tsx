@@ -5,11 +5,10 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { addBackHandler } from '../ui/back';
 import { cropSide } from '../platform/photoRules';
 import { PHOTO_JPEG_QUALITY } from '../platform/types';
+import { colors } from '../ui/theme';
 
 export type CropResult = { blob: Blob; side: number };
 
-const grey = '#9a9999';
-const brandRed = '#b50024';
 const MAX_ZOOM = 4;
 
 // The cropper's layout rules, given as a constructed sheet rather than an inline <style>, so a
@@ -22,12 +21,12 @@ const css = `
 .tavroCrop_Container .reactEasyCrop_Cover_Horizontal { width: 100%; height: auto; }
 .tavroCrop_Container .reactEasyCrop_Cover_Vertical { width: auto; height: 100%; }
 .tavroCrop_Area { position: absolute; left: 50%; top: 50%; transform: translate(-50%, -50%);
-  border: 2px solid ${brandRed}; box-sizing: border-box; box-shadow: 0 0 0 9999em; color: ${grey}; overflow: hidden; }
+  border: 2px solid ${colors.brand}; box-sizing: border-box; box-shadow: 0 0 0 9999em; color: ${colors.cropGrey}; overflow: hidden; }
 .tavroCrop_Area.reactEasyCrop_CropAreaGrid::before, .tavroCrop_Area.reactEasyCrop_CropAreaGrid::after {
-  content: ' '; box-sizing: border-box; position: absolute; border: 1px solid ${brandRed}; }
+  content: ' '; box-sizing: border-box; position: absolute; border: 1px solid ${colors.brand}; }
 .tavroCrop_Area.reactEasyCrop_CropAreaGrid::before { top: 0; bottom: 0; left: 33.33%; right: 33.33%; border-top: 0; border-bottom: 0; }
 .tavroCrop_Area.reactEasyCrop_CropAreaGrid::after { top: 33.33%; bottom: 33.33%; left: 0; right: 0; border-left: 0; border-right: 0; }
-.tavroCrop_Zoom { accent-color: ${brandRed}; width: 100%; }
+.tavroCrop_Zoom { accent-color: ${colors.brand}; width: 100%; }
 `;
 
 let styled = false;
@@ -69,7 +68,7 @@ export async function squareJpeg(uri: string, area: Area): Promise<CropResult> {
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('No canvas to draw on');
   // JPEG has no transparency: a transparent PNG turns white, not black.
-  ctx.fillStyle = '#ffffff';
+  ctx.fillStyle = colors.white;
   ctx.fillRect(0, 0, side, side);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
@@ -210,7 +209,7 @@ const styles: Record<string, CSSProperties> = {
     zIndex: 1000,
     display: 'flex',
     flexDirection: 'column',
-    backgroundColor: grey,
+    backgroundColor: colors.cropGrey,
     fontFamily: 'Montserrat_500Medium, sans-serif',
     outline: 'none',
   },
@@ -220,20 +219,20 @@ const styles: Record<string, CSSProperties> = {
     justifyContent: 'space-between',
     minHeight: 56,
     padding: '0 4px',
-    backgroundColor: grey,
-    color: '#ffffff',
+    backgroundColor: colors.cropGrey,
+    color: colors.white,
   },
-  title: { flex: 1, margin: 0, fontSize: 18, fontWeight: 'normal', textAlign: 'center', color: '#ffffff' },
+  title: { flex: 1, margin: 0, fontSize: 18, fontWeight: 'normal', textAlign: 'center', color: colors.white },
   toolButton: {
     minWidth: 72,
     minHeight: 48,
     border: 'none',
     background: 'transparent',
-    color: '#ffffff',
+    color: colors.white,
     fontFamily: 'inherit',
     fontSize: 16,
     cursor: 'pointer',
   },
-  stage: { position: 'relative', flex: 1, backgroundColor: grey },
-  controls: { padding: '16px 24px 24px', backgroundColor: grey },
+  stage: { position: 'relative', flex: 1, backgroundColor: colors.cropGrey },
+  controls: { padding: '16px 24px 24px', backgroundColor: colors.cropGrey },
 };

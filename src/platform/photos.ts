@@ -12,12 +12,9 @@ import {
   type PhotoPurpose,
   type PickedImage,
 } from './types';
+import { colors } from '../ui/theme';
 
 export type { CameraPermission, CroppedPhoto, PhotoPurpose, PickedImage };
-
-const grey = '#9a9999';
-const white = '#ffffff';
-const brandRed = '#b50024';
 
 /** Leaving the gallery, the camera or the cropper without a picture. */
 function cancelled(e: unknown): boolean {
@@ -87,9 +84,9 @@ function cropperOptions(picked: PickedImage, purpose: PhotoPurpose) {
     compressImageMaxHeight: PHOTO_MAX_SIDE,
     cropperToolbarTitle: Platform.OS === 'ios' ? IOS_CROP_TITLE : CROP_TITLE[purpose],
     // Android only; the status bar, background, dimmed layer and grid come from our resources.
-    cropperToolbarColor: grey,
-    cropperToolbarWidgetColor: white,
-    cropperActiveWidgetColor: brandRed,
+    cropperToolbarColor: colors.cropGrey,
+    cropperToolbarWidgetColor: colors.white,
+    cropperActiveWidgetColor: colors.brand,
     cropperStatusBarLight: false,
   } as const satisfies Parameters<typeof ImageCropPicker.openCropper>[0];
 }
