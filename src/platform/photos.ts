@@ -1,4 +1,3 @@
-import * as ImagePicker from 'expo-image-picker';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 import ImageCropPicker, { type Image, type Options } from 'react-native-image-crop-picker';
@@ -15,24 +14,11 @@ import {
 import { colors } from '../ui/theme';
 
 export type { CameraPermission, CroppedPhoto, PhotoPurpose, PickedImage };
+export { cameraPermission, requestCameraPermission } from './cameraPermission';
 
 /** Leaving the gallery, the camera or the cropper without a picture. */
 function cancelled(e: unknown): boolean {
   return (e as { code?: string } | null)?.code === 'E_PICKER_CANCELLED';
-}
-
-function toState(answer: ImagePicker.PermissionResponse): CameraPermission {
-  return { status: answer.status, canAskAgain: answer.canAskAgain };
-}
-
-/** Checked before the camera opens: the cropper's own camera call would ask by itself. */
-export async function cameraPermission(): Promise<CameraPermission> {
-  return toState(await ImagePicker.getCameraPermissionsAsync());
-}
-
-/** Shows the platform's prompt where it still may; the state afterwards. */
-export async function requestCameraPermission(): Promise<CameraPermission> {
-  return toState(await ImagePicker.requestCameraPermissionsAsync());
 }
 
 // No crop here: leaving the gallery and cancelling the crop must stay two different events.

@@ -4,22 +4,10 @@ import { CROP_TITLE, photoFileName } from './photoRules';
 import type { CameraPermission, CroppedPhoto, PhotoPurpose, PickedImage } from './types';
 
 export type { CameraPermission, CroppedPhoto, PhotoPurpose, PickedImage };
+export { cameraPermission, requestCameraPermission } from './cameraPermission';
 
 // A browser has no files of ours: each cropped photo's JPEG is kept here under its path.
 const blobs = new Map<string, Blob>();
-
-function toState(answer: ImagePicker.PermissionResponse): CameraPermission {
-  return { status: answer.status, canAskAgain: answer.canAskAgain };
-}
-
-/** The browser asks by itself when a page opens its camera, so this reads as granted. */
-export async function cameraPermission(): Promise<CameraPermission> {
-  return toState(await ImagePicker.getCameraPermissionsAsync());
-}
-
-export async function requestCameraPermission(): Promise<CameraPermission> {
-  return toState(await ImagePicker.requestCameraPermissionsAsync());
-}
 
 function firstPicture(result: ImagePicker.ImagePickerResult): PickedImage | null {
   if (result.canceled || !result.assets?.length) return null;

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NoDataFoundWidget, SubTitle, TabTitle } from './elements';
 import { HeaderWithoutHome } from './headers';
 import { useLive } from './submit';
-import { colors } from './theme';
+import { borderedCard, colors } from './theme';
 import { Page } from './Page';
 
 /** A read-only list's load, as its endpoint gives it: the rows, or nothing when the list stays as it was. */
@@ -64,12 +64,5 @@ export const listStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   body: { paddingHorizontal: 16, paddingTop: 8 },
-  card: {
-    marginTop: 8,
-    borderWidth: 1.5,
-    borderColor: colors.lightGrey,
-    borderRadius: 5,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-  },
+  card: { ...borderedCard, marginTop: 8 },
 });

@@ -49,6 +49,15 @@ export const colors = {
   cropGrey: '#9a9999',
 };
 
+/** The thin-bordered white card of the lists, the menu and the sales figures. */
+export const borderedCard = {
+  borderWidth: 1.5,
+  borderColor: colors.lightGrey,
+  borderRadius: 5,
+  backgroundColor: colors.white,
+  paddingHorizontal: 12,
+} as const;
+
 /** Box shadows as CSS writes them, colour included. */
 export const shadows = {
   card: '0px 2px 6px rgba(0, 0, 0, 0.14)',

@@ -10,7 +10,7 @@ import { openLink, shareText } from '../../platform/links';
 import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
-import { colors, font } from '../../ui/theme';
+import { borderedCard, colors, font } from '../../ui/theme';
 import { Page } from '../../ui/Page';
 
 export async function shareApp(): Promise<void> {
@@ -85,10 +85,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   body: { paddingHorizontal: 16, paddingTop: 8 },
   card: {
+    ...borderedCard,
     marginTop: 12,
-    borderWidth: 1.5,
-    borderColor: colors.lightGrey,
-    borderRadius: 5,
     paddingVertical: 4,
     paddingHorizontal: 8,
   },

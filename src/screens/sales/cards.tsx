@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { EodTarget, Sale } from '../../api/records/Sale';
-import { colors, font } from '../../ui/theme';
+import { borderedCard, colors, font } from '../../ui/theme';
 
 /** A value in brand red over its grey label. */
 function Figure({ value, label }: { value: string; label: string }) {
@@ -49,12 +49,8 @@ export function SaleCard({ sale }: { sale: Sale }) {
 
 const styles = StyleSheet.create({
   card: {
+    ...borderedCard,
     marginTop: 8,
-    borderWidth: 1.5,
-    borderColor: colors.lightGrey,
-    borderRadius: 5,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
     paddingVertical: 10,
   },
   row: { flexDirection: 'row', marginVertical: 4 },

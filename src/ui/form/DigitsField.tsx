@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, font } from '../theme';
-import { webNoFocusRing } from './fieldStyles';
+import { fieldStyles, webNoFocusRing } from './fieldStyles';
 import { digitsOnlyText } from './inputFilters';
 
 const phoneIcon = require('../../../assets/icon/phone.png');
@@ -34,7 +34,7 @@ export function DigitsField({ label, hint, value, max, onChange, filter, ...inpu
   return (
     <>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.field, focused && styles.fieldFocused]}>
+      <View style={[fieldStyles.outline, focused && fieldStyles.focused]}>
         <Image
           source={phoneIcon}
           style={[styles.phoneIcon, { tintColor: focused ? colors.brand : colors.greyArrow }]}
@@ -61,16 +61,6 @@ export function DigitsField({ label, hint, value, max, onChange, filter, ...inpu
 const styles = StyleSheet.create({
   phoneIcon: { width: 22, height: 22 },
   label: { ...font(500), fontSize: 15, color: colors.brand, marginBottom: 8 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    borderWidth: 1,
-    borderColor: colors.valueGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-  },
-  fieldFocused: { borderColor: colors.brand, borderWidth: 2, paddingHorizontal: 11 },
   input: {
     ...font(400),
     flex: 1,

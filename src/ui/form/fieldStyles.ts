@@ -5,18 +5,21 @@ import { colors, font } from '../theme';
 // The box shows focus; the browser's own ring inside it would double it.
 export const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
+/** The outlined box of a field, without its background. */
+const outline = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  minHeight: 52,
+  borderWidth: 1,
+  borderColor: colors.valueGrey,
+  borderRadius: 8,
+  paddingHorizontal: 12,
+} as const;
+
 export const fieldStyles = StyleSheet.create({
   label: { ...font(500), fontSize: 15, color: colors.brand, marginTop: 16, marginBottom: 8 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    borderWidth: 1,
-    borderColor: colors.valueGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-  },
+  outline,
+  box: { ...outline, backgroundColor: colors.white },
   focused: { borderColor: colors.brand, borderWidth: 2, paddingHorizontal: 11 },
   text: { ...font(400), fontSize: 16, color: colors.nearBlack },
   hint: { ...font(400), fontSize: 16, color: colors.valueGrey },
