@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
@@ -9,6 +10,8 @@ import { imageLibraryStyleHash } from '../src/pageSecurity';
 import { ACCOUNTS, build, call, signIn } from './helpers';
 
 const RESET = '\n  html, body { height: 100%; }\n';
+const HASHED = 'entry-0f1e2d3c4b5a69788796a5b4c3d2e1f0.js';
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(2000))});`;
 
 describe('with a web export', () => {
   let app: FastifyInstance;
@@ -20,6 +23,10 @@ describe('with a web export', () => {
       `<!DOCTYPE html><title>app</title><style id="r">${RESET}</style>`,
     );
     await writeFile(path.join(webRoot, 'main.js'), 'console.log(1)');
+    // A hashed script with the copies the export writes beside it.
+    await writeFile(path.join(webRoot, HASHED), SCRIPT);
+    await writeFile(path.join(webRoot, `${HASHED}.gz`), gzipSync(SCRIPT));
+    await writeFile(path.join(webRoot, `${HASHED}.br`), brotliCompressSync(SCRIPT));
     app = await build({ webRoot });
   });
   after(async () => {
@@ -75,6 +82,28 @@ describe('with a web export', () => {
       const res = await app.inject({ method: url.endsWith('nope') ? 'POST' : 'GET', url });
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
       assert.equal(res.headers['content-security-policy'], undefined, url);
+    }
+  });
+
+  test('scripts go out in the encoding the browser takes, hashed ones cached for good, the page never', async () => {
+    const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['', undefined],
+    ] as const) {
+      const res = await app.inject({ method: 'GET', url: `/${HASHED}`, headers: { 'accept-encoding': accept } });
+      assert.equal(res.statusCode, 200, accept);
+      assert.equal(res.headers['content-encoding'], encoding, accept);
+      assert.match(String(res.headers.vary), /accept-encoding/i, accept);
+      assert.match(res.headers['content-type'] as string, /javascript/, accept);
+      assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable', accept);
+      const body = encoding ? decode[encoding](res.rawPayload).toString() : res.body;
+      assert.equal(body, SCRIPT, accept);
+    }
+    for (const url of ['/', '/index.html', '/lead/details', '/main.js']) {
+      const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.headers['cache-control'], 'no-cache', url);
     }
   });
 

@@ -18,6 +18,14 @@ const NO_EXPORT_PAGE = `<!DOCTYPE html>
 </body></html>
 `;
 
+// A name that carries its content's hash never changes its bytes; the page and the rest may.
+const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+(\.(br|gz))?$/i;
+
+/** How long a browser may keep a file of the export without asking again. */
+export function cacheControlOf(filePath: string): string {
+  return HASHED.test(path.basename(filePath)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function fileRoutes(app: FastifyInstance, { store }: Ctx, webRoot: string | null): Promise<void> {
   let generated: Buffer | null = null;
   app.get('/api/public/profile_upload.png', async (_request, reply) => {
@@ -35,7 +43,17 @@ export async function fileRoutes(app: FastifyInstance, { store }: Ctx, webRoot: 
   app.get('/api/public/profile/:name', serveStored('profile'));
   app.get('/api/public/document/:name', serveStored('document'));
 
-  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+  if (webRoot) {
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      // The export's gzip and brotli copies, by the request's Accept-Encoding (with Vary).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => reply.header('cache-control', cacheControlOf(filePath)),
+    });
+  }
 
   // Not async: an async handler returning the reply stacks close listeners on the
   // response when the static plugin hands a missing file over to this handler.
