@@ -1,39 +1,98 @@
 import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
 
-import { FIX_TIME_LIMIT_MS, currentPosition, permissionState, requestPermission } from './location';
+import {
+  androidPermissionCheck,
+  expoLocationModule,
+  fakeAndroidPhone,
+  resetFakeAndroidPhone,
+} from '../../test/fakes/location';
+import { ALLOW_TITLE, checkLocationOnOpen, getSubmitPosition } from '../screens/shared/locationGate';
+import { openLayers } from '../ui/dialogs';
+import {
+  FIX_TIME_LIMIT_MS,
+  currentPosition,
+  permissionServiceGranted,
+  permissionState,
+  requestPermission,
+} from './location';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { High: 4, Highest: 5 },
-  PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
-  hasServicesEnabledAsync: jest.fn(),
-  getForegroundPermissionsAsync: jest.fn(),
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
-  getLastKnownPositionAsync: jest.fn(),
-}));
+jest.mock('expo-location', () => jest.requireActual('../../test/fakes/location').expoLocationModule);
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(), ActivityAction: {} }));
-// The real wrapper, over a faked expo-location.
+// The real wrapper (for the gate too), over a faked Android phone.
 jest.unmock('./location');
 
-const answer = (status: string, canAskAgain: boolean) => ({
-  status,
-  canAskAgain,
-  granted: status === 'granted',
-  expires: 'never',
+type Phone = Partial<typeof fakeAndroidPhone>;
+const PRECISE: Phone = { fine: 'granted', coarse: 'granted' };
+const APPROXIMATE: Phone = { fine: 'denied', coarse: 'granted' };
+
+beforeEach(() => {
+  resetFakeAndroidPhone();
+  for (const fn of Object.values(expoLocationModule)) if (typeof fn === 'function') fn.mockClear();
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(PermissionsAndroid, 'check').mockImplementation(androidPermissionCheck);
 });
 
 describe('permission state', () => {
   test.each([
-    { status: 'granted', canAskAgain: true, state: 'granted' },
-    { status: 'granted', canAskAgain: false, state: 'granted' },
-    { status: 'undetermined', canAskAgain: true, state: 'refused' },
-    { status: 'denied', canAskAgain: true, state: 'refused' },
-    { status: 'denied', canAskAgain: false, state: 'refusedPermanently' },
-  ])('$status, can ask again $canAskAgain → $state', async ({ status, canAskAgain, state }) => {
-    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValueOnce(answer(status, canAskAgain) as never);
-    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce(answer(status, canAskAgain) as never);
+    { name: 'precise', phone: PRECISE, state: 'granted' },
+    { name: 'approximate only', phone: APPROXIMATE, state: 'refused' },
+    { name: 'approximate, precise refused for good', phone: { fine: 'blocked', coarse: 'granted' }, state: 'refused' },
+    { name: 'never asked', phone: { fine: 'unasked', coarse: 'unasked' }, state: 'refused' },
+    { name: 'refused', phone: { fine: 'denied', coarse: 'denied' }, state: 'refused' },
+    { name: 'refused for good', phone: { fine: 'blocked', coarse: 'blocked' }, state: 'refusedPermanently' },
+  ] as { name: string; phone: Phone; state: string }[])('$name → $state', async ({ phone, state }) => {
+    Object.assign(fakeAndroidPhone, phone);
     expect(await permissionState()).toBe(state);
-    expect(await requestPermission()).toBe(state);
+    // Both readings agree: only precise location counts as granted.
+    expect(await permissionServiceGranted()).toBe(state === 'granted');
+  });
+
+  test.each([
+    {
+      name: 'never asked, precise chosen',
+      phone: { fine: 'unasked', coarse: 'unasked' },
+      choice: 'precise',
+      state: 'granted',
+    },
+    {
+      name: 'never asked, approximate chosen',
+      phone: { fine: 'unasked', coarse: 'unasked' },
+      choice: 'approximate',
+      state: 'refused',
+    },
+    { name: 'never asked, refused', phone: { fine: 'unasked', coarse: 'unasked' }, choice: 'deny', state: 'refused' },
+    { name: 'approximate, upgraded to precise', phone: APPROXIMATE, choice: 'precise', state: 'granted' },
+    { name: 'approximate, kept', phone: APPROXIMATE, choice: 'approximate', state: 'refused' },
+  ] as { name: string; phone: Phone; choice: 'precise' | 'approximate' | 'deny'; state: string }[])(
+    'at the prompt: $name → $state',
+    async ({ phone, choice, state }) => {
+      Object.assign(fakeAndroidPhone, phone, { choice });
+      expect(await requestPermission()).toBe(state);
+      expect(fakeAndroidPhone.prompts).toBe(1);
+    },
+  );
+});
+
+describe('approximate location only: the gate treats it as a missing permission', () => {
+  test.each(['HomeScreen', 'AddLeadScreen'] as const)(
+    '%s: the allow dialog, the prompt again, no fix; precise at that prompt lets the next one through',
+    async (screen) => {
+      Object.assign(fakeAndroidPhone, APPROXIMATE);
+      expect(await getSubmitPosition(screen)).toBeNull();
+      expect(openLayers.get().map((d) => d.title)).toEqual([ALLOW_TITLE]);
+      expect(fakeAndroidPhone.prompts).toBe(1);
+      expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
+
+      Object.assign(fakeAndroidPhone, PRECISE);
+      expect(await getSubmitPosition(screen)).toEqual({ lat: '22.5726', long: '88.3639' });
+    },
+  );
+
+  test('the entry check asks again', async () => {
+    Object.assign(fakeAndroidPhone, APPROXIMATE, { choice: 'approximate' });
+    expect(await checkLocationOnOpen('HomeScreen')).toBe('Location permissions are denied');
+    expect(fakeAndroidPhone.prompts).toBe(1);
   });
 });
 
@@ -41,12 +100,16 @@ describe('current position', () => {
   afterEach(() => jest.useRealTimers());
 
   test('one fresh fix at the asked accuracy, never the last known one', async () => {
-    jest
-      .mocked(Location.getCurrentPositionAsync)
-      .mockResolvedValueOnce({ coords: { latitude: 22.5726, longitude: 88.3639 } } as never);
     expect(await currentPosition('high')).toEqual({ latitude: 22.5726, longitude: 88.3639 });
     expect(jest.mocked(Location.getCurrentPositionAsync).mock.calls[0]![0]).toMatchObject({ accuracy: 4 });
     expect(Location.getLastKnownPositionAsync).not.toHaveBeenCalled();
+  });
+
+  test('network provider off: no accuracy dialog, the fix comes from what is on', async () => {
+    // Declining the dialog would have failed the fix.
+    Object.assign(fakeAndroidPhone, { networkProvider: false, acceptsAccuracyDialog: false });
+    expect(await currentPosition('best')).toEqual({ latitude: 22.5726, longitude: 88.3639 });
+    expect(fakeAndroidPhone.accuracyDialogs).toBe(0);
   });
 
   test('a fix that never comes rejects after the time limit', async () => {
@@ -63,7 +126,7 @@ describe('current position', () => {
   });
 
   test('a failed fix rejects', async () => {
-    jest.mocked(Location.getCurrentPositionAsync).mockRejectedValueOnce(new Error('Location unavailable'));
-    await expect(currentPosition('high')).rejects.toThrow('Location unavailable');
+    Object.assign(fakeAndroidPhone, { fine: 'denied', coarse: 'denied' });
+    await expect(currentPosition('high')).rejects.toThrow('Not authorized to use location services');
   });
 });

@@ -13,6 +13,9 @@ const ACCURACY: Record<FixAccuracy, Location.Accuracy> = {
 };
 
 function toState(answer: Location.LocationPermissionResponse): PermissionState {
+  // Android 12+ may grant approximate location only: a position kilometres off must not be sent,
+  // so it counts as refused and the gate asks again (Android offers the precise upgrade then).
+  if (answer.android?.accuracy === 'coarse') return 'refused';
   // "granted" covers both while-in-use and always.
   if (answer.granted || answer.status === Location.PermissionStatus.GRANTED) return 'granted';
   if (answer.status === Location.PermissionStatus.DENIED && !answer.canAskAgain) return 'refusedPermanently';
@@ -34,12 +37,8 @@ export async function requestPermission(): Promise<PermissionState> {
 
 /** A second opinion on the same permission, asked of the platform's permission service. */
 export async function permissionServiceGranted(): Promise<boolean> {
-  if (Platform.OS === 'android') {
-    const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
-    return (
-      (await PermissionsAndroid.check(ACCESS_FINE_LOCATION)) || (await PermissionsAndroid.check(ACCESS_COARSE_LOCATION))
-    );
-  }
+  // Only precise location counts, as in `toState`: approximate alone is the coarse permission.
+  if (Platform.OS === 'android') return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
   return (await Location.getForegroundPermissionsAsync()).granted;
 }
 
@@ -47,7 +46,13 @@ export async function permissionServiceGranted(): Promise<boolean> {
 export function currentPosition(accuracy: FixAccuracy): Promise<Position> {
   return new Promise<Position>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('The location fix timed out')), FIX_TIME_LIMIT_MS);
-    Location.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy], distanceInterval: 0 }).then(
+    // With the network provider off, Android would otherwise open Google's accuracy dialog: declining it
+    // fails the fix and the time limit runs behind it. The gate deals with location that is off.
+    Location.getCurrentPositionAsync({
+      accuracy: ACCURACY[accuracy],
+      distanceInterval: 0,
+      mayShowUserSettingsDialog: false,
+    }).then(
       (fix) => {
         clearTimeout(timer);
         resolve({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
@@ -60,10 +65,10 @@ export function currentPosition(accuracy: FixAccuracy): Promise<Position> {
   });
 }
 
-/** The system's location settings page; resolves when the user comes back. */
 /** The phone has settings pages for location and for this app. */
 export const settingsPagesAvailable: boolean = true;
 
+/** The system's location settings page; resolves when the user comes back. */
 export async function openLocationSettings(): Promise<void> {
   try {
     if (Platform.OS === 'android') {

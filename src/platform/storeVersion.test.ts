@@ -27,6 +27,7 @@ describe('version lookup answer', () => {
       { version: '1.2.10', link: 'https://store.test/tavro' },
     ],
     ['version only', 200, '{"version":"1.2.10"}', { version: '1.2.10', link: null }],
+    ['an http link', 200, '{"version":"1.2.10","link":"http://store.test/tavro"}', { version: '1.2.10', link: null }],
     [
       'a link that is no web page',
       200,

@@ -7,12 +7,14 @@ export const VERSION_LOOKUP_TIME_LIMIT_MS = 5000;
 
 type FetchLike = (url: string, init: { signal: AbortSignal; headers: Record<string, string> }) => Promise<Response>;
 
-/** Only a web page may be opened from what the lookup says; anything else falls back to the store link. */
+/**
+ * Only an https page may be opened from what the lookup says; anything else falls back to the store
+ * link. Android lets the app query https browsers only, so an http link could not be opened there.
+ */
 function webLink(raw: unknown): string | null {
   if (typeof raw !== 'string') return null;
   try {
-    const url = new URL(raw);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? raw : null;
+    return new URL(raw).protocol === 'https:' ? raw : null;
   } catch {
     return null;
   }

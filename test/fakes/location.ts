@@ -1,4 +1,5 @@
 import type * as Real from '../../src/platform/location';
+import type * as ExpoLocation from 'expo-location';
 
 type PermissionState = Real.PermissionState;
 type Position = Real.Position;
@@ -10,6 +11,7 @@ type Position = Real.Position;
  */
 export const fakeLocation = {
   services: true,
+  /** As the wrapper reads the phone: approximate location alone is 'refused'. */
   permission: 'granted' as PermissionState,
   /** What the user answers at the platform prompt; a permanently refused permission shows none. */
   answerAtPrompt: 'refused' as 'refused' | 'granted',
@@ -52,4 +54,106 @@ export const locationModule: typeof Real = {
   }),
   openLocationSettings: jest.fn(async () => undefined),
   openAppSettings: jest.fn(async () => undefined),
+};
+
+/** One Android permission: granted, refused (asked again next time), refused for good, or never asked. */
+type AndroidGrant = 'granted' | 'denied' | 'blocked' | 'unasked';
+
+/**
+ * The Android phone under the location wrapper, for the wrapper's own tests: expo-location's native
+ * module and React Native's permission check. Use with
+ *   jest.mock('expo-location', () => require('<path>/test/fakes/location').expoLocationModule);
+ *   jest.spyOn(PermissionsAndroid, 'check').mockImplementation(androidPermissionCheck);
+ * and `resetFakeAndroidPhone()` in beforeEach.
+ */
+export const fakeAndroidPhone = {
+  fine: 'granted' as AndroidGrant,
+  coarse: 'granted' as AndroidGrant,
+  /** The user's choice at the system prompt; Android 12+ offers precise or approximate. */
+  choice: 'precise' as 'precise' | 'approximate' | 'deny',
+  prompts: 0,
+  /** With the network provider off, a fix may first open Google's accuracy dialog. */
+  networkProvider: true,
+  acceptsAccuracyDialog: false,
+  accuracyDialogs: 0,
+  fix: { latitude: 22.5726, longitude: 88.3639 },
+};
+
+const initialPhone = { ...fakeAndroidPhone };
+
+export function resetFakeAndroidPhone(): void {
+  Object.assign(fakeAndroidPhone, initialPhone);
+}
+
+const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+
+/** react-native ReactAndroid/.../modules/permissions/PermissionsModule.kt checkPermission: granted or not. */
+export async function androidPermissionCheck(permission: string): Promise<boolean> {
+  if (permission === FINE) return fakeAndroidPhone.fine === 'granted';
+  if (permission === COARSE) return fakeAndroidPhone.coarse === 'granted';
+  return false;
+}
+
+/**
+ * expo-location android/.../LocationModule.kt getForegroundPermissionsAsync: status, granted and
+ * canAskAgain are the coarse permission's (expo-modules-core adapters/react/permissions/PermissionsService.kt),
+ * android.accuracy is 'fine', 'coarse' or 'none' by which of the two is granted.
+ */
+function foregroundAnswer(): ExpoLocation.LocationPermissionResponse {
+  const { coarse, fine } = fakeAndroidPhone;
+  const status = coarse === 'granted' ? 'granted' : coarse === 'unasked' ? 'undetermined' : 'denied';
+  return {
+    status: status as ExpoLocation.PermissionStatus,
+    granted: coarse === 'granted',
+    canAskAgain: coarse !== 'blocked',
+    expires: 'never',
+    android: { accuracy: fine === 'granted' ? 'fine' : coarse === 'granted' ? 'coarse' : 'none' },
+  };
+}
+
+/** The system prompt for fine and coarse together, as requestForegroundPermissionsAsync asks it. */
+function prompt(): void {
+  const phone = fakeAndroidPhone;
+  if (phone.fine === 'granted' || (phone.fine === 'blocked' && phone.coarse === 'blocked')) return;
+  phone.prompts++;
+  if (phone.choice === 'precise') phone.fine = 'granted';
+  else if (phone.fine !== 'blocked') phone.fine = 'denied';
+  if (phone.choice !== 'deny') phone.coarse = 'granted';
+  else if (phone.coarse !== 'granted') phone.coarse = 'denied';
+}
+
+/** A native CodedException as JS gets it: the code from the class name (expo-modules-core kotlin/exception/CodedException.kt). */
+function coded(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
+export const expoLocationModule = {
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getForegroundPermissionsAsync: jest.fn(async () => foregroundAnswer()),
+  requestForegroundPermissionsAsync: jest.fn(async () => {
+    prompt();
+    return foregroundAnswer();
+  }),
+  // LocationModule.kt getCurrentPositionAsync; mayShowUserSettingsDialog defaults to true in
+  // records/LocationArguments.kt.
+  getCurrentPositionAsync: jest.fn(async (options: { mayShowUserSettingsDialog?: boolean } = {}) => {
+    const phone = fakeAndroidPhone;
+    if (phone.fine !== 'granted' && phone.coarse !== 'granted') {
+      throw coded('ERR_LOCATION_UNAUTHORIZED', 'Not authorized to use location services');
+    }
+    if (!phone.networkProvider && options.mayShowUserSettingsDialog !== false) {
+      phone.accuracyDialogs++;
+      if (!phone.acceptsAccuracyDialog) {
+        throw coded('ERR_LOCATION_SETTINGS_UNSATISFIED', 'Location request failed due to unsatisfied device settings');
+      }
+    }
+    return {
+      coords: { ...phone.fix, altitude: 0, accuracy: 5, altitudeAccuracy: 5, heading: 0, speed: 0 },
+      timestamp: 0,
+    };
+  }),
+  getLastKnownPositionAsync: jest.fn(async () => null),
 };
