@@ -21,9 +21,9 @@ const DEVICE_MODULES = [
   'expo-clipboard',
 ];
 // The font package's index requires all eighteen font files (6 MB), and each one ships in the app.
-const FONT_INDEX = {
-  name: '@expo-google-fonts/montserrat',
-  message: 'Import each weight from its own subpath (@expo-google-fonts/montserrat/400Regular).',
+const FULL_FONTS = {
+  group: ['@expo-google-fonts/*', '@expo-google-fonts/**'],
+  message: "The app draws the subsets in assets/fonts/ (scripts/subset-fonts.mjs); the package's files are whole fonts.",
 };
 const SERVER_ONLY = 'Screens talk to the server through src/api/ (callServer).';
 const screenRules = {
@@ -36,8 +36,8 @@ const screenRules = {
   'no-restricted-imports': [
     'error',
     {
-      paths: [FONT_INDEX],
       patterns: [
+        FULL_FONTS,
         {
           group: DEVICE_MODULES.flatMap((m) => [m, `${m}/*`]),
           message: 'Screens reach device capabilities through src/platform/.',
@@ -112,7 +112,7 @@ module.exports = defineConfig([
   { rules: secretRules },
   // This file runs in Node, where the layer rule finds src/ beside it.
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
-  { files: ['src/**'], rules: { 'no-restricted-imports': ['error', { paths: [FONT_INDEX] }] } },
+  { files: ['src/**'], rules: { 'no-restricted-imports': ['error', { patterns: [FULL_FONTS] }] } },
   {
     files: ['src/screens/**'],
     ignores: NOT_TESTS,

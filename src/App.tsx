@@ -1,9 +1,4 @@
 // One subpath per weight: the package's index pulls in all eighteen font files (6 MB).
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { useFonts } from '@expo-google-fonts/montserrat/useFonts';
 import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +7,7 @@ import { settingsError } from './config';
 import type { RouteName } from './navigation/types';
 import { dropStaticSplash } from './platform/staticSplash';
 import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/startup/SplashScreen';
+import { useAppFonts } from './ui/fonts';
 import { colors, font } from './ui/theme';
 
 // The page stack and React Navigation load while the start-up image is already up.
@@ -30,8 +26,7 @@ export function startChecksBeforeRender(): void {
 
 /** The app root: the start-up image at once, then the page stack and the app-wide hosts. */
 export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName } = {}) {
-  // Text renders at once in the fallback face; Montserrat takes over when loaded.
-  useFonts({ Montserrat_400Regular, Montserrat_500Medium, Montserrat_600SemiBold, Montserrat_700Bold });
+  useAppFonts();
   useEffect(() => {
     // Portrait, upright or upside down; loaded apart so the first paint does not wait for it.
     import('expo-screen-orientation').then((o) => o.lockAsync(o.OrientationLock.PORTRAIT)).catch(() => undefined);

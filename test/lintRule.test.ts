@@ -79,6 +79,12 @@ describe('what each layer may import', () => {
     // The font rule for all of src still holds beside the layer rule.
     ['src/ui/a.ts', "import * as F from '@expo-google-fonts/montserrat'; void F;", ['no-restricted-imports']],
     ['src/platform/a.ts', "import * as F from '@expo-google-fonts/montserrat'; void F;", ['no-restricted-imports']],
+    ['src/App.tsx', "import { M } from '@expo-google-fonts/montserrat/400Regular'; void M;", ['no-restricted-imports']],
+    [
+      'src/screens/x/A.tsx',
+      "import { M } from '@expo-google-fonts/montserrat/700Bold'; void M;",
+      ['no-restricted-imports'],
+    ],
   ])('%s: %s → %j', (filePath, code, expected) => {
     expect(refusedRules(filePath, code)).toEqual(expected);
   });

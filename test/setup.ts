@@ -18,11 +18,7 @@ jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
   OrientationLock: { PORTRAIT: 1 },
 }));
-jest.mock('@expo-google-fonts/montserrat/useFonts', () => ({ useFonts: () => [true, null] }));
-jest.mock('@expo-google-fonts/montserrat/400Regular', () => ({ Montserrat_400Regular: 1 }));
-jest.mock('@expo-google-fonts/montserrat/500Medium', () => ({ Montserrat_500Medium: 1 }));
-jest.mock('@expo-google-fonts/montserrat/600SemiBold', () => ({ Montserrat_600SemiBold: 1 }));
-jest.mock('@expo-google-fonts/montserrat/700Bold', () => ({ Montserrat_700Bold: 1 }));
+jest.mock('../src/ui/fonts', () => ({ useAppFonts: () => undefined }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {
