@@ -18,7 +18,8 @@ let startedEarly: (() => void) | null = null;
 
 /**
  * Starts the start-up checks at once, before React has drawn anything: the page's own start-up
- * image is up already, and the first render's effects come a good while after it on a slow phone.
+ * image is up already, and the first render's effects come a good while after it on a slow
+ * device. Only the web entry calls it: a phone also loads the bundle for headless runs.
  */
 export function startChecksBeforeRender(): void {
   if (!settingsError && !startedEarly) startedEarly = startStartupChecks();

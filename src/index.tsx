@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 
 import { AppRoot, startChecksBeforeRender } from './App';
 import { installAppFeedback } from './feedbackPort';
@@ -13,5 +14,8 @@ installAppFeedback();
 // set-up; the message subscriptions start only once the channel they post to exists.
 void preparePush().then(() => subscribeToMessages(simpleDialog));
 
-startChecksBeforeRender();
+// On a phone a message that arrives while the app is closed loads this whole bundle headless,
+// with no page to show: the start-up checks wait for the root to mount there (App.tsx), or every
+// such message would check the session (and a refusal end it unseen). The web has no such runs.
+if (Platform.OS === 'web') startChecksBeforeRender();
 registerRootComponent(() => <AppRoot />);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Notification } from 'expo-notifications';
+import type { Notification, NotificationResponse } from 'expo-notifications';
 import * as Notifications from 'expo-notifications';
 import { Platform, Text } from 'react-native';
 
@@ -7,7 +7,7 @@ import { handleSystemBack } from '../ui/back';
 import { DialogHost } from '../ui/DialogHost';
 import { simpleDialog } from '../ui/dialogs';
 import { getDevicePushToken, preparePush, subscribeToMessages } from './push';
-import { notificationIds, notificationPartOf, openedDialogTexts } from './pushMessages';
+import { notificationIds, notificationPartOf, openedDialogTexts, tappedPartOf } from './pushMessages';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-notifications', () => ({
@@ -23,6 +23,8 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true, status: 'denied' })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 const N = jest.mocked(Notifications);
@@ -48,8 +50,42 @@ function received(trigger: unknown): Notification {
     request: { identifier: 'x', content: { title: null, body: null } as never, trigger: trigger as never },
   };
 }
+// In the foreground (and on the tap of a data-only message that expo drew) the trigger carries the
+// whole message (expo-notifications/android/.../RemoteMessageSerializer.java).
 const fcm = (notification: { title: string | null; body: string | null } | null) =>
-  received({ type: 'push', remoteMessage: { data: {}, notification } });
+  received({ type: 'push', remoteMessage: { data: { dataString: null }, notification } });
+
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+
+/**
+ * A tap on a notification that FCM drew while the app was in the background or closed: expo
+ * builds it from the tap's extras, the message's data and FCM's own keys, with no remoteMessage
+ * (expo-notifications/android/.../NotificationSerializer.java, toResponseBundleFromExtras).
+ */
+function tapFromExtras(data: Record<string, string> = {}, messageId = '0:1730000000000%abc'): NotificationResponse {
+  const extras: Record<string, string> = { ...data, 'google.message_id': messageId, from: '1234567890' };
+  const jsonBody = /^\s*\{/.test(extras.body ?? '');
+  const content = {
+    title: extras.title ?? null,
+    image: null,
+    // A JSON body is the push service's wrapping: its text is under `message` (parsed into data in JS).
+    ...(jsonBody
+      ? { dataString: extras.body, data: JSON.parse(extras.body), body: extras.message ?? null }
+      : { data: extras }),
+    threadIdentifier: null,
+  };
+  return {
+    actionIdentifier: DEFAULT_ACTION,
+    notification: {
+      date: 1_730_000_000_000,
+      request: {
+        identifier: messageId,
+        content: content as never,
+        trigger: { type: 'push', channelId: extras.channelId ?? null } as never,
+      },
+    },
+  };
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -69,6 +105,33 @@ describe('which messages count', () => {
     ['no trigger', received(null), null],
   ])('%s', (_, n, expected) => {
     expect(notificationPartOf(n)).toEqual(expected);
+  });
+
+  test.each([
+    [
+      'FCM drew it, the data had a title',
+      tapFromExtras({ title: 'Leave', kind: 'leave' }),
+      { title: 'Leave', body: null },
+    ],
+    [
+      'FCM drew it, the push service wrapped it',
+      tapFromExtras({ title: 'Leave', message: 'Approved', body: '{"id":4}' }),
+      { title: 'Leave', body: 'Approved' },
+    ],
+    ['FCM drew it, no texts in the data', tapFromExtras(), { title: null, body: null }],
+  ])('tapped on Android: %s', (_, tap, expected) => {
+    expect(tappedPartOf(tap.notification, true)).toEqual(expected);
+    // The same push trigger received in the foreground, or tapped outside Android, is not a message.
+    expect(notificationPartOf(tap.notification)).toBeNull();
+    expect(tappedPartOf(tap.notification, false)).toBeNull();
+  });
+
+  test.each([
+    ['a data-only message expo drew', fcm(null), null],
+    ['our own local copy', received({ type: 'channel', channelId: 'high_importance_channel' }), null],
+    ['a message that still has its remote message', fcm({ title: 'T', body: 'B' }), { title: 'T', body: 'B' }],
+  ])('tapped on Android: %s follows the foreground rule', (_, n, expected) => {
+    expect(tappedPartOf(n, true)).toEqual(expected);
   });
 
   test('ids are positive, below 2^30, new for each message, and wrap', () => {
@@ -155,8 +218,12 @@ describe('foreground messages', () => {
 });
 
 describe('a notification that opened the app', () => {
-  const open = (n: Notification) =>
-    act(() => subscribed().opened({ notification: n, actionIdentifier: 'expo.modules.notifications.actions.DEFAULT' }));
+  const open = (response: NotificationResponse) => act(() => subscribed().opened(response));
+  /** A response as expo hands over the tap of a notification it drew itself. */
+  const tapOn = (notification: Notification): NotificationResponse => ({
+    notification,
+    actionIdentifier: DEFAULT_ACTION,
+  });
 
   test("shows the message's own texts; a tap outside closes it, a tap on it does not", async () => {
     await render(
@@ -165,7 +232,7 @@ describe('a notification that opened the app', () => {
         <DialogHost />
       </>,
     );
-    await open(fcm({ title: 'Holiday added', body: 'Diwali, 1 November' }));
+    await open(tapFromExtras({ title: 'Holiday added', message: 'Diwali, 1 November', body: '{"kind":"holiday"}' }));
     expect(screen.getByText('Holiday added')).toBeTruthy();
     await fireEvent.press(screen.getByText('Diwali, 1 November'));
     expect(screen.getByText('Holiday added')).toBeTruthy();
@@ -176,9 +243,9 @@ describe('a notification that opened the app', () => {
 
   test('stock texts only when the message has none; system back closes it; data-only opens nothing', async () => {
     await render(<DialogHost />);
-    await open(fcm(null));
+    await open(tapOn(fcm(null)));
     expect(screen.toJSON()).toBeNull();
-    await open(fcm({ title: null, body: ' ' }));
+    await open(tapFromExtras({ title: ' ' }));
     expect(screen.getByText('this is title')).toBeTruthy();
     expect(screen.getByText('this is one body')).toBeTruthy();
     await act(() => {
@@ -186,6 +253,21 @@ describe('a notification that opened the app', () => {
     });
     expect(screen.queryByText('this is title')).toBeNull();
     expect(openedDialogTexts({ title: 'Only a title', body: null })).toEqual({ title: 'Only a title', text: '' });
+  });
+
+  test('the tap that started the app from closed shows once, though the listener delivers it as well', async () => {
+    await render(<DialogHost />);
+    const launching = tapFromExtras({ title: 'Visit moved' }, '0:1%first');
+    N.getLastNotificationResponse.mockReturnValueOnce(launching);
+    const { opened } = await act(() => subscribed());
+    expect(screen.getAllByText('Visit moved')).toHaveLength(1);
+    expect(N.clearLastNotificationResponse).toHaveBeenCalledTimes(1);
+
+    await act(() => opened(launching));
+    expect(screen.getAllByText('Visit moved')).toHaveLength(1);
+    // A later tap is a new one, whatever its texts.
+    await act(() => opened(tapFromExtras({ title: 'Visit moved' }, '0:2%second')));
+    expect(screen.getAllByText('Visit moved')).toHaveLength(2);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   notificationIds,
   notificationPartOf,
   openedDialogTexts,
+  tappedPartOf,
   type OpenedDialog,
 } from './pushMessages';
 
@@ -78,16 +79,44 @@ async function showForegroundMessage(n: Notifications.Notification): Promise<voi
   );
 }
 
+/** The dialog for a tapped notification, if its message has a notification part. */
+function openTapped(response: Notifications.NotificationResponse, showOpened: (dialog: OpenedDialog) => void): void {
+  const part = tappedPartOf(response.notification, Platform.OS === 'android');
+  if (part) showOpened(openedDialogTexts(part));
+}
+
+/** The tap that started the app from closed, taken once: the listener came too late for its event. */
+function takeLaunchingTap(): Notifications.NotificationResponse | null {
+  try {
+    const response = Notifications.getLastNotificationResponse();
+    if (response) Notifications.clearLastNotificationResponse();
+    return response;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Foreground messages first, then messages that opened the app, whose texts `showOpened` puts in
  * a plain dialog; kept for the whole run.
  */
 export function subscribeToMessages(showOpened: (dialog: OpenedDialog) => void): () => void {
   const received = Notifications.addNotificationReceivedListener((n) => void showForegroundMessage(n));
+  // The listener may still deliver the tap that started the app; it shows once all the same.
+  let launchingId: string | null = null;
   const opened = Notifications.addNotificationResponseReceivedListener((response) => {
-    const part = notificationPartOf(response.notification);
-    if (part) showOpened(openedDialogTexts(part));
+    const id = response.notification.request.identifier;
+    if (launchingId !== null && id === launchingId) {
+      launchingId = null;
+      return;
+    }
+    openTapped(response, showOpened);
   });
+  const launching = takeLaunchingTap();
+  if (launching) {
+    launchingId = launching.notification.request.identifier || null;
+    openTapped(launching, showOpened);
+  }
   return () => {
     received.remove();
     opened.remove();

@@ -25,6 +25,22 @@ export function notificationPartOf(notification: Notification): MessageTexts | n
   return { title: part.title ?? null, body: part.body ?? null };
 }
 
+/**
+ * The notification part of a message the user tapped, or null when the tap opens nothing.
+ *
+ * A notification that FCM itself drew while the app was not in the foreground comes back, when
+ * tapped on Android, as a response that expo builds from the tap's extras: a `push` trigger with
+ * only a channel id and no `remoteMessage`. FCM draws only messages with a notification part,
+ * so such a tap counts as one; its texts are whatever title and body the extras carried.
+ */
+export function tappedPartOf(notification: Notification, onAndroid: boolean): MessageTexts | null {
+  const trigger = notification.request.trigger as { type?: string; remoteMessage?: unknown } | null;
+  if (!onAndroid || trigger?.type !== 'push' || trigger.remoteMessage != null) return notificationPartOf(notification);
+  // Built from the extras, the content may lack the body key altogether.
+  const { title, body } = notification.request.content as { title?: string | null; body?: string | null };
+  return { title: title ?? null, body: body ?? null };
+}
+
 const ID_LIMIT = 2 ** 30;
 
 /**
