@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,6 +26,9 @@ export function AppShell({ initialRoute }: { initialRoute?: RouteName }) {
   useEffect(() => listenForSystemBack(systemBack), []);
   return (
     <View style={styles.root}>
+      {/* Dark icons for the white pages, mounted before any page so that a page's own bar stacks
+          over it, and back to it when that page goes. Without one, Android falls back to light icons. */}
+      <StatusBar style="dark" />
       <NavigationContainer
         ref={navigationRef}
         theme={navTheme}

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -31,7 +32,7 @@ export function AuthFrame({ children, footer }: { children: ReactNode; footer: R
   const height = viewport ?? window.height - insets.top - insets.bottom - FOOTER_HEIGHT;
   return (
     <Page>
-      <StatusBar style="light" />
+      <LightStatusBar />
       {/* Edge to edge, the status bar has no colour of its own: this strip is it. */}
       <View style={[styles.statusStrip, { height: insets.top }]} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
@@ -48,6 +49,15 @@ export function AuthFrame({ children, footer }: { children: ReactNode; footer: R
       </KeyboardAvoidingView>
     </Page>
   );
+}
+
+/**
+ * Light icons over the black strip, only while this page is the one shown. Status bars stack, the
+ * last mounted winning, and the app's dark one lies under all: a login page preloaded behind the
+ * start-up image, or covered, must not colour the page in front of it.
+ */
+function LightStatusBar() {
+  return useIsFocused() ? <StatusBar style="light" /> : null;
 }
 
 const styles = StyleSheet.create({
