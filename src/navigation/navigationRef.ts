@@ -52,6 +52,19 @@ export function replace<R extends RouteName>(name: R, ...params: Args<R>): void 
   withNavigation((nav) => nav.ref.dispatch(nav.StackActions.replace(name, params[0])));
 }
 
+/**
+ * Puts `name` in the place of the page with this key, wherever it is in the stack: what lies on
+ * top of it stays there. Nothing when that page is gone.
+ */
+export function replaceRoute<R extends RouteName>(key: string, name: R, ...params: Args<R>): void {
+  withNavigation((nav) => {
+    const state = nav.ref.getRootState();
+    if (!state?.routes.some((r) => r.key === key)) return;
+    // The stack's router takes `source` as the route to replace once `target` names the stack.
+    nav.ref.dispatch({ ...nav.StackActions.replace(name, params[0]), source: key, target: state.key });
+  });
+}
+
 /** Builds a page out of sight, so that a later push or replace of it only has to show it. */
 export function preload<R extends RouteName>(name: R, ...params: Args<R>): void {
   withNavigation((nav) => nav.ref.dispatch(nav.CommonActions.preload(name, params[0])));

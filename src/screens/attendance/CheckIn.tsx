@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect } from 'react';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { replace } from '../../navigation/navigationRef';
+import { replaceRoute } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { decorative } from '../../ui/elements';
-import { useShownNow } from '../../ui/focus';
 import { HomeHeader } from '../../ui/headers';
 import { colors, font } from '../../ui/theme';
 import { Page } from '../../ui/Page';
@@ -14,20 +14,20 @@ import { Page } from '../../ui/Page';
 const checkInGif = require('../../../assets/icon/done2.gif');
 const checkOutGif = require('../../../assets/icon/done1.gif');
 
-/** How long the confirmation stays before a fresh shell takes its place. */
+/** How long the confirmation stays in view before a fresh shell takes its place. */
 export const CONFIRMATION_MS = 4000;
 
 type Props<R extends 'CheckIn' | 'CheckOut'> = NativeStackScreenProps<RootStackParamList, R>;
 
 function Confirmation({ animation, message, testID }: { animation: number; message: string; testID: string }) {
-  const shown = useShownNow();
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      // Gone from view (something else on top, or replaced): leave the stack alone.
-      if (shown()) replace('Main');
-    }, CONFIRMATION_MS);
-    return () => clearTimeout(timer);
-  }, [shown]);
+  const { key } = useRoute();
+  // Counted while shown only: a page opened on top stops it, and coming back starts it afresh.
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => replaceRoute(key, 'Main'), CONFIRMATION_MS);
+      return () => clearTimeout(timer);
+    }, [key]),
+  );
 
   return (
     <Page testID={testID}>

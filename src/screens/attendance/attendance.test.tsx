@@ -12,6 +12,9 @@ jest.mock('../../platform/location', () => jest.requireActual('../../../test/fak
 jest.mock('../notices/NoticeScreen', () =>
   jest.requireActual('../../../test/fakes/pages').fakePage('NoticeScreen', 'Notice page'),
 );
+jest.mock('./PresenceScreen', () =>
+  jest.requireActual('../../../test/fakes/pages').fakePage('PresenceScreen', 'Presence page'),
+);
 
 const ATT = 'getTodayAttendance';
 const SET = 'setTodayAttendance';
@@ -138,6 +141,30 @@ describe('check-in and check-out', () => {
     await waitFor(() => expect(stackNames()).toEqual(['CheckIn', 'Notice']));
     await act(async () => jest.advanceTimersByTime(CONFIRMATION_MS * 2));
     expect(stackNames()).toEqual(['CheckIn', 'Notice']);
+  });
+  test('Presence opened while the check-in runs: the dashboard below it gives way; back from Presence, "Successful" for 4 s, then one new shell', async () => {
+    jest.useFakeTimers();
+    const answer = deferred();
+    const server = await openHome('1', { [SET]: () => answer.promise });
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await waitFor(() => expect(server.to(SET)).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('home-card-1'));
+    await screen.findByText('Presence page');
+
+    await act(async () => answer.resolve({ status: true, message: 'Check-in marked at 09:30 AM.' }));
+    await waitFor(() => expect(stackNames()).toEqual(['CheckIn', 'Presence']));
+    expect(screen.getByText('Presence page')).toBeTruthy();
+    // Out of view the confirmation waits, however long the user stays.
+    await act(async () => jest.advanceTimersByTime(CONFIRMATION_MS * 2));
+    expect(stackNames()).toEqual(['CheckIn', 'Presence']);
+
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(stackNames()).toEqual(['CheckIn']));
+    expect(pageTexts('check-in')).toEqual(['Successful', 'Check-in marked at 09:30 AM.']);
+    await act(async () => jest.advanceTimersByTime(CONFIRMATION_MS - 500));
+    expect(stackNames()).toEqual(['CheckIn']);
+    await act(async () => jest.advanceTimersByTime(500));
+    await waitFor(() => expect(stackNames()).toEqual(['Main']));
   });
 });
 

@@ -1,7 +1,8 @@
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { attendance, type Position } from '../../api/attendance';
-import { replace } from '../../navigation/navigationRef';
+import { replaceRoute } from '../../navigation/navigationRef';
 import { readSession } from '../../session/session';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
 import { useSubmit } from '../../ui/submit';
@@ -23,6 +24,8 @@ export type Attendance = {
 export function useAttendance(): Attendance {
   const [checkIn, setCheckIn] = useState<Position>({ lat: '', long: '' });
   const [checkOut, setCheckOut] = useState<Position>({ lat: '', long: '' });
+  // The shell this dashboard is in: the user may have opened another page before the answer.
+  const shell = useRoute().key;
   // Nothing disables the panel while the request runs, and a second tap would mark the day twice:
   // the submit helper ignores it. Its own overlay stays off, as this one covers the location
   // phase only.
@@ -40,7 +43,7 @@ export function useAttendance(): Attendance {
       if (!fix) return;
       (time === 'morning' ? setCheckIn : setCheckOut)(fix);
       const outcome = await attendance.mark(time, fix);
-      if (outcome.ok) replace(time === 'morning' ? 'CheckIn' : 'CheckOut', { message: outcome.data });
+      if (outcome.ok) replaceRoute(shell, time === 'morning' ? 'CheckIn' : 'CheckOut', { message: outcome.data });
     },
     { overlay: false },
   );

@@ -51,6 +51,7 @@ test('a login page built out of sight leaves the shown page its dark icons', asy
   await renderApp({ initialRoute: 'Main', session: { token: 'tok-1', role: '1' } });
   await screen.findByText('Shell');
   await act(async () => preload('Login'));
-  await waitFor(() => expect(navigationRef.getRootState()?.preloadedRoutes.map((r) => r.name)).toEqual(['Login']));
+  const preloaded = () => (navigationRef.getRootState() as { preloadedRoutes?: { name: string }[] }).preloadedRoutes;
+  await waitFor(() => expect(preloaded()?.map((r) => r.name)).toEqual(['Login']));
   expect(await shownBarStyle()).toBe('dark-content');
 });
