@@ -32,6 +32,7 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
     // Portrait, upright or upside down; loaded apart so the first paint does not wait for it.
     import('expo-screen-orientation').then((o) => o.lockAsync(o.OrientationLock.PORTRAIT)).catch(() => undefined);
   }, []);
+  useEffect(() => void import('./photos/photoFlow').then((p) => p.sweepLeftPhotos()), []);
   // The start-up checks begin with the image, not when the page stack has loaded.
   useEffect(() => {
     if (initialRoute !== 'Splash' || settingsError) return undefined;

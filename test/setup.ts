@@ -65,5 +65,5 @@ jest.mock('../src/platform/location', () => jest.requireActual('./fakes/location
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
 
-// The gallery, camera and cropper hand over a 4000 × 3000 picture and confirm every crop unless a test says otherwise.
+// The gallery, camera and cropper hand over a picture resized to 1080 × 810 and confirm every crop unless a test says otherwise.
 jest.mock('../src/platform/photos', () => jest.requireActual('./fakes/photos').photosModule);

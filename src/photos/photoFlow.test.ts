@@ -1,4 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../api/texts';
 import { closeLayer, openLayers, type SheetLayer } from '../ui/dialogs';
@@ -6,7 +7,8 @@ import { currentBar } from '../ui/messageBars';
 import { overlayVisible } from '../ui/overlay';
 import { deferred, fakeServer, type Answer } from '../../test/fakeServer';
 import { fakePhotos, photosModule } from '../../test/fakes/photos';
-import { PICTURE_FAILED, photoBusy, showPhotoSheet, type PhotoUpload } from './photoFlow';
+import { renderApp } from '../../test/renderApp';
+import { PICTURE_FAILED, photoBusy, showPhotoSheet, sweepLeftPhotos, type PhotoUpload } from './photoFlow';
 
 const accepted = { status: true, message: 'Document uploaded successfully', data: 'photo-1.jpg' };
 
@@ -123,7 +125,7 @@ describe('crop and upload', () => {
     const { tap, ends } = open();
     await tap('File');
     await settle();
-    expect(photosModule.cropPicture).toHaveBeenCalledWith(expect.objectContaining({ width: 4000 }), 'document');
+    expect(photosModule.cropPicture).toHaveBeenCalledWith(expect.objectContaining({ width: 1080 }), 'document');
     expect(server.sent).toHaveLength(0);
     expect(ends).toEqual([]);
     expect(overlayVisible.get()).toBe(false);
@@ -150,6 +152,8 @@ describe('crop and upload', () => {
       await waitFor(() => expect(ends).toHaveLength(1));
       expect(ends[0].outcome.ok).toBe(true);
       expect(ends[0].photo.localPath).toBe('file:///cache/photos/photo-1.jpg');
+      // An accepted photo stays for the screen that shows it.
+      expect(fakePhotos.files).toEqual(new Set([ends[0].photo.localPath]));
       expect(overlayVisible.get()).toBe(false);
       expect(currentBar.get()?.text).toBe('Document uploaded successfully');
     },
@@ -174,6 +178,8 @@ describe('crop and upload', () => {
     expect(currentBar.get()?.text).toBe(text);
     expect(overlayVisible.get()).toBe(false);
     expect(photoBusy()).toBe(false);
+    // Nothing shows a photo the server did not take: its file goes.
+    expect(fakePhotos.files.size).toBe(0);
   });
 
   test('a photo that cannot be read back is not sent', async () => {
@@ -186,5 +192,25 @@ describe('crop and upload', () => {
     expect(server.sent).toHaveLength(0);
     expect(currentBar.get()?.text).toBe(PICTURE_FAILED);
     expect(overlayVisible.get()).toBe(false);
+    expect(photosModule.releasePhoto).toHaveBeenCalledWith(ends[0].photo);
+  });
+});
+
+describe('at start', () => {
+  test('the app sweeps the photo folders once, when its UI starts', async () => {
+    await renderApp({ initialRoute: 'Login' });
+    await waitFor(() => expect(photosModule.sweepPhotoFolders).toHaveBeenCalledTimes(1));
+  });
+
+  test('a browser keeps no photo files: nothing is swept, and the picker does not load for it', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      sweepLeftPhotos();
+      await settle();
+    } finally {
+      Platform.OS = os;
+    }
+    expect(photosModule.sweepPhotoFolders).not.toHaveBeenCalled();
   });
 });

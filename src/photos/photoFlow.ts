@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { Outcome, UploadFile } from '../api/request';
 import { uploads } from '../api/uploads';
 import { SHEET_MESSAGE, cameraStep } from '../platform/photoRules';
@@ -34,6 +36,24 @@ function loadDevice(): Promise<Device> {
 // From the start of a crop to the end of its upload: one photo at a time.
 let busy = false;
 
+/** Deletes a cropped photo (on the web: lets go of its blob) once nothing shows it any more. */
+export function releasePhoto(photo: CroppedPhoto): void {
+  loadDevice()
+    .then((d) => d.releasePhoto(photo))
+    .catch(() => undefined);
+}
+
+/**
+ * At the app's start: the photo files an earlier run left behind go. A browser keeps none, and
+ * there the picker's code loads with the first sheet only.
+ */
+export function sweepLeftPhotos(): void {
+  if (Platform.OS === 'web') return;
+  loadDevice()
+    .then((d) => d.sweepPhotoFolders())
+    .catch(() => undefined);
+}
+
 /** Whether a photo is being cropped or uploaded now. */
 export function photoBusy(): boolean {
   return busy;
@@ -64,7 +84,8 @@ export async function uploadPhoto(purpose: PhotoPurpose, photo: CroppedPhoto): P
  * The source sheet ("File", "Camera", "Cancel"). It stays open while the user comes back from the
  * gallery or camera without a picture, or after a camera permission request; it closes once a
  * crop starts. A confirmed crop is uploaded and `onUploaded` hears how that ended; a cancelled
- * pick or crop ends without a word.
+ * pick or crop ends without a word. An accepted photo is then the caller's, to release once it
+ * no longer shows it; any other is released here, as nothing shows it.
  */
 export function showPhotoSheet(purpose: PhotoPurpose, onUploaded: (upload: PhotoUpload) => void): void {
   if (busy) return;
@@ -85,7 +106,9 @@ export function showPhotoSheet(purpose: PhotoPurpose, onUploaded: (upload: Photo
           return;
         }
         if (!photo) return;
-        onUploaded({ photo, outcome: await uploadPhoto(purpose, photo) });
+        const outcome = await uploadPhoto(purpose, photo);
+        onUploaded({ photo, outcome });
+        if (!outcome.ok) d.releasePhoto(photo);
       } finally {
         busy = false;
       }

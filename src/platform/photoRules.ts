@@ -54,3 +54,20 @@ function defaultRandomBytes(n: number): Uint8Array {
   for (let i = 0; i < n; i++) out[i] = Math.floor(Math.random() * 256);
   return out;
 }
+
+/** A photo file older than this outlived the run that made it; no flow takes that long. */
+export const PHOTO_FILE_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The picker's two folders on an Android phone's shared storage, found from the app's cache folder
+ * (file:///data/user/<user>/<package>/cache/, or /data/data/<package>/cache/ for the first user):
+ * the app's external Pictures folder, where the camera writes its original and every resized copy
+ * goes, and the external cache's temp/, where gallery picks on Android 10+ are copied. Null where
+ * the cache folder has another shape (iOS).
+ */
+export function androidPickerFolders(cacheUri: string): { pictures: string; externalTemp: string } | null {
+  const m = /\/(?:user\/(\d+)|data\/data)\/([^/]+)\/cache\/?$/.exec(cacheUri);
+  if (!m) return null;
+  const root = `file:///storage/emulated/${m[1] ?? '0'}/Android/data/${m[2]}`;
+  return { pictures: `${root}/files/Pictures/`, externalTemp: `${root}/cache/temp/` };
+}

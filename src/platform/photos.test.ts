@@ -1,68 +1,60 @@
 import { Platform } from 'react-native';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
-import { cropPicture, pickFromGallery, takePicture } from './photos';
+import { GALLERY_PHOTO, PHONE, fakePicker, phoneFiles } from '../../test/fakes/photos';
+import { cropPicture, pickFromGallery, releasePhoto, sweepPhotoFolders, takePicture } from './photos';
+import type { PhotoPurpose } from './types';
 
+// The real module over the libraries as an Android phone runs them.
 jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,
-  default: {
-    openPicker: jest.fn(),
-    openCamera: jest.fn(),
-    openCropper: jest.fn(),
-    clean: jest.fn(async () => undefined),
-  },
+  default: jest.requireActual('../../test/fakes/photos').cropPickerModule,
 }));
+jest.mock('expo-file-system', () => jest.requireActual('../../test/fakes/photos').fileSystemModule);
 jest.mock('expo-image-picker', () => ({
   getCameraPermissionsAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
 }));
-jest.mock('expo-file-system', () => {
-  class Directory {
-    uri: string;
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
-    }
-    create() {}
-  }
-  class File extends Directory {
-    static moved: [string, string][] = [];
-    async move(to: File) {
-      File.moved.push([this.uri, to.uri]);
-    }
-  }
-  return { Directory, File, Paths: { cache: { uri: 'file:///cache' } } };
-});
-// The real module over faked libraries.
 jest.unmock('./photos');
 
 const crop = jest.mocked(ImageCropPicker.openCropper);
-const moved = (jest.requireMock('expo-file-system') as { File: { moved: [string, string][] } }).File.moved;
-const cancel = Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' });
-const picked = { uri: 'file:///pictures/a.jpg', width: 1080, height: 810 };
+const picked = { uri: `${PHONE.pictures}a.jpg`, width: 1080, height: 810 };
+const OURS = /^file:\/\/\/data\/user\/0\/com\.tavro\.field\/cache\/photos\/photo-[0-9a-f]{32}\.jpg$/;
+const left = () => [...phoneFiles.keys()].sort();
+/** Lets the picker's clean() run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
+const os = Platform.OS;
 beforeEach(() => {
-  moved.length = 0;
-  crop.mockResolvedValue({ path: 'file:///tmp/b5c2.jpg', width: 810, height: 810 } as never);
+  Platform.OS = 'android';
+  phoneFiles.set(picked.uri, Date.now());
+});
+afterEach(() => {
+  Platform.OS = os;
 });
 
 describe('pick', () => {
   test('gallery and camera pick without the cropper, at most 1080 × 1080; the camera prefers the rear', async () => {
-    jest
-      .mocked(ImageCropPicker.openPicker)
-      .mockResolvedValue({ path: 'file:///p.jpg', width: 1080, height: 810 } as never);
-    jest
-      .mocked(ImageCropPicker.openCamera)
-      .mockResolvedValue({ path: 'file:///c.jpg', width: 810, height: 1080 } as never);
-    expect(await pickFromGallery()).toEqual({ uri: 'file:///p.jpg', width: 1080, height: 810 });
-    expect(await takePicture()).toEqual({ uri: 'file:///c.jpg', width: 810, height: 1080 });
+    const fromGallery = await pickFromGallery();
+    const fromCamera = await takePicture();
+    // Both are the picker's resized copies in the app's external Pictures folder.
+    for (const p of [fromGallery, fromCamera]) {
+      expect(p).toEqual({
+        uri: expect.stringMatching(/^file:\/\/\/storage\/.*\/files\/Pictures\/[^/]+\.jpg$/),
+        width: 1080,
+        height: 810,
+      });
+    }
     const limits = { mediaType: 'photo', cropping: false, compressImageMaxWidth: 1080, compressImageMaxHeight: 1080 };
     expect(ImageCropPicker.openPicker).toHaveBeenCalledWith(limits);
     expect(ImageCropPicker.openCamera).toHaveBeenCalledWith({ ...limits, useFrontCamera: false });
   });
 
   test('leaving without a picture is null; any other failure is an error', async () => {
-    jest.mocked(ImageCropPicker.openPicker).mockRejectedValueOnce(cancel);
+    fakePicker.gallery.push('cancel');
+    fakePicker.camera.push('cancel');
     expect(await pickFromGallery()).toBeNull();
+    expect(await takePicture()).toBeNull();
     const broken = Object.assign(new Error('Cannot resolve asset path.'), { code: 'E_NO_IMAGE_DATA_FOUND' });
     jest.mocked(ImageCropPicker.openCamera).mockRejectedValueOnce(broken);
     await expect(takePicture()).rejects.toBe(broken);
@@ -76,14 +68,9 @@ describe('crop', () => {
     ['ios', 'document', 'Cropper'],
   ] as const)(
     '%s, %s: the title "%s", a locked square no larger than the picture, JPEG at 90',
-    async (os, purpose, title) => {
-      const saved = Platform.OS;
-      Platform.OS = os;
-      try {
-        await cropPicture(picked, purpose);
-      } finally {
-        Platform.OS = saved;
-      }
+    async (system, purpose, title) => {
+      Platform.OS = system;
+      await cropPicture(picked, purpose);
       expect(crop).toHaveBeenCalledWith(
         expect.objectContaining({
           path: picked.uri,
@@ -106,17 +93,93 @@ describe('crop', () => {
 
   test('the cropped file is moved under a random name of ours', async () => {
     const a = await cropPicture(picked, 'document');
+    phoneFiles.set(picked.uri, Date.now());
     const b = await cropPicture(picked, 'document');
-    expect(moved.map(([from]) => from)).toEqual(['file:///tmp/b5c2.jpg', 'file:///tmp/b5c2.jpg']);
-    expect(a?.localPath).toMatch(/^file:\/\/\/cache\/photos\/photo-[0-9a-f]{32}\.jpg$/);
-    expect(a?.localPath).toBe(moved[0][1]);
+    expect(a?.localPath).toMatch(OURS);
+    expect(b?.localPath).toMatch(OURS);
     expect(b?.localPath).not.toBe(a?.localPath);
     expect(a).toMatchObject({ width: 810, height: 810, uri: a?.localPath });
+    expect(left()).toEqual([GALLERY_PHOTO, a?.localPath, b?.localPath].sort());
   });
 
   test('a cancelled crop is null and moves nothing', async () => {
-    crop.mockRejectedValueOnce(cancel);
+    fakePicker.crops.push('cancel');
     expect(await cropPicture(picked, 'profile')).toBeNull();
-    expect(moved).toEqual([]);
+    expect(left().filter((f) => OURS.test(f))).toEqual([]);
+  });
+});
+
+describe('the files a photo flow leaves on the phone', () => {
+  async function run(source: 'gallery' | 'camera', purpose: PhotoPurpose = 'document') {
+    phoneFiles.delete(picked.uri);
+    const p = await (source === 'gallery' ? pickFromGallery() : takePicture());
+    const photo = p && (await cropPicture(p, purpose));
+    await settle();
+    return photo;
+  }
+
+  // The camera's original and its resized copy, the gallery pick's cache copy and resized copy, the
+  // cropper's output and its two resized steps: none of them outlives the flow.
+  test.each([
+    ['camera, crop confirmed', 'camera', null],
+    ['camera left without a picture (its empty file)', 'camera', 'pick'],
+    ['camera, crop cancelled', 'camera', 'crop'],
+    ['gallery, crop confirmed', 'gallery', null],
+    ['gallery left without a picture', 'gallery', 'pick'],
+    ['gallery, crop cancelled', 'gallery', 'crop'],
+  ] as const)('%s: the gallery original and at most our cropped copy', async (_, source, cancelledAt) => {
+    if (cancelledAt === 'pick') fakePicker[source].push('cancel');
+    if (cancelledAt === 'crop') fakePicker.crops.push('cancel');
+    const photo = await run(source);
+    if (cancelledAt) return expect(left()).toEqual([GALLERY_PHOTO]);
+    expect(photo!.localPath).toMatch(OURS);
+    expect(left()).toEqual([GALLERY_PHOTO, photo!.localPath].sort());
+  });
+
+  test('a crop that fails leaves nothing of its own either', async () => {
+    crop.mockRejectedValueOnce(Object.assign(new Error('Cannot find image data'), { code: 'E_NO_IMAGE_DATA_FOUND' }));
+    await expect(run('gallery')).rejects.toThrow('Cannot find image data');
+    await settle();
+    expect(left()).toEqual([GALLERY_PHOTO]);
+  });
+
+  test('Android 9 hands over a small gallery picture itself, not a copy: it is cropped and stays', async () => {
+    fakePicker.sdk = 28;
+    const small = `${PHONE.gallery}IMG_0002.jpg`;
+    phoneFiles.set(small, Date.UTC(2024, 0, 2));
+    fakePicker.gallery.push({ uri: small, width: 800, height: 600 });
+    const photo = await run('gallery');
+    expect(crop).toHaveBeenCalledWith(expect.objectContaining({ path: small }));
+    expect(left()).toEqual([GALLERY_PHOTO, small, photo!.localPath].sort());
+  });
+});
+
+describe('releasing and sweeping', () => {
+  test('a released photo is deleted; a file that is not one of our photos stays', async () => {
+    const photo = (await cropPicture(picked, 'profile'))!;
+    releasePhoto(photo);
+    expect(phoneFiles.has(photo.localPath)).toBe(false);
+    // Twice, or for a file that is gone, is no error.
+    releasePhoto(photo);
+    for (const elsewhere of [GALLERY_PHOTO, `${PHONE.cache}photos/../other.jpg`, `${PHONE.cache}photos/x/y.jpg`]) {
+      phoneFiles.set(elsewhere, 1);
+      releasePhoto({ localPath: elsewhere, uri: elsewhere, width: 1, height: 1 });
+      expect(phoneFiles.has(elsewhere)).toBe(true);
+    }
+  });
+
+  test("at start, the app's photo and picker files older than a day go; the rest stays", () => {
+    phoneFiles.clear();
+    const now = Date.UTC(2025, 5, 10, 12);
+    const day = 24 * 60 * 60 * 1000;
+    const folders = [`${PHONE.cache}photos/`, PHONE.pickerTemp, PHONE.pictures, PHONE.externalTemp];
+    for (const f of folders) {
+      phoneFiles.set(`${f}old.jpg`, now - day - 1);
+      phoneFiles.set(`${f}new.jpg`, now - day + 60_000);
+    }
+    phoneFiles.set(GALLERY_PHOTO, now - 400 * day);
+    phoneFiles.set(`${PHONE.cache}other/old.jpg`, now - 400 * day);
+    sweepPhotoFolders(now);
+    expect(left()).toEqual([GALLERY_PHOTO, `${PHONE.cache}other/old.jpg`, ...folders.map((f) => `${f}new.jpg`)].sort());
   });
 });

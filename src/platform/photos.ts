@@ -2,7 +2,14 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 import ImageCropPicker, { type Image, type Options } from 'react-native-image-crop-picker';
 
-import { CROP_TITLE, IOS_CROP_TITLE, cropSide, photoFileName } from './photoRules';
+import {
+  CROP_TITLE,
+  IOS_CROP_TITLE,
+  PHOTO_FILE_MAX_AGE_MS,
+  androidPickerFolders,
+  cropSide,
+  photoFileName,
+} from './photoRules';
 import {
   PHOTO_JPEG_QUALITY,
   PHOTO_MAX_SIDE,
@@ -29,11 +36,54 @@ const pickOptions = {
   compressImageMaxHeight: PHOTO_MAX_SIDE,
 } as const satisfies Options;
 
+/** Our cropped photos, each under its own name, until nothing shows it. */
+const photosFolder = () => new Directory(Paths.cache, 'photos');
+
+/**
+ * Where the picker writes (ImageCropPicker.java, Compression.java, RealPathUtil.java): its own
+ * folder in the cache (the cropper's output, content it could only copy) and, on Android, the
+ * external Pictures folder (the camera's original, every resized copy) and the external cache's
+ * temp/ (gallery picks on Android 10+). Only the picker writes there, one photo at a time.
+ */
+function pickerFolders(): Directory[] {
+  const own = new Directory(Paths.cache, 'react-native-image-crop-picker');
+  const shared = Platform.OS === 'android' ? androidPickerFolders(Paths.cache.uri) : null;
+  return shared ? [own, new Directory(shared.pictures), new Directory(shared.externalTemp)] : [own];
+}
+
+/** Deletes the files of a folder that `doomed` picks; one that will not go does not stop the rest. */
+function deleteFiles(folder: Directory, doomed: (file: File) => boolean): void {
+  let entries: (Directory | File)[];
+  try {
+    if (!folder.exists) return;
+    entries = folder.list();
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    try {
+      if (entry instanceof File && doomed(entry)) entry.delete();
+    } catch {
+      // Left for the sweep at the next start.
+    }
+  }
+}
+
+/**
+ * Once a pick or a crop has ended, nothing in the picker's folders is needed any more: the camera's
+ * original (also the empty file it leaves when cancelled), resized and cache copies, the cropper's
+ * output. A user's gallery original is never in them, so it stays.
+ */
+function deleteIntermediates(): void {
+  for (const folder of pickerFolders()) deleteFiles(folder, () => true);
+}
+
 async function pick(open: () => Promise<Image>): Promise<PickedImage | null> {
   try {
     const image = await open();
     return { uri: image.path, width: image.width, height: image.height };
   } catch (e) {
+    deleteIntermediates();
     if (cancelled(e)) return null;
     throw e;
   }
@@ -79,20 +129,48 @@ function cropperOptions(picked: PickedImage, purpose: PhotoPurpose) {
 
 /** The crop to a square; null when the user cancels it. The result carries a name of our own. */
 export async function cropPicture(picked: PickedImage, purpose: PhotoPurpose): Promise<CroppedPhoto | null> {
-  let cropped: Image;
   try {
-    cropped = await ImageCropPicker.openCropper(cropperOptions(picked, purpose));
-  } catch (e) {
-    if (cancelled(e)) return null;
-    throw e;
+    let cropped: Image;
+    try {
+      cropped = await ImageCropPicker.openCropper(cropperOptions(picked, purpose));
+    } catch (e) {
+      if (cancelled(e)) return null;
+      throw e;
+    }
+    const folder = photosFolder();
+    folder.create({ idempotent: true, intermediates: true });
+    const named = new File(folder, photoFileName());
+    await new File(cropped.path).move(named);
+    return { localPath: named.uri, uri: named.uri, width: cropped.width, height: cropped.height };
+  } finally {
+    // Confirmed, cancelled or failed: the picked picture's copies and the crop's steps go.
+    deleteIntermediates();
+    ImageCropPicker.clean().catch(() => undefined);
   }
-  const folder = new Directory(Paths.cache, 'photos');
-  folder.create({ idempotent: true, intermediates: true });
-  const named = new File(folder, photoFileName());
-  await new File(cropped.path).move(named);
-  // The cropper's own temporary copies are no longer needed.
-  ImageCropPicker.clean().catch(() => undefined);
-  return { localPath: named.uri, uri: named.uri, width: cropped.width, height: cropped.height };
+}
+
+/** Deletes a cropped photo that nothing shows any more; a file that is not one of ours stays. */
+export function releasePhoto(photo: CroppedPhoto): void {
+  const folder = photosFolder().uri.replace(/\/?$/, '/');
+  if (!photo.localPath.startsWith(folder) || photo.localPath.slice(folder.length).includes('/')) return;
+  try {
+    const file = new File(photo.localPath);
+    if (file.exists) file.delete();
+  } catch {
+    // Left for the sweep at the next start.
+  }
+}
+
+/**
+ * At start: the photo files older than a day, which a run that ended midway (the app closed with
+ * the camera or the cropper open, a photo still shown) left behind.
+ */
+export function sweepPhotoFolders(now: number = Date.now()): void {
+  const stale = (file: File) => {
+    const at = file.lastModified;
+    return at !== null && now - at > PHOTO_FILE_MAX_AGE_MS;
+  };
+  for (const folder of [photosFolder(), ...pickerFolders()]) deleteFiles(folder, stale);
 }
 
 /** The photo's bytes for the upload. */

@@ -47,6 +47,15 @@ export async function cropPicture(picked: PickedImage, purpose: PhotoPurpose): P
   }
 }
 
+/** Lets go of a cropped photo that nothing shows any more: its blob and its object URL. */
+export function releasePhoto(photo: CroppedPhoto): void {
+  blobs.delete(photo.localPath);
+  if (photo.uri.startsWith('blob:')) URL.revokeObjectURL(photo.uri);
+}
+
+/** A browser keeps no photo files of ours from one visit to the next: nothing to sweep. */
+export function sweepPhotoFolders(_now?: number): void {}
+
 /** The JPEG's bytes, read from its blob. */
 export async function photoBytes(photo: CroppedPhoto): Promise<Uint8Array> {
   const blob = blobs.get(photo.localPath);

@@ -13,6 +13,7 @@ import { CameraGlyph, EmailGlyph, PhoneGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
+import { useHeldPhotos } from '../../photos/heldPhotos';
 import { showPhotoSheet } from '../../photos/photoFlow';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../ui/theme';
@@ -55,6 +56,8 @@ export function ProfileScreen() {
   const [p, setTexts] = useState<ProfileTexts>(EMPTY_PROFILE);
   // The photo this screen uploaded; the server's picture again the next time the screen is built.
   const [pickedImage, setPickedImage] = useState<string | null>(null);
+  // Its file goes once a newer one replaces it or the screen is left.
+  const hold = useHeldPhotos([pickedImage]);
 
   const live = useLive();
 
@@ -62,9 +65,11 @@ export function ProfileScreen() {
   // has told the user why.
   const changePicture = useCallback(() => {
     showPhotoSheet('profile', ({ photo, outcome }) => {
-      if (outcome.ok && live()) setPickedImage(photo.uri);
+      if (!outcome.ok) return;
+      hold(photo);
+      if (live()) setPickedImage(photo.uri);
     });
-  }, [live]);
+  }, [hold, live]);
 
   const show = useCallback(
     (read: ProfileRead) => {

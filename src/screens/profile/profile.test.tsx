@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { push } from '../../navigation/navigationRef';
+import { push, resetTo } from '../../navigation/navigationRef';
 import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
 import { deferred, fakeServer, type Answer } from '../../../test/fakeServer';
@@ -194,6 +194,19 @@ describe('profile picture', () => {
     await changeFromFile(upload as Answer);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(pictureUri()).toBe(oldPicture);
+  });
+
+  test('the photo shown goes once a newer one replaces it, and when the screen is left', async () => {
+    const accepted = { status: true, message: 'Profile image updated', data: 'x' };
+    const server = await changeFromFile(accepted);
+    await fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+    await fireEvent.press(screen.getByText('File'));
+    await waitFor(() => expect(server.to('employee/uploadImage')).toHaveLength(2));
+    await overlayGone();
+    expect(pictureUri()).toBe('file:///cache/photos/photo-2.jpg');
+    await waitFor(() => expect(fakePhotos.files).toEqual(new Set(['file:///cache/photos/photo-2.jpg'])));
+    await act(async () => resetTo('Login'));
+    await waitFor(() => expect(fakePhotos.files.size).toBe(0));
   });
 
   test('a cancelled crop sends nothing and keeps the picture', async () => {

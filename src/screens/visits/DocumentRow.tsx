@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useHeldPhotos } from '../../photos/heldPhotos';
 import { showPhotoSheet } from '../../photos/photoFlow';
 import { fieldStyles } from '../../ui/form/fieldStyles';
 import { UploadGlyph } from '../../ui/glyphs';
@@ -9,17 +10,23 @@ import { useLive } from '../../ui/submit';
 import { colors } from '../../ui/theme';
 import { NO_DOCUMENTS, afterUpload, type Documents } from './documentSlots';
 
-/** The form's four document slots and the sheet that fills one. */
+/**
+ * The form's four document slots and the sheet that fills one. A slot's photo file goes once the
+ * slot is refilled or the form is left.
+ */
 export function useDocuments(): { documents: Documents; chooseDocumentPhoto: (slot: number) => void } {
   const [documents, setDocuments] = useState<Documents>(NO_DOCUMENTS);
+  const hold = useHeldPhotos(documents.documentFiles);
   const live = useLive();
   const chooseDocumentPhoto = useCallback(
     (slot: number) => {
       showPhotoSheet('document', (upload) => {
+        if (!upload.outcome.ok) return;
+        hold(upload.photo);
         if (live()) setDocuments((docs) => afterUpload(docs, slot, upload));
       });
     },
-    [live],
+    [hold, live],
   );
   return { documents, chooseDocumentPhoto };
 }

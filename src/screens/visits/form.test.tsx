@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeLocation, locationModule } from '../../../test/fakes/location';
-import { photosModule } from '../../../test/fakes/photos';
+import { fakePhotos, photosModule } from '../../../test/fakes/photos';
 import { photoBusy } from '../../photos/photoFlow';
 import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
@@ -285,6 +285,8 @@ describe('visit form: document photos', () => {
     return img ? [img.props.source].flat()[0].uri : null;
   };
 
+  const cached = (name: string) => `file:///cache/photos/${name}.jpg`;
+
   /** Fills a slot from the gallery and waits until its upload has ended. */
   async function attach(n: number) {
     await act(async () => resetBars());
@@ -339,5 +341,24 @@ describe('visit form: document photos', () => {
     await submit();
     await waitFor(() => expect(server.to(SUBMIT)).toHaveLength(1));
     expect(server.to(SUBMIT)[0]!.json!.image).toBe('photo-4.jpg,N/A,N/A,N/A');
+  });
+
+  test("a slot's photo file goes once the slot is refilled, the others when the form is left", async () => {
+    const accepted = { status: true, message: 'Document uploaded successfully.', data: 'x' };
+    const server = await openForm({ [UPLOAD]: accepted });
+    await attach(1);
+    await attach(2);
+    await attach(1);
+    await waitFor(() => expect([...fakePhotos.files].sort()).toEqual(['photo-2', 'photo-3'].map(cached)));
+    // An upload that ends after the form has gone leaves no file either.
+    const answer = deferred<Answer>();
+    server.on(UPLOAD, () => answer.promise);
+    await fireEvent.press(slot(4));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'File' }));
+    await waitFor(() => expect(server.to(UPLOAD)).toHaveLength(4));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(fakePhotos.files).toEqual(new Set(['photo-4'].map(cached))));
+    await act(async () => answer.resolve(accepted));
+    await waitFor(() => expect(fakePhotos.files.size).toBe(0));
   });
 });
