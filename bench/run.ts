@@ -1,7 +1,7 @@
 // npm run bench: builds the app and a blank Expo app on the same versions, measures them side by
 // side and prints one table. A benchmark, not a test: it reports, it never fails on a figure.
 // Options: --runs N (cold starts of each, default 7), --no-build (measure the last builds again),
-// --only cold,android,history,journey (some of the figures).
+// --only cold,android,history,journey (some of the figures, building only what they measure).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
