@@ -103,6 +103,7 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withUploadKey.js',
+    './plugins/withKeepRules.js',
   ],
   extra: {
     serverAddress: process.env.EXPO_PUBLIC_SERVER_ADDRESS ?? '',

@@ -13,7 +13,6 @@ const DEVICE_MODULES = [
   'expo-notifications',
   'expo-battery',
   'expo-image-picker',
-  'expo-image-manipulator',
   'expo-file-system',
   'react-native-image-crop-picker',
   'expo-intent-launcher',

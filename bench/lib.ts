@@ -17,6 +17,9 @@ export const builds = {
   blankWeb: path.join(out, 'blank-web'),
   appAndroid: path.join(out, 'app-android'),
   blankAndroid: path.join(out, 'blank-android'),
+  /** The bundle as a Gradle release build compiles it, with its source map beside it. */
+  appAndroidRelease: path.join(out, 'app-android-release'),
+  blankAndroidRelease: path.join(out, 'blank-android-release'),
 };
 
 /** A phone: the viewport of the browser tests, and a 4× slower CPU than this machine's. */

@@ -1,12 +1,14 @@
 // npm run bench: builds the app and a blank Expo app on the same versions, measures them side by
 // side and prints one table. A benchmark, not a test: it reports, it never fails on a figure.
 // Options: --runs N (cold starts of each, default 7), --no-build (measure the last builds again),
-// --only cold,android,history,journey (some of the figures).
+// --only cold,android,history,journey (some of the figures, building only what they measure).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildAll, hermesBytes } from './build';
+import type { Browser } from 'playwright-core';
+
+import { buildAll, hermesBytes, releaseHermesBytes } from './build';
 import { coldStarts } from './coldstart';
 import { LONG_HISTORY, longHistory, type HistoryResult } from './history';
 import { builds, CPU_SLOWDOWN, launch, out, PHONE, root, type Sample } from './lib';
@@ -160,19 +162,24 @@ async function main(): Promise<void> {
   const started = Date.now();
   const where = machine();
   fs.mkdirSync(out, { recursive: true });
+  // Only the builds that the asked-for figures measure.
+  const parts = { web: wanted('cold') || wanted('history') || wanted('journey'), android: wanted('android') };
   if (BUILD) {
-    const built = await section('building the app and the blank app (web, Android)', () => buildAll());
+    const which = [parts.web && 'web', parts.android && 'Android'].filter(Boolean).join(', ');
+    const built = await section(`building the app and the blank app (${which})`, () => buildAll({ parts }));
     if (built instanceof Error) throw built;
   }
   const rows: Row[] = [];
-  const browser = await launch();
+  // Launched on first use: the Android figures need no browser.
+  let browser: Browser | null = null;
+  const chromium = async () => (browser ??= await launch());
   const results: Record<string, unknown> = { machine: where };
   try {
     const cold = !wanted('cold')
       ? null
-      : await section(`cold starts, ${RUNS} of each`, () =>
+      : await section(`cold starts, ${RUNS} of each`, async () =>
           coldStarts(
-            browser,
+            await chromium(),
             [
               {
                 name: 'blank',
@@ -231,27 +238,49 @@ async function main(): Promise<void> {
       );
     }
 
-    if (wanted('android'))
-      try {
-        const app = hermesBytes(builds.appAndroid);
-        const blank = hermesBytes(builds.blankAndroid);
-        results.android = { app, blank };
-        rows.push({
+    if (wanted('android')) {
+      // As the export makes it (its debug information inside), and as a release build ships it.
+      const figures = [
+        {
           figure: 'Android Hermes bundle',
-          tavro: mb(app.bytes),
-          against: `${mb(blank.bytes)} blank app`,
-          result: times(app.bytes / blank.bytes),
-          goal: '≤ 2.00×',
-          met: app.bytes / blank.bytes <= 2,
-        });
-      } catch (e) {
-        rows.push(failed('Android Hermes bundle', e as Error));
+          key: 'export',
+          read: hermesBytes,
+          app: builds.appAndroid,
+          blank: builds.blankAndroid,
+        },
+        {
+          figure: 'Android Hermes bundle, release build',
+          key: 'release',
+          read: releaseHermesBytes,
+          app: builds.appAndroidRelease,
+          blank: builds.blankAndroidRelease,
+        },
+      ];
+      const android: Record<string, unknown> = {};
+      for (const f of figures) {
+        try {
+          const app = f.read(f.app);
+          const blank = f.read(f.blank);
+          android[f.key] = { app, blank };
+          rows.push({
+            figure: f.figure,
+            tavro: mb(app.bytes),
+            against: `${mb(blank.bytes)} blank app`,
+            result: times(app.bytes / blank.bytes),
+            goal: '≤ 2.00×',
+            met: app.bytes / blank.bytes <= 2,
+          });
+        } catch (e) {
+          rows.push(failed(f.figure, e as Error));
+        }
       }
+      results.android = android;
+    }
 
     const history = !wanted('history')
       ? null
-      : await section(`long visit history (${LONG_HISTORY} rows)`, () =>
-          longHistory(browser, builds.appWeb, CPU_SLOWDOWN),
+      : await section(`long visit history (${LONG_HISTORY} rows)`, async () =>
+          longHistory(await chromium(), builds.appWeb, CPU_SLOWDOWN),
         );
     if (history instanceof Error) rows.push(failed('visit history', history));
     else if (history) {
@@ -261,7 +290,9 @@ async function main(): Promise<void> {
 
     const journey = !wanted('journey')
       ? null
-      : await section('journey through every screen', () => requestJourney(browser, builds.appWebLookup));
+      : await section('journey through every screen', async () =>
+          requestJourney(await chromium(), builds.appWebLookup),
+        );
     if (journey === null) {
       // not asked for
     } else if (journey instanceof Error) {
@@ -283,7 +314,7 @@ async function main(): Promise<void> {
       rows.push(...requestRows(journey.steps));
     }
   } finally {
-    await browser.close();
+    await (browser as Browser | null)?.close();
   }
 
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);

@@ -38,6 +38,49 @@ const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'];
 // merged release manifest holds before the libraries' own Maven dependencies add theirs.
 const SHIPPED = [...APP_PERMISSIONS, 'ACCESS_NETWORK_STATE', 'RECEIVE_BOOT_COMPLETED'].sort();
 
+// The native libraries an Android build links. The image picker (with the image loader that only
+// it uses) and the clipboard serve iOS or the web alone, so package.json's
+// expo.autolinking.android.exclude leaves them out; every library here ships in each install.
+const UNLINKED = ['expo-clipboard', 'expo-device', 'expo-image-loader', 'expo-image-manipulator', 'expo-image-picker'];
+const LINKED = [
+  '@expo/dom-webview',
+  '@expo/log-box',
+  'expo',
+  'expo-application',
+  'expo-asset',
+  'expo-battery',
+  'expo-constants',
+  'expo-file-system',
+  'expo-font',
+  'expo-image',
+  'expo-intent-launcher',
+  'expo-keep-awake',
+  'expo-linking',
+  'expo-location',
+  'expo-modules-core',
+  'expo-notifications',
+  'expo-screen-orientation',
+  'expo-secure-store',
+  'expo-splash-screen',
+  'expo-status-bar',
+  'expo-system-ui',
+  'expo-task-manager',
+  'react-native-gesture-handler',
+  'react-native-image-crop-picker',
+  'react-native-reanimated',
+  'react-native-safe-area-context',
+  'react-native-screens',
+  'react-native-svg',
+  'react-native-worklets',
+  'unimodules-app-loader',
+].sort();
+// R8 rules for the cropper, whose Maven library ships none (plugins/withKeepRules.js).
+const KEEP_RULES = [
+  '-dontwarn com.yalantis.ucrop**',
+  '-keep class com.yalantis.ucrop** { *; }',
+  '-keep interface com.yalantis.ucrop** { *; }',
+];
+
 const failures = [];
 function check(ok, what) {
   if (!ok) failures.push(what);
@@ -107,8 +150,8 @@ function permissionsOf(manifest) {
 }
 const asText = (map) => [...map].map(([name, max]) => (max ? `${name} maxSdkVersion=${max}` : name)).sort();
 
-/** The manifests of every native library that autolinking puts into the build. */
-function libraryManifests(dir) {
+/** The native libraries that autolinking puts into the build: package name to its android/ folders. */
+function linkedLibraries(dir) {
   const autolinking = path.join(root, 'node_modules', 'expo', 'bin', 'autolinking');
   const run = (args) => {
     const r = spawnSync(process.execPath, [autolinking, ...args, '--platform', 'android', '--json'], {
@@ -118,14 +161,83 @@ function libraryManifests(dir) {
     if (r.status !== 0) throw new Error(`autolinking ${args[0]} failed: ${r.stderr}`);
     return JSON.parse(r.stdout);
   };
-  const sourceDirs = [
-    ...run(['resolve']).modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
-    ...Object.values(run(['react-native-config']).dependencies).map((d) => d.platforms.android?.sourceDir),
-  ];
-  return [...new Set(sourceDirs)]
-    .filter(Boolean)
+  const linked = new Map();
+  const add = (name, folder) => folder && linked.set(name, [...(linked.get(name) ?? []), folder]);
+  for (const m of run(['resolve']).modules) for (const p of m.projects) add(m.packageName, p.sourceDir);
+  for (const [name, d] of Object.entries(run(['react-native-config']).dependencies)) {
+    add(name, d.platforms.android?.sourceDir);
+  }
+  return linked;
+}
+
+/** The manifests of the linked native libraries. */
+function libraryManifests(linked) {
+  return [...new Set([...linked.values()].flat())]
     .map((d) => path.join(d, 'src', 'main', 'AndroidManifest.xml'))
     .filter((f) => fs.existsSync(f));
+}
+
+// How Metro resolves './x' for Android: the .android file first, then .native, then the plain one.
+const ANDROID_EXTENSIONS = ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js'];
+
+/** The packages that the Android bundle's own code loads, each with the first file that loads it. */
+function androidPackageImports() {
+  const ts = require('typescript');
+  const entry = path.join(root, JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).main);
+  const packages = new Map();
+  const seen = new Set();
+  const resolve = (from, spec) => {
+    const base = path.resolve(path.dirname(from), spec);
+    const candidates = [
+      base,
+      ...ANDROID_EXTENSIONS.map((e) => base + e),
+      ...ANDROID_EXTENSIONS.map((e) => path.join(base, 'index' + e)),
+    ];
+    return candidates.find((f) => fs.existsSync(f) && fs.statSync(f).isFile());
+  };
+  const visit = (file) => {
+    if (seen.has(file) || !/\.[jt]sx?$/.test(file)) return;
+    seen.add(file);
+    const sf = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const specs = [];
+    const typeOnly = (names) => names.length > 0 && names.every((n) => n.isTypeOnly);
+    const walk = (node) => {
+      // Erased imports (import type, or nothing but types) load nothing.
+      if (ts.isImportDeclaration(node)) {
+        const c = node.importClause;
+        const b = c?.namedBindings;
+        if (!(c?.isTypeOnly || (c && !c.name && b && ts.isNamedImports(b) && typeOnly(b.elements)))) {
+          specs.push(node.moduleSpecifier);
+        }
+      } else if (ts.isExportDeclaration(node) && node.moduleSpecifier) {
+        const c = node.exportClause;
+        if (!(node.isTypeOnly || (c && ts.isNamedExports(c) && typeOnly(c.elements)))) specs.push(node.moduleSpecifier);
+      } else if (ts.isCallExpression(node)) {
+        const callee = node.expression;
+        if (callee.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(callee) && callee.text === 'require')) {
+          specs.push(node.arguments[0]);
+        }
+      }
+      ts.forEachChild(node, walk);
+    };
+    walk(sf);
+    for (const node of specs) {
+      if (!node || !ts.isStringLiteralLike(node)) continue;
+      const spec = node.text;
+      if (spec.startsWith('.')) {
+        const target = resolve(file, spec);
+        if (target) visit(target);
+      } else {
+        const name = spec
+          .split('/')
+          .slice(0, spec.startsWith('@') ? 2 : 1)
+          .join('/');
+        if (!packages.has(name)) packages.set(name, path.relative(root, file));
+      }
+    }
+  };
+  visit(entry);
+  return packages;
 }
 
 /** Width and height of a PNG, from its header. */
@@ -197,8 +309,15 @@ async function checkRelease(dir) {
   const own = permissionsOf(manifest);
   same(asText(own.declared), APP_PERMISSIONS, 'permissions in the app manifest');
   same(own.removed, BLOCKED, 'blocked permissions');
+  const linked = linkedLibraries(dir);
+  same([...linked.keys()].sort(), LINKED, 'native libraries linked on Android');
+  for (const name of UNLINKED) check(!linked.has(name), `${name} is linked on Android`);
+  // A package whose native half is not linked fails as soon as its JavaScript loads.
+  for (const [name, file] of androidPackageImports()) {
+    check(!UNLINKED.includes(name), `${file} loads ${name} on Android, which links no native module for it`);
+  }
   const merged = new Map(own.declared);
-  for (const file of libraryManifests(dir)) {
+  for (const file of libraryManifests(linked)) {
     for (const [name, max] of permissionsOf(await readXml(file)).declared) {
       // The app's entry wins (its tools:replace); otherwise the library's, as the merger keeps it.
       if (!own.declared.has(name)) merged.set(name, merged.get(name) ?? max);
@@ -268,6 +387,21 @@ async function checkRelease(dir) {
     ['apk', 'apk', 'app-bundle'],
     'eas.json build types (development, preview, production)',
   );
+
+  // Release builds minify with R8, with the keep rules of the libraries that ship none.
+  check(
+    /^\s*minifyEnabled enableMinifyInReleaseBuilds$/m.test(release),
+    'release builds do not take the minify setting',
+  );
+  check(/proguardFiles [^\n]*"proguard-rules\.pro"/.test(release), 'release builds do not read proguard-rules.pro');
+  const properties = fs.readFileSync(path.join(dir, 'android', 'gradle.properties'), 'utf8');
+  check(/^android\.enableMinifyInReleaseBuilds=true$/m.test(properties), 'R8 is off in release builds');
+  const rules = fs.readFileSync(path.join(dir, 'android', 'app', 'proguard-rules.pro'), 'utf8').split('\n');
+  for (const rule of KEEP_RULES)
+    check(
+      rules.some((l) => l.trim() === rule),
+      `proguard-rules.pro lacks ${rule}`,
+    );
 
   // The secure store's data stays out of cloud backups and device transfers.
   same(app.$['android:fullBackupContent'], '@xml/secure_store_backup_rules', 'fullBackupContent');

@@ -1,3 +1,4 @@
+// iOS and the web; Android asks through its own twin, without the image picker.
 import * as ImagePicker from 'expo-image-picker';
 
 import type { CameraPermission } from './types';
