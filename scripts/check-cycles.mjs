@@ -1,8 +1,8 @@
 // Finds import cycles among the .ts/.tsx files under src/ and server/, counting what a lint rule
 // on the module graph leaves out: import type, typeof import(), export ... from and import().
 // A type-only cycle costs nothing at run time, but it still ties two layers together.
-// The graph is built twice, as the web bundler and as the native one resolve './x' (x.web.ts first,
-// or never), so a cycle that only one build has is found and said so.
+// The graph is built once per platform, as its bundler resolves './x' (x.web.ts, x.android.ts or
+// x.ios.ts first), so a cycle that only one build has is found and said so.
 // Usage: node scripts/check-cycles.mjs [--root DIR] [folder...]   (folders default to src server)
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,7 +19,8 @@ const folders = args.length > 0 ? args : ['src', 'server'];
 const SOURCE = /\.tsx?$/;
 const BUILDS = {
   web: ['.web.ts', '.web.tsx', '.ts', '.tsx'],
-  native: ['.ts', '.tsx'],
+  android: ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx'],
+  ios: ['.ios.ts', '.ios.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx'],
 };
 
 function sourceFiles(dir) {
