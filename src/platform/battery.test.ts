@@ -7,6 +7,7 @@ import { batteryPercent } from './battery';
 import { batteryPercent as browserPercent } from './battery.web';
 import { BATTERY_TIME_LIMIT_MS } from './batteryLevel';
 
+// The level is a fraction, or -1f when the intent has no reading (expo-battery's BatteryModule.kt).
 jest.mock('expo-battery', () => ({ getBatteryLevelAsync: jest.fn() }));
 const level = jest.mocked(Battery.getBatteryLevelAsync);
 
