@@ -153,21 +153,24 @@ describe.each(KINDS)('the $name list', (kind) => {
     expect(screen.getByText('row 3')).toBeTruthy();
   });
 
-  test('"total" 12: load-mores start at 5 and 10, then nothing is sent and the footer ends failed', async () => {
+  test('"total" 12: load-mores start at 5 and 10, then nothing is sent and the footer says the list is complete', async () => {
     const server = await open(kind, pages(kind, 12));
     await settle();
     await loadMore();
+    expect(list.footer).toBe('idle');
     await loadMore();
     expect(starts(server, path)).toEqual([0, 5, 10]);
     expect(ids()).toHaveLength(12);
     // The last page had two rows; the offset still moved by five.
     expect(list.pageOffset).toBe(15);
-    expect(list.footer).toBe('idle');
+    // A complete list is no failure: the neutral end text, and further pulls change nothing.
+    expect(list.footer).toBe('noMore');
     await loadMore();
     await loadMore();
     expect(server.to(path)).toHaveLength(3);
-    expect(list.footer).toBe('failed');
-    expect(screen.getByText('Load failed. Pull up to try again')).toBeTruthy();
+    expect(list.footer).toBe('noMore');
+    expect(screen.getByText('No more data')).toBeTruthy();
+    expect(screen.queryByText('Load failed. Pull up to try again')).toBeNull();
 
     // A pull-down restarts the paging at the first page.
     await pullDown();
@@ -276,6 +279,39 @@ describe('left open by the lists themselves', () => {
     expect(server.to(leaves.path)).toHaveLength(2);
     expect(screen.getByText('row 2')).toBeTruthy();
     expect(screen.queryByText('No Data Found')).toBeNull();
+  });
+
+  test.each<[string, Answer]>([
+    ['no answer', 'drop'],
+    ['a 500', { statusCode: 500, body: {} }],
+  ])('an older load that ends in %s after a filter has started leaves the new list as it is', async (_, failure) => {
+    const slow = deferred<Answer>();
+    let n = 0;
+    await open(leaves, (s) => {
+      n++;
+      if (n === 2) return slow.promise;
+      return pages(leaves, 12, n === 1 ? 1 : 100)(s);
+    });
+    await settle();
+    const waiting = list.onLoadMore();
+    await waitFor(() => expect(list.footer).toBe('loading'));
+    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await waitFor(() => expect(ids()).toEqual([100, 101, 102, 103, 104]));
+    await act(async () => {
+      slow.resolve(failure);
+      await waiting;
+    });
+    expect([list.header, list.footer]).toEqual(['idle', 'idle']);
+    expect(screen.queryByText('Load failed. Pull up to try again')).toBeNull();
+  });
+
+  test('a first page that holds every row ends the list at once with the neutral end text', async () => {
+    await open(leaves, pages(leaves, 3));
+    await settle();
+    expect(list.footer).toBe('noMore');
+    await loadMore();
+    expect(list.footer).toBe('noMore');
+    expect(screen.getByText('No more data')).toBeTruthy();
   });
 
   test('a filter started while a load-more waits drops the load-more’s answer', async () => {

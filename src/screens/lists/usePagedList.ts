@@ -42,6 +42,8 @@ export type PagedList<Row, Extra = undefined> = Readonly<State<Row, Extra>> & {
 };
 
 const STALE = 'stale' as const;
+// Every row is on screen already: the end of a complete list, not a failure.
+const END = 'end' as const;
 
 /**
  * The paged history list of the visit, leave and sales screens: the first page on creation,
@@ -74,7 +76,7 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
   const refreshing = useRef(0);
 
   const load = useCallback(
-    async (isRefresh: boolean): Promise<boolean | typeof STALE> => {
+    async (isRefresh: boolean): Promise<boolean | typeof STALE | typeof END> => {
       const s = st.current;
       const c = cfg.current;
       let start = 0;
@@ -82,11 +84,7 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
         // Nothing applied yet, or a refresh on its way: no request.
         if (s.totalPages === undefined || refreshing.current) return false;
         start = s.pageOffset;
-        if (start >= s.totalPages) {
-          s.footer = 'noMore';
-          redraw();
-          return false;
-        }
+        if (start >= s.totalPages) return END;
       }
       const me = ++latest.current;
       if (isRefresh) refreshing.current = me;
@@ -101,7 +99,8 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
           s.extra = page.extra;
           redraw();
         }
-        if (page.total === 0 && c.emptyTotal === 'fail') return false;
+        // With reports on screen, a "total" of 0 keeps them and fails; with none, it is the empty list.
+        if (page.total === 0 && c.emptyTotal === 'fail' && s.records.length > 0) return false;
         s.records = isRefresh ? page.rows : [...s.records, ...page.rows];
         // Five further whatever the number of rows received.
         s.pageOffset = start + PAGE_SIZE;
@@ -109,7 +108,7 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
         if (isRefresh) {
           // Drawn with the new rows, so the list may ask for more as soon as they are in.
           s.header = 'idle';
-          s.footer = 'idle';
+          s.footer = s.pageOffset >= page.total ? 'noMore' : 'idle';
         }
         redraw();
         return true;
@@ -132,7 +131,6 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
     const result = await load(true);
     if (!live()) return;
     s.header = result === false ? 'failed' : 'idle';
-    if (result === true) s.footer = 'idle';
     redraw();
   }, [load, live, redraw]);
 
@@ -145,9 +143,12 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
     if (!live()) return;
     if (result === STALE) {
       if (s.footer === 'loading') s.footer = 'idle';
+    } else if (result === END) {
+      s.footer = 'noMore';
+    } else if (!result) {
+      s.footer = 'failed';
     } else {
-      // At the end too: no more data first, then the failed state.
-      s.footer = result ? 'idle' : 'failed';
+      s.footer = s.pageOffset >= (s.totalPages ?? 0) ? 'noMore' : 'idle';
     }
     redraw();
   }, [load, live, redraw]);

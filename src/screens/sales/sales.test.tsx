@@ -108,6 +108,8 @@ describe('the sales list', () => {
     await waitFor(() => expect(targetTexts()).toContain('Nov-2024'));
     expect(targetTexts()).toEqual(expect.arrayContaining(['25000.00', '12100.50', '12899.50']));
     expect(screen.getByText('No Data Found')).toBeTruthy();
+    // A new seller's empty history is no failed load.
+    expect(screen.queryByText('Refresh failed')).toBeNull();
   });
 
   test.each<[string, string, unknown]>([
