@@ -303,7 +303,9 @@ function Frame({
           <Text style={styles.confirmText}>{confirm}</Text>
         </Pressable>
       </View>
-      <Text style={styles.heading}>{heading}</Text>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {heading}
+      </Text>
       <View style={styles.headlineRow}>
         <Text style={styles.headline}>{headline}</Text>
         <IconButton
