@@ -316,7 +316,7 @@ const ROWS: Row[] = [
       await page.getByRole('button', { name: 'Add Sales Report' }).click();
       await page.getByRole('button', { name: 'Date *' }).click();
       await page.getByText('Select Date').first().waitFor();
-      await page.getByTestId('react-native-paper-dates-save').click();
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
       for (const [label, typed] of EOD_FORM.map((l, i) => [l, ['12.5', '5200', '3100', '4'][i]!])) {
         await field(page, label).fill(typed);
       }

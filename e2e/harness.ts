@@ -229,9 +229,9 @@ export const mdy = (d: Date) =>
 export async function pickDate(page: Page, label: string, day: Date) {
   const field = page.getByRole('button', { name: label, exact: true });
   await field.click();
-  await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+  await page.getByRole('button', { name: 'Switch to input', exact: true }).click();
   await page.getByPlaceholder('Month/Date/Year').fill(mdy(day));
-  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   await field.getByText(isoDate(day)).waitFor();
 }
 

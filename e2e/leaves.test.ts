@@ -140,7 +140,7 @@ journey('leaves: the page, paging, pulls, the filter, details and a multiple-day
   await page.getByRole('button', { name: 'Filter' }).click();
   await page.getByText('Choose Option').waitFor();
   await page.getByRole('menuitem', { name: 'Filter' }).click();
-  await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+  await page.getByRole('button', { name: 'Switch to input', exact: true }).click();
   const typed = page.getByPlaceholder('Month/Date/Year');
   await typed.nth(0).fill(mdy(from));
   await typed.nth(1).fill(mdy(to));

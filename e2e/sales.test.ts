@@ -52,7 +52,7 @@ journey('role 4: target and history, paging, and an end-of-day report on top of 
 
   await page.getByRole('button', { name: 'Date *' }).click();
   await page.getByText('Select Date').first().waitFor();
-  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByRole('button', { name: 'Date *' }).getByText(localToday(), { exact: true }).waitFor();
 
   const sqft = page.getByLabel('Sales (Sq.Ft.) *');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, overlayGone, scrollUntil, startDemo } from './harness';
+import { journey, overlayGone, scrollUntil, startDemo, until } from './harness';
 
 const demo = startDemo();
 const pune = { latitude: 18.5204, longitude: 73.8567 };
@@ -130,6 +130,61 @@ journey(
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Visit Details', { exact: true }).waitFor();
+  },
+  { geolocation: pune },
+);
+
+/** The browser's back button, once the app has put its spare history entry back. */
+async function browserBack(page: Page) {
+  const guarded = () =>
+    page.waitForFunction(() => (history.state as { tavroBack?: { kind: string } } | null)?.tavroBack?.kind === 'guard');
+  await guarded();
+  await page.goBack();
+  await guarded();
+}
+
+journey(
+  'the visit filter: Escape and back close the range picker alone, a second back the sheet; days picked on the calendar',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500001');
+    await page.getByTestId('home-card-5').click();
+    await page.getByText('Recent Visits', { exact: true }).waitFor();
+    await rows(page).first().waitFor();
+
+    const sheet = page.getByText('Choose Option', { exact: true });
+    const picker = page.getByRole('dialog', { name: 'Select period' });
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Filter' }).click();
+    await picker.waitFor();
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    assert.ok(await sheet.isVisible(), 'the sheet stays under Escape');
+
+    await page.getByRole('menuitem', { name: 'Filter' }).click();
+    await picker.waitFor();
+    await browserBack(page);
+    await picker.waitFor({ state: 'detached' });
+    assert.ok(await sheet.isVisible(), 'the sheet stays under back');
+    await browserBack(page);
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('Recent Visits', { exact: true }).waitFor();
+
+    // Through the year list to this month of 2024, then two days of it.
+    const month = new Date().getMonth();
+    const [from, to] = [new Date(2024, month, 3), new Date(2024, month, 10)];
+    const named = (d: Date) => d.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Filter' }).click();
+    await picker.getByRole('button', { name: 'Choose year' }).click();
+    await picker.getByRole('button', { name: '2024', exact: true }).click();
+    await picker.getByRole('button', { name: named(from), exact: true }).click();
+    await picker.getByRole('button', { name: named(to), exact: true }).click();
+    await picker.getByRole('button', { name: 'Apply', exact: true }).click();
+    const iso = (d: Date) => `2024-${String(month + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const body = JSON.stringify({ start: 0, pageSize: 5, startDate: iso(from), endDate: iso(to) });
+    await until(async () => (await demo.lastBody('lead/getLeadsHistoryApp')) === body, 'the filtered page');
+    await sheet.waitFor({ state: 'detached' });
   },
   { geolocation: pune },
 );

@@ -18,6 +18,7 @@ import {
   tapOnBarrier,
   type Layer,
   type LayerKind,
+  type PanelLayer,
   type PlainLayer,
   type ScaledLayer,
   type SheetLayer,
@@ -131,11 +132,24 @@ function ActionSheet({ layer, closing, onClosed, panel }: LayerViewProps<SheetLa
   );
 }
 
+/** The owner draws the content; the host gives it the panel, the barrier and the focus. */
+function PanelDialog({ layer, closing, onClosed, panel }: LayerViewProps<PanelLayer>) {
+  useEffect(() => {
+    if (closing) onClosed();
+  }, [closing, onClosed]);
+  return (
+    <View {...panel} style={[styles.panel, styles.ownPanel]}>
+      {layer.render(() => closeLayer(layer.id))}
+    </View>
+  );
+}
+
 /** One view per kind of layer. */
 const VIEWS: { [K in LayerKind]: ComponentType<LayerViewProps<Extract<Layer, { kind: K }>>> } = {
   scaled: ScaledDialog,
   plain: PlainDialog,
   sheet: ActionSheet,
+  panel: PanelDialog,
 };
 
 /** The part every kind shares: the barrier, the dialog role and the focus. */
@@ -147,7 +161,7 @@ function LayerFrame({ layer, closing, onClosed }: { layer: Layer; closing: boole
     ref,
     role: 'dialog',
     'aria-modal': !closing,
-    accessibilityLabel: layer.title || layer.text || undefined,
+    accessibilityLabel: layer.title || ('text' in layer ? layer.text : '') || undefined,
     tabIndex: -1,
   };
   return (
@@ -220,6 +234,7 @@ const styles = StyleSheet.create({
   },
   scaled: { paddingTop: 24, paddingBottom: 12 },
   plain: { maxHeight: '70%', paddingVertical: 24 },
+  ownPanel: { width: '92%', maxWidth: 400, maxHeight: '94%', paddingHorizontal: 12, paddingVertical: 8 },
   title: { ...font(500), fontSize: 22, color: colors.nearBlack, marginBottom: 16 },
   text: { ...font(400), fontSize: 15, lineHeight: 22, color: colors.dialogText },
   scroll: { flexGrow: 0 },

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { createStore } from './store';
 
 export type DialogButton = { label: string; onPress: (close: () => void) => void };
@@ -21,6 +23,8 @@ type LayerRules = {
   backCloses: boolean;
   /** True: a tap on the barrier behind the layer closes it. */
   barrierCloses: boolean;
+  /** Told once the layer has left, whoever closed it: back, Escape, the barrier or its own control. */
+  onClose?: () => void;
 };
 
 export type ScaledLayer = LayerRules & { kind: 'scaled'; title: string; text: string; buttons: DialogButton[] };
@@ -30,8 +34,11 @@ export type SheetAction = { label: string; onPress: (close: () => void) => void 
 /** A bottom sheet: an optional title and message, its actions and a "Cancel" row. */
 export type SheetLayer = LayerRules & { kind: 'sheet'; title: string; text: string; actions: SheetAction[] };
 
+/** A panel whose content its owner draws, such as a date picker; `title` names the dialog. */
+export type PanelLayer = LayerRules & { kind: 'panel'; title: string; render: (close: () => void) => ReactNode };
+
 /** Everything that can be open over the pages; a new kind is one more member and one more view in the host. */
-export type Layer = ScaledLayer | PlainLayer | SheetLayer;
+export type Layer = ScaledLayer | PlainLayer | SheetLayer | PanelLayer;
 export type LayerKind = Layer['kind'];
 type NewLayer = Layer extends infer L ? (L extends Layer ? Omit<L, 'id'> : never) : never;
 
@@ -42,7 +49,10 @@ export const openLayers = createStore<readonly Layer[]>([]);
 
 export function closeLayer(id: number): void {
   const list = openLayers.get();
-  if (list.some((l) => l.id === id)) openLayers.set(list.filter((l) => l.id !== id));
+  const layer = list.find((l) => l.id === id);
+  if (!layer) return;
+  openLayers.set(list.filter((l) => l.id !== id));
+  layer.onClose?.();
 }
 
 /** Opens a layer on top of the others. Returns its close function. */

@@ -112,6 +112,7 @@ export function AddLeave() {
 
   const firstLabel = isMultipleDays ? 'Start Date' : 'Leave Date';
   const firstHint = isMultipleDays ? 'Select Start Date' : 'Select Leave Date';
+  const firstEntryLabel = isMultipleDays ? 'Start Date' : 'Full Day Leave Date';
 
   return (
     <Page>
@@ -162,8 +163,8 @@ export function AddLeave() {
       </KeyboardAvoidingView>
       <SingleDatePicker
         visible={picking !== null}
-        // In the single picker one label is both the heading and the typed entry's label: the help text.
-        label={picking === 'end' ? 'Select End Date' : firstHint}
+        heading={picking === 'end' ? 'Select End Date' : firstHint}
+        entryLabel={picking === 'end' ? 'End Date' : firstEntryLabel}
         value={picking === 'end' ? endDate : firstDate}
         bounds={bounds}
         onPick={(text) => {

@@ -7,9 +7,11 @@ import { NO_ANSWER_TEXT } from '../../api/texts';
 import { navigationRef } from '../../navigation/container';
 import type { RouteName } from '../../navigation/types';
 import { readSession } from '../../session/session';
+import { localDateText } from '../../ui/form/dates';
 import { overlayVisible } from '../../ui/overlay';
 
 const session = { token: 't', role: '2', mobile: '9876500002' };
+const pad = (n: number) => String(n).padStart(2, '0');
 const HISTORY = 'leave/leaveHistory';
 const BALANCE = 'leave/leaveData';
 const DETAILS = 'leave/empLeaveDetails';
@@ -136,9 +138,9 @@ const form = {
   /** Picks a date through the picker's typed entry ("MM/DD/YYYY"). */
   async pick(label: string, typed: string) {
     await fireEvent.press(screen.getByRole('button', { name: label }));
-    await fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Switch to input' }));
     await fireEvent.changeText(screen.getByPlaceholderText('Month/Date/Year'), typed);
-    await fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   },
   apply: () => fireEvent.press(screen.getByRole('button', { name: /^(Apply|Loading\.\.\.)$/ })),
   value: (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue.text,
@@ -345,6 +347,47 @@ describe('the leave request form', () => {
     expect(await screen.findByText('Unauthenticated')).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(signsOut ? ['Login'] : ['Leave', 'AddLeave']));
     expect(await readSession('token')).toBe(signsOut ? null : 't');
+  });
+});
+
+describe('the leave form’s date pickers', () => {
+  afterEach(overlayGone);
+  const mdy = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()}`;
+  const today = new Date();
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+
+  test.each([
+    ['Full Day', 'Leave Date', 'Select Leave Date', 'Full Day Leave Date'],
+    ['Half Day', 'Leave Date', 'Select Leave Date', 'Full Day Leave Date'],
+    ['Multiple Days', 'Start Date', 'Select Start Date', 'Start Date'],
+    ['Multiple Days', 'End Date', 'Select End Date', 'End Date'],
+  ])('%s, %s: the heading %j, the typed entry %j', async (category, field, heading, entryLabel) => {
+    await openForm({});
+    await form.choose('Leave Category', category);
+    await fireEvent.press(screen.getByRole('button', { name: field }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Switch to input' }));
+    expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Month/Date/Year').props.accessibilityLabel).toBe(entryLabel);
+  });
+
+  test.each<[string, string, string]>([
+    ['13/45/2026', 'Enter valid date', 'Select Leave Date'],
+    ['02/30/2027', 'Enter valid date', 'Select Leave Date'],
+    [mdy(yesterday), 'Enter date in valid range', 'Select Leave Date'],
+    ['02/29/2028', '', '2028-02-29'],
+    [mdy(today), '', localDateText(today)],
+  ])('typed %j: %j, the field then reads %j', async (typed, error, shown) => {
+    await openForm({});
+    await form.choose('Leave Category', 'Full Day');
+    await form.pick('Leave Date', typed);
+    if (error) {
+      expect(screen.getByText(error)).toBeTruthy();
+      // Refused: the picker stays open on what was typed.
+      expect(screen.getByPlaceholderText('Month/Date/Year').props.value).toBe(typed);
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    }
+    expect(screen.queryByPlaceholderText('Month/Date/Year')).toBeNull();
+    expect(form.value('Leave Date')).toBe(shown);
   });
 });
 

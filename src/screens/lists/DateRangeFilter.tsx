@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { actionSheet } from '../../ui/actionSheet';
-import { addBackHandler } from '../../ui/back';
 import type { DateBounds } from '../../ui/form/dates';
 import { RangeDatePicker } from '../../ui/form/pickers';
 import { TuneGlyph } from '../../ui/glyphs';
@@ -25,7 +24,8 @@ export function DateRangeFilter({ list }: { list: Filterable }) {
       title: 'Filter',
       message: 'Choose Option',
       actions: [
-        // The picker opens over the sheet, which stays open until a range is confirmed.
+        // The picker opens over the sheet, which stays open until a range is confirmed; back,
+        // Escape and "Close" close the picker alone.
         { label: 'Filter', onPress: _show },
         {
           label: 'Reset',
@@ -38,8 +38,6 @@ export function DateRangeFilter({ list }: { list: Filterable }) {
     });
   };
 
-  // While the picker is open, the system back button closes it first.
-  useEffect(() => (picking ? addBackHandler(() => (setPicking(false), true)) : undefined), [picking]);
   // The sheet belongs to this screen.
   useEffect(() => () => closeSheet.current?.(), []);
 

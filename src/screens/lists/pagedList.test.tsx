@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
 import { readSession, writeSession } from '../../session/session';
+import { handleSystemBack } from '../../ui/back';
 import { DialogHost } from '../../ui/DialogHost';
 import { DateRangeFilter } from './DateRangeFilter';
 import { leaveHistory, saleHistory, visitHistory } from './histories';
@@ -351,7 +352,7 @@ describe('the date filter', () => {
     screen.getAllByRole('menuitem').find((m) => screen.queryAllByText(label).some((t) => isInside(t, m)))!;
 
   async function typeRange(from: string, to: string) {
-    await fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Switch to input' }));
     const [start, end] = screen.getAllByPlaceholderText('Month/Date/Year');
     await fireEvent.changeText(start, from);
     if (to) await fireEvent.changeText(end, to);
@@ -392,11 +393,29 @@ describe('the date filter', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     await fireEvent.press(menuItem('Filter'));
     await typeRange('11/01/2024', '11/05/2024');
-    await fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Apply')).toBeNull();
     expect(sheetOpen()).toBe(true);
     expect(server.to(path)).toHaveLength(1);
     expect([list.startDate, list.endDate]).toEqual(['', '']);
+  });
+});
+
+describe('the system back button over the filter', () => {
+  test('back on the range picker closes the picker alone; a second back closes the sheet', async () => {
+    const leaves = KINDS[1];
+    const server = await open(leaves, pages(leaves, 3));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await fireEvent.press(screen.getAllByRole('menuitem')[0]);
+    await screen.findByText('Select period');
+    expect(await act(async () => handleSystemBack())).toBe(true);
+    expect(screen.queryByText('Select period')).toBeNull();
+    expect(screen.getByText('Choose Option')).toBeTruthy();
+    expect(await act(async () => handleSystemBack())).toBe(true);
+    expect(screen.queryByText('Choose Option')).toBeNull();
+    expect(handleSystemBack()).toBe(false);
+    expect(server.to(leaves.path)).toHaveLength(1);
   });
 });
 

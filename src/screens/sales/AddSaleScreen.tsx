@@ -77,7 +77,8 @@ export function AddSaleScreen() {
       </Page>
       <SingleDatePicker
         visible={picking}
-        label="Select Date"
+        heading="Select Date"
+        entryLabel="Date"
         value={fields.date}
         bounds={bounds}
         onPick={(date) => {

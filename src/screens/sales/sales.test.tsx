@@ -218,7 +218,7 @@ describe('the report form', () => {
     act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
   const pickToday = async () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Date *')));
-    await act(async () => fireEvent.press(screen.getByTestId('react-native-paper-dates-save')));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Save' })));
   };
   const fill = async (skip?: string) => {
     if (skip !== 'Date *') await pickToday();
@@ -251,8 +251,39 @@ describe('the report form', () => {
     await openForm(() => ({ status: true, message: 'ok' }));
     await act(async () => fireEvent.press(screen.getByLabelText('Date *')));
     expect(screen.getAllByText('Select Date').length).toBeGreaterThan(0);
-    await act(async () => fireEvent.press(screen.getByTestId('react-native-paper-dates-save')));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Save' })));
     expect(screen.getByLabelText('Date *').props.accessibilityValue.text).toBe(today());
+  });
+
+  const mdy = (d: Date) =>
+    `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
+  // Read in the test's own time zone, when it runs.
+  const tomorrow = () => {
+    const now = new Date();
+    return mdy(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1));
+  };
+  test.each<[string, string | (() => string), string]>([
+    ['tomorrow', tomorrow, 'Enter date in valid range'],
+    ['the day before the first', '12/31/2021', 'Enter date in valid range'],
+    ['a day that does not exist', '02/29/2027', 'Enter valid date'],
+    ['the first day', '01/01/2022', ''],
+  ])('typed entry "Date", %s', async (_, typed, error) => {
+    await openForm(() => ({ status: true, message: 'ok' }));
+    await act(async () => fireEvent.press(screen.getByLabelText('Date *')));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Switch to input' })));
+    expect(screen.getByRole('header', { name: 'Select Date' })).toBeTruthy();
+    const input = screen.getByPlaceholderText('Month/Date/Year');
+    expect(input.props.accessibilityLabel).toBe('Date');
+    await act(async () => fireEvent.changeText(input, typeof typed === 'string' ? typed : typed()));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    const field = screen.getByLabelText('Date *').props.accessibilityValue.text;
+    if (error) {
+      expect(screen.getByText(error)).toBeTruthy();
+      expect(field).toBe('');
+    } else {
+      expect(screen.queryByPlaceholderText('Month/Date/Year')).toBeNull();
+      expect(field).toBe('2022-01-01');
+    }
   });
 
   test.each([['every field'], ['Date *'], ...Object.keys(filled).map((l) => [l])])(

@@ -25,3 +25,41 @@ export type DateBounds = { first: Date; last: Date };
 
 /** A range confirmed in the range picker; a one-day range has the same day twice. */
 export type PickedRange = { startDate: Date; endDate: Date };
+
+export const NOT_A_DATE = 'Enter valid date';
+export const OUT_OF_RANGE = 'Enter date in valid range';
+
+const sameOrBefore = (a: Date, b: Date) => a.getTime() <= b.getTime();
+
+export function withinBounds(d: Date, { first, last }: DateBounds): boolean {
+  return sameOrBefore(startOfToday(first), d) && sameOrBefore(d, startOfToday(last));
+}
+
+/** The nearest day within the bounds. */
+export function clampToBounds(d: Date, bounds: DateBounds): Date {
+  const first = startOfToday(bounds.first);
+  const last = startOfToday(bounds.last);
+  return d < first ? first : d > last ? last : d;
+}
+
+/** A day as the typed entry shows it: "MM/DD/YYYY". */
+export function typedDateText(d: Date): string {
+  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${pad(d.getFullYear(), 4)}`;
+}
+
+/** Typed entry keeps digits only and puts the slashes in itself, so a number pad is enough. */
+export function typedDateMask(text: string): string {
+  const digits = text.replace(/\D/g, '').slice(0, 8);
+  return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)].filter(Boolean).join('/');
+}
+
+/**
+ * The day a typed "MM/DD/YYYY" names, read strictly: a month, a day and a year that exist.
+ * Date itself would roll 13/45/2026 over into 2027.
+ */
+export function readTypedDate(text: string, bounds: DateBounds): { date: Date } | { error: string } {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  const date = m ? parseDateText(`${m[3]}-${m[1]}-${m[2]}`) : undefined;
+  if (!date) return { error: NOT_A_DATE };
+  return withinBounds(date, bounds) ? { date } : { error: OUT_OF_RANGE };
+}

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { inTimeZone } from '../../../test/timeZone';
+import { handleSystemBack } from '../back';
+import { DialogHost } from '../DialogHost';
 import { colors } from '../theme';
 import { DateField } from './DateField';
-import { RangeDatePicker, SingleDatePicker } from './DatePickers';
+import { RangeDatePicker, SingleDatePicker } from './pickers';
 import { DropDown } from './DropDown';
 import { LabelledField } from './LabelledField';
-import { localDateText, parseDateText } from './dates';
+import { localDateText, parseDateText, type PickedRange } from './dates';
 import { decimalText, digitsOnlyText } from './inputFilters';
 import { useFields } from './useFields';
 
@@ -60,70 +62,179 @@ describe('local dates in India (UTC+5:30)', () => {
 
   const bounds = { first: new Date(2024, 10, 20), last: new Date(2100, 0, 1) };
 
-  test('the single picker opens on the field’s date and confirms it as that day', async () => {
-    const onPick = jest.fn();
+  /** A picker as a screen holds it: shown while `visible`, drawn in the dialog host. */
+  function Owner({ range, value = '' }: { range?: boolean; value?: string }) {
+    const [visible, setVisible] = useState(true);
+    const common = { visible, bounds, onDismiss: () => (dismissed(), setVisible(false)) };
+    return range ? (
+      <RangeDatePicker {...common} initial={rangeInitial} onPick={(r) => (picked(r), setVisible(false))} />
+    ) : (
+      <SingleDatePicker
+        {...common}
+        heading="Select Leave Date"
+        entryLabel="Full Day Leave Date"
+        value={value}
+        onPick={(t) => (picked(t), setVisible(false))}
+      />
+    );
+  }
+  const picked = jest.fn();
+  const dismissed = jest.fn();
+  let rangeInitial: PickedRange | null = null;
+  beforeEach(() => {
+    picked.mockReset();
+    dismissed.mockReset();
+    rangeInitial = null;
+  });
+  const press = async (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  const openPicker = async (ui: ReactNode) => {
     await render(
       <>
-        <SingleDatePicker
-          visible
-          label="Select Leave Date"
-          value="2024-12-02"
-          bounds={bounds}
-          onPick={onPick}
-          onDismiss={jest.fn()}
-        />
+        <DialogHost />
+        {ui}
       </>,
     );
-    // One label is the heading and the typed entry's label alike.
-    expect(screen.getAllByText('Select Leave Date').length).toBeGreaterThan(0);
-    // The library's own confirm text.
-    expect(screen.getByText('Save')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
-    expect(onPick).toHaveBeenCalledWith('2024-12-02');
+    await screen.findByRole('button', { name: 'Switch to input' });
+  };
+  const shownMonth = () => screen.getByRole('button', { name: 'Choose year' }).props.accessibilityValue.text;
+  const pickedRange = () => {
+    const [r] = picked.mock.calls[0] as [PickedRange];
+    return [localDateText(r.startDate), localDateText(r.endDate)];
+  };
+
+  test('the single picker opens on the field’s date, offers only days within bounds and saves the local day', async () => {
+    await openPicker(<Owner value="2024-12-02" />);
+    expect(screen.getByText('Select Leave Date')).toBeTruthy();
+    expect(screen.getByText('Dec 2, 2024')).toBeTruthy();
+    expect(shownMonth()).toBe('Dec 2024');
+    await press('Previous month');
+    expect(screen.getByRole('button', { name: 'Previous month' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Nov 19, 2024' }).props.accessibilityState.disabled).toBe(true);
+    await press('Nov 19, 2024');
+    await press('Nov 20, 2024');
+    await press('Save');
+    expect(picked).toHaveBeenCalledWith('2024-11-20');
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(dismissed).not.toHaveBeenCalled();
   });
 
-  test('typed entry: our hint and errors', async () => {
-    await render(
-      <>
-        <SingleDatePicker
-          visible
-          label="Select Leave Date"
-          value=""
-          bounds={bounds}
-          onPick={jest.fn()}
-          onDismiss={jest.fn()}
-        />
-      </>,
-    );
-    await fireEvent.press(screen.getByTestId('react-native-paper-dates-toggle-edit'));
-    const input = screen.getByPlaceholderText('Month/Date/Year');
-    await fireEvent.changeText(input, '1x/02/2024');
-    expect(screen.getByText('Enter valid date')).toBeTruthy();
-    await fireEvent.changeText(input, '11/19/2024');
+  test('the year list jumps to a year on the same month, kept within the bounds', async () => {
+    await openPicker(<Owner value="2024-12-02" />);
+    await press('Choose year');
+    await fireEvent.press(screen.getByText('2031'));
+    expect(shownMonth()).toBe('Dec 2031');
+    await press('Dec 10, 2031');
+    await press('Choose year');
+    await fireEvent.press(screen.getByText('2100'));
+    // 1 January 2100 is the last day: December of that year is out of reach.
+    expect(shownMonth()).toBe('Jan 2100');
+    expect(screen.getByRole('button', { name: 'Next month' }).props.accessibilityState.disabled).toBe(true);
+    await press('Save');
+    expect(picked).toHaveBeenCalledWith('2031-12-10');
+  });
+
+  test.each([
+    ['1x/02/2025', '10/22/025', ''],
+    ['13/45/2026', '13/45/2026', 'Enter valid date'],
+    ['02/30/2027', '02/30/2027', 'Enter valid date'],
+    ['11/19/2024', '11/19/2024', 'Enter date in valid range'],
+    ['01/02/2100', '01/02/2100', 'Enter date in valid range'],
+    ['02/29/2028', '02/29/2028', ''],
+  ])('typed %j shows %j and %j', async (typed, shown, error) => {
+    await openPicker(<Owner />);
+    await press('Switch to input');
+    const input = screen.getByLabelText('Full Day Leave Date');
+    expect(input.props.placeholder).toBe('Month/Date/Year');
+    await fireEvent.changeText(input, typed);
+    expect(screen.getByLabelText('Full Day Leave Date').props.value).toBe(shown);
+    if (error) expect(screen.getByText(error)).toBeTruthy();
+    await press('Save');
+    if (shown.length < 10) expect(screen.getByText('Enter valid date')).toBeTruthy();
+    if (error || shown.length < 10) return expect(picked).not.toHaveBeenCalled();
+    expect(screen.queryByText(/^Enter /)).toBeNull();
+    expect(picked).toHaveBeenCalledWith('2028-02-29');
+  });
+
+  test('switching back to the calendar shows a typed day; a refused one leaves the day as it was', async () => {
+    await openPicker(<Owner value="2024-12-02" />);
+    await press('Switch to input');
+    expect(screen.getByLabelText('Full Day Leave Date').props.value).toBe('12/02/2024');
+    await fireEvent.changeText(screen.getByLabelText('Full Day Leave Date'), '03/15/2030');
+    await press('Switch to calendar');
+    expect(shownMonth()).toBe('Mar 2030');
+    expect(screen.getByRole('button', { name: 'Mar 15, 2030' }).props.accessibilityState.selected).toBe(true);
+    await press('Switch to input');
+    await fireEvent.changeText(screen.getByLabelText('Full Day Leave Date'), '02/30/2030');
+    await press('Switch to calendar');
+    expect(screen.getByText('Mar 15, 2030')).toBeTruthy();
+  });
+
+  test.each([
+    ['"Close"', () => press('Close')],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true })[0]),
+    ],
+    ['the system back button', async () => expect(await act(async () => handleSystemBack())).toBe(true)],
+  ])('%s dismisses the picker once, and nothing is picked', async (_, close) => {
+    await openPicker(<Owner value="2024-12-02" />);
+    await close();
+    expect(screen.queryByText('Save')).toBeNull();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(picked).not.toHaveBeenCalled();
+    expect(handleSystemBack()).toBe(false);
+  });
+
+  test('the range picker: "Select period", taps make a range, a tap before the start starts again, "Apply"', async () => {
+    rangeInitial = { startDate: new Date(2024, 11, 1), endDate: new Date(2024, 11, 5) };
+    await openPicker(<Owner range />);
+    expect(screen.getByText('Select period')).toBeTruthy();
+    expect(screen.getByText('Dec 1, 2024 – Dec 5, 2024')).toBeTruthy();
+    await press('Dec 10, 2024');
+    expect(screen.getByText('Dec 10, 2024 – End')).toBeTruthy();
+    await press('Dec 8, 2024');
+    await press('Dec 12, 2024');
+    expect(screen.getByRole('button', { name: 'Dec 10, 2024' }).props.accessibilityState.selected).toBe(true);
+    await press('Apply');
+    expect(pickedRange()).toEqual(['2024-12-08', '2024-12-12']);
+  });
+
+  test.each<[string, PickedRange | null, string[]]>([
+    [
+      'the initial range as it was',
+      { startDate: new Date(2024, 10, 21), endDate: new Date(2024, 10, 25) },
+      ['2024-11-21', '2024-11-25'],
+    ],
+    [
+      'a first day alone as a one-day range',
+      { startDate: new Date(2024, 10, 27), endDate: undefined as never },
+      ['2024-11-27', '2024-11-27'],
+    ],
+  ])('"Apply" confirms %s', async (_, initial, sent) => {
+    rangeInitial = initial;
+    await openPicker(<Owner range />);
+    await press('Apply');
+    expect(pickedRange()).toEqual(sent);
+  });
+
+  test('"Apply" with no day chosen is a dismissal', async () => {
+    await openPicker(<Owner range />);
+    await press('Apply');
+    expect(picked).not.toHaveBeenCalled();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  test('typed range: "Start" and "End"; an empty end is the start again; an end before the start is refused', async () => {
+    await openPicker(<Owner range />);
+    await press('Switch to input');
+    await fireEvent.changeText(screen.getByLabelText('Start'), '12/09/2024');
+    await fireEvent.changeText(screen.getByLabelText('End'), '12/02/2024');
     expect(screen.getByText('Enter date in valid range')).toBeTruthy();
-  });
-
-  test('the range picker confirms with "Apply"; a first day alone is a one-day range', async () => {
-    const onPick = jest.fn();
-    const onDismiss = jest.fn();
-    const props = { visible: true, bounds, onPick, onDismiss };
-    const { rerender } = await render(
-      <>
-        <RangeDatePicker {...props} initial={{ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 5) }} />
-      </>,
-    );
-    await fireEvent.press(screen.getByText('Apply'));
-    const [range] = onPick.mock.calls[0];
-    expect([localDateText(range.startDate), localDateText(range.endDate)]).toEqual(['2024-11-01', '2024-11-05']);
-
-    await rerender(
-      <>
-        <RangeDatePicker {...props} initial={{ startDate: new Date(2024, 10, 7), endDate: undefined as never }} />
-      </>,
-    );
-    await fireEvent.press(screen.getByText('Apply'));
-    const [one] = onPick.mock.calls[1];
-    expect([localDateText(one.startDate), localDateText(one.endDate)]).toEqual(['2024-11-07', '2024-11-07']);
+    await press('Apply');
+    expect(picked).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByLabelText('End'), '');
+    await press('Apply');
+    expect(pickedRange()).toEqual(['2024-12-09', '2024-12-09']);
   });
 });
 
