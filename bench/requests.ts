@@ -347,7 +347,7 @@ async function visitSteps(j: Journey): Promise<void> {
     const weekAgo = new Date(today.getTime() - 7 * 86_400_000);
     await j.button('Filter').click();
     await j.shown(page.getByRole('menuitem', { name: 'Filter' })).click();
-    await j.testId('react-native-paper-dates-toggle-edit').click();
+    await j.button('Switch to input').click();
     const typed = page.getByPlaceholder('Month/Date/Year');
     await typed.nth(0).fill(mdy(weekAgo));
     await typed.nth(1).fill(mdy(today));
@@ -426,7 +426,7 @@ async function salesSteps(j: Journey): Promise<void> {
   });
   await j.step('sales form: "Submit": a new sales list', async () => {
     await j.button('Date *').click();
-    await j.testId('react-native-paper-dates-save').click();
+    await j.button('Save').click();
     await page.getByLabel('Sales (Sq.Ft.) *').fill('120');
     await page.getByLabel('Sales ( ₹ ) *').fill('5200');
     await page.getByLabel('Collections ( ₹ ) *').fill('3000');
@@ -453,9 +453,9 @@ async function leaveSteps(j: Journey): Promise<void> {
     await j.button('Leave Category').click();
     await j.shown(page.getByRole('menuitem', { name: 'Full Day' })).click();
     await j.button('Leave Date').click();
-    await j.testId('react-native-paper-dates-toggle-edit').click();
+    await j.button('Switch to input').click();
     await j.shown(page.getByPlaceholder('Month/Date/Year')).fill(mdy(day));
-    await j.testId('react-native-paper-dates-save').click();
+    await j.button('Save').click();
     await j.button('Leave Type').click();
     await j.shown(page.getByRole('menuitem', { name: 'Personal Leave' })).click();
     await page.getByLabel('Leave Reason', { exact: true }).fill('Bench');
