@@ -1,6 +1,9 @@
 import { currentBar, resetBars } from '../ui/messageBars';
 import { overlayVisible } from '../ui/overlay';
 import { fakeServer } from '../../test/fakeServer';
+import { auth } from './auth';
+import { leaves } from './leaves';
+import { profile } from './profile';
 import { sales } from './sales';
 import { SOMETHING_WENT_WRONG } from './texts';
 import { uploads } from './uploads';
@@ -31,6 +34,13 @@ const visit = {
 };
 
 const CALLS = [
+  ['login', () => auth.login('9876500001')],
+  ['resend', () => auth.resendOtp('9876500001')],
+  ['verify', () => auth.verify('9876500001', '123456', null)],
+  ['user/getProfile', () => profile.load()],
+  ['leave/empLeaveDetails', () => leaves.details('17')],
+  ['lead/getLeadsDetailsApp', () => visits.details('17')],
+  ['leave', () => leaves.applyFullDay('Trip', '2026-12-24', 'Family', 'personal')],
   ['lead', () => visits.submit(visit)],
   ['lead/leadStatusChange', () => visits.checkout(7, 'done', 80)],
   ['eod', () => sales.submitReport(report)],
@@ -46,12 +56,35 @@ const REFUSALS: [string, Record<string, unknown>, string][] = [
 ];
 
 describe.each(CALLS)('%s refused', (path, call) => {
-  test.each(REFUSALS)('with %s shows %j, without an overlay of its own', async (_, answer, bar) => {
+  test.each(REFUSALS)('with %s shows %j, the overlay gone', async (_, answer, bar) => {
     fakeServer({ [path]: answer });
     resetBars();
     const outcome = await call();
     expect(outcome).toMatchObject({ ok: false, reason: 'refused' });
     expect(currentBar.get()?.text).toBe(bar);
     expect(overlayVisible.get()).toBe(false);
+  });
+});
+
+// The successes whose bar is the server's message; the visit, check-out and sales forms instead take
+// an acceptance without a message for an unreadable answer.
+const SUCCESSES = [
+  ['login', () => auth.login('9876500001')],
+  ['resend', () => auth.resendOtp('9876500001')],
+  ['leave', () => leaves.applyFullDay('Trip', '2026-12-24', 'Family', 'personal')],
+  ['lead/uploadDocument', () => uploads.document(file)],
+  ['employee/uploadImage', () => uploads.profilePicture(file)],
+] as const;
+
+describe.each(SUCCESSES)('%s accepted', (path, call) => {
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['its message', { status: true, message: 'Done' }, 'Done'],
+    ['an empty message', { status: true, message: '' }, null],
+    ['no message', { status: true }, null],
+  ])('with %s shows %j', async (_, answer, bar) => {
+    fakeServer({ [path]: answer });
+    resetBars();
+    expect(await call()).toMatchObject({ ok: true });
+    expect(currentBar.get()?.text ?? null).toBe(bar);
   });
 });

@@ -21,8 +21,11 @@ export type Outcome<T = undefined> =
   | { ok: false; reason: 'refused'; statusCode: number; answer: Envelope }
   | { ok: false; reason: 'unreadable' | 'noAnswer' };
 
-/** A bar's text: the answer's message, a fixed text, the message or a fixed text when it has none, or no bar. */
-export type BarText = 'message' | { text: string } | { messageOr: string } | null;
+/**
+ * A bar's text: the answer's message, a fixed text, or no bar. A refusal whose message is missing,
+ * empty or not a text says "something went wrong"; such a success shows no bar.
+ */
+export type BarText = 'message' | { text: string } | null;
 
 /** What the user sees while a request runs and when it ends. */
 export type FeedbackPolicy = {
@@ -60,9 +63,6 @@ export const refusalMessage: FeedbackPolicy = {
 
 /** The server's message either way. */
 export const serverMessage: FeedbackPolicy = { ...refusalMessage, onSuccess: 'message' };
-
-/** The server's message either way; a refusal without one says "something went wrong". */
-export const messageOrGeneric: FeedbackPolicy = { ...serverMessage, onRefused: { messageOr: SOMETHING_WENT_WRONG } };
 
 /** A refusal says "something went wrong" whatever the server wrote. */
 export const genericRefusal: FeedbackPolicy = { ...refusalMessage, onRefused: { text: SOMETHING_WENT_WRONG } };
@@ -120,9 +120,9 @@ export function readMessage(answer: Envelope): string | null {
 
 function barText(choice: BarText, answer: Envelope): string | null {
   if (choice === null) return null;
-  if (choice === 'message') return messageOf(answer);
-  if ('messageOr' in choice) return messageOf(answer) || choice.messageOr;
-  return choice.text;
+  if (choice !== 'message') return choice.text;
+  // The one rule for the server's words: a refusal always says something, a success only what it was told.
+  return messageOf(answer) || (answer.status ? null : SOMETHING_WENT_WRONG);
 }
 
 async function send(api: CallApi, opts: RequestOptions<unknown>): Promise<RawAnswer> {

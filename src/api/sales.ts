@@ -1,6 +1,6 @@
 import { PAGE_SIZE, pageReader, pagedEndpoint } from './pages';
 import { Sale, eodTargetFromJson, type EodTarget } from './records/Sale';
-import { endpoint, messageOrGeneric, readMessage, withoutOverlay } from './request';
+import { endpoint, serverMessage, readMessage, withoutOverlay } from './request';
 
 /** The report form's five texts, as typed. */
 export type EodFields = {
@@ -34,6 +34,6 @@ export const sales = {
     }),
     // An acceptance without a text message is not one the server meant: the form stays filled.
     read: readMessage,
-    feedback: withoutOverlay(messageOrGeneric),
+    feedback: withoutOverlay(serverMessage),
   }),
 };

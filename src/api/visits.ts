@@ -1,6 +1,6 @@
 import { datedPageBody, pageReader, pagedEndpoint } from './pages';
 import { Lead, companyFromJson, leadDetailsFromJson } from './records/Lead';
-import { endpoint, messageOrGeneric, readMessage, refusalMessage, silent, withoutOverlay } from './request';
+import { endpoint, serverMessage, readMessage, refusalMessage, silent, withoutOverlay } from './request';
 
 export type VisitFields = {
   name: string;
@@ -19,7 +19,7 @@ export type VisitFields = {
 
 // The submission and the check-out cover the screen themselves; an acceptance without a text
 // message is not one the server meant, so it ends like an unreadable answer.
-const sent = withoutOverlay(messageOrGeneric);
+const sent = withoutOverlay(serverMessage);
 
 /** The whole answer as one page of visits; one unreadable row rejects the page. */
 export const readVisitPage = pageReader(Lead.read);

@@ -37,7 +37,8 @@ export function OtpForm({ mobile }: { mobile: string }) {
     hideOverlay();
     // Nothing of the sign-in stays below the shell.
     resetTo('Main');
-    successSnackBar(message);
+    // A welcome without words shows no bar.
+    if (message) successSnackBar(message);
   };
   const { run, isLoading } = useSubmit(verifyOtp);
 

@@ -7,7 +7,7 @@ import { NO_ANSWER_TEXT } from '../../api/texts';
 import { openLink } from '../../platform/links';
 import { getDevicePushToken } from '../../platform/push';
 import { readSession } from '../../session/session';
-import { closeBar } from '../../ui/messageBars';
+import { closeBar, currentBar } from '../../ui/messageBars';
 import { overlayVisible } from '../../ui/overlay';
 
 // The shell's own loads are not part of signing in.
@@ -181,6 +181,19 @@ describe('OTP verification', () => {
     expect(stackNames()).toEqual(['Login', 'Otp']);
     expect(screen.getByLabelText('One Time Password').props.value).toBe('654321');
     expect(button('Verify')).toBeTruthy();
+  });
+
+  test.each([
+    ['refused', { status: false }, 'something went wrong'],
+    ['refused', { status: false, message: '' }, 'something went wrong'],
+    ['accepted', { ...verified, message: undefined }, null],
+    ['accepted', { ...verified, message: '' }, null],
+  ])('%s without words (%j): the bar says %j, never an empty bar', async (_, answer, bar) => {
+    await toOtp({ verify: answer });
+    await typeOtp('123456');
+    await fireEvent.press(button('Verify'));
+    await settle();
+    expect(currentBar.get()?.text ?? null).toBe(bar);
   });
 
   test('an accepted answer without a token is not stored as a session', async () => {
