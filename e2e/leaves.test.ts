@@ -101,8 +101,8 @@ journey('leaves: the page, paging, pulls, the filter, details and a multiple-day
   const first = await titles(page);
   assert.equal(first[0], 'Family function');
 
-  // Scrolling to the end loads the next pages; past the last one nothing is sent and the footer ends failed.
-  await wheelUntil(page, async () => /Load failed/.test(await footer(page)), 'the end of the history');
+  // Scrolling to the end loads the next pages; past the last one nothing is sent and the footer says so.
+  await wheelUntil(page, async () => /No more data/.test(await footer(page)), 'the end of the history');
   // The list draws rows in batches as they come into view; on a busy machine the last batch may wait
   // for the next scroll, as it would for a person still turning the wheel at the end.
   await wheelUntil(page, async () => (await rows(page).count()) === 14, 'the 14 rows drawn').catch(async (e: Error) => {
@@ -208,9 +208,15 @@ journey('leaves: a failed page at the end is asked for again by the next turn of
   await demo.control('/__test/reset', {});
   const sent = historyRequests(page);
   await demo.signIn(page, '9876500001');
+  // The second page fails whenever the list asks for it, even at once on its own.
+  let asked = 0;
+  await page.route(`**${HISTORY}`, (route) =>
+    ++asked === 2
+      ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Server error</html>' })
+      : route.continue(),
+  );
   await page.getByRole('tab', { name: 'Leaves' }).click();
   await until(async () => (await rows(page).count()) === 5, 'the first page');
-  await demo.control('/__test/fault', { path: 'leave/leaveHistory', kind: 'html500' });
   await wheelUntil(page, async () => /Load failed/.test(await footer(page)), 'the failed page');
   assert.equal(await rows(page).count(), 5);
   await wheelUntil(page, async () => (await rows(page).count()) === 10, 'the same page again');

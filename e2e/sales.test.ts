@@ -38,9 +38,9 @@ journey('role 4: target and history, paging, and an end-of-day report on top of 
   // 14 reports: pages of 5, 5 and 4 as the list is scrolled to its end.
   await scrollUntil(page, page.getByTestId('sale-list'), cards(page), 14);
   // A further turn at the end asks for nothing; the footer says the list has ended.
-  const ended = page.getByText('Load failed. Pull up to try again');
+  const ended = page.getByText('No more data');
   for (let turn = 0; !(await ended.isVisible()); turn++) {
-    assert.ok(turn < 20, 'the footer ends failed');
+    assert.ok(turn < 20, 'the footer says the list has ended');
     await page.mouse.wheel(0, 800);
     await ended.waitFor({ timeout: 1500 }).catch(() => undefined);
   }
