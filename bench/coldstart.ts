@@ -17,7 +17,7 @@ export type Check =
   | { anyOf: Check[] };
 export type Probe = { name: string; check: Check };
 
-type Marks = Record<string, { at: number; scripts: string[] }>;
+export type Marks = Record<string, { at: number; scripts: string[] }>;
 
 // Runs in the page before any of its scripts. Records, per probe, the frame at which it first
 // held and the scripts that had finished loading by then.
@@ -70,7 +70,7 @@ function installProbes(probes: Probe[]) {
   requestAnimationFrame(frame);
 }
 
-async function coldStart(page: Page, url: string, probes: Probe[]): Promise<Marks> {
+export async function coldStart(page: Page, url: string, probes: Probe[]): Promise<Marks> {
   await page.addInitScript(installProbes, probes);
   await page.goto(url);
   await page.waitForFunction(

@@ -1,7 +1,7 @@
 // npm run bench: builds the app and a blank Expo app on the same versions, measures them side by
 // side and prints one table. A benchmark, not a test: it reports, it never fails on a figure.
 // Options: --runs N (cold starts of each, default 7), --no-build (measure the last builds again),
-// --only cold,android,history,journey (some of the figures, building only what they measure).
+// --only cold,android,history,journey,lighthouse (some of the figures, building only what they measure).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import { buildAll, hermesBytes, releaseHermesBytes } from './build';
 import { coldStarts } from './coldstart';
 import { LONG_HISTORY, longHistory, type HistoryResult } from './history';
 import { builds, CPU_SLOWDOWN, launch, out, PHONE, root, type Sample } from './lib';
+import { LIGHTHOUSE_RUNS, lighthouseBench, lighthouseRows } from './lighthouse';
 import { requestJourney, type PhotoResult, type StepResult } from './requests';
 
 type Row = { figure: string; tavro: string; against: string; result: string; goal: string; met: boolean | null };
@@ -22,7 +23,7 @@ const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
 const BUILD = !args.includes('--no-build');
 const onlyAt = args.indexOf('--only');
 const ONLY = onlyAt >= 0 ? new Set(args[onlyAt + 1]!.split(',')) : null;
-const wanted = (part: 'cold' | 'android' | 'history' | 'journey') => !ONLY || ONLY.has(part);
+const wanted = (part: 'cold' | 'android' | 'history' | 'journey' | 'lighthouse') => !ONLY || ONLY.has(part);
 
 const ms = (x: number) => `${Math.round(x)} ms`;
 const spread = (s: Sample) => `${ms(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
@@ -312,6 +313,17 @@ async function main(): Promise<void> {
         met: matching.length === journey.steps.length,
       });
       rows.push(...requestRows(journey.steps));
+    }
+
+    const lighthouse = !wanted('lighthouse')
+      ? null
+      : await section(`Lighthouse, ${LIGHTHOUSE_RUNS} runs of each, and the bytes before the login`, () =>
+          lighthouseBench(browser, { app: builds.appWebLookup, blank: builds.blankWeb }),
+        );
+    if (lighthouse instanceof Error) rows.push(failed('Lighthouse', lighthouse));
+    else if (lighthouse) {
+      results.lighthouse = lighthouse;
+      rows.push(...lighthouseRows(lighthouse));
     }
   } finally {
     await (browser as Browser | null)?.close();
