@@ -317,7 +317,7 @@ async function main(): Promise<void> {
 
     const lighthouse = !wanted('lighthouse')
       ? null
-      : await section(`Lighthouse, ${LIGHTHOUSE_RUNS} runs of each, and the bytes before the login`, () =>
+      : await section(`Lighthouse, ${LIGHTHOUSE_RUNS} runs of each, and the bytes before the login`, async () =>
           lighthouseBench(await chromium(), { app: builds.appWebLookup, blank: builds.blankWeb }),
         );
     if (lighthouse instanceof Error) rows.push(failed('Lighthouse', lighthouse));
