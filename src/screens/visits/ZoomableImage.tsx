@@ -9,6 +9,7 @@ import {
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { colors, font } from '../../ui/theme';
@@ -197,7 +198,7 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
     <View
       ref={box}
       testID="zoom-area"
-      style={styles.backdrop}
+      style={[styles.backdrop, webTouch]}
       onLayout={measure}
       // The box takes every touch itself, so locations are always the box's own.
       pointerEvents="box-only"
@@ -222,6 +223,10 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
     </View>
   );
 }
+
+// A browser would take a pinch on the picture for a zoom of the whole page. The web's renderer
+// knows this style; React Native's own types do not.
+const webTouch = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
