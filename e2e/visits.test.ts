@@ -81,7 +81,7 @@ journey(
 );
 
 journey(
-  "a visit's details show its documents; a thumbnail opens the viewer; the wheel zooms it, a drag moves it, a double click zooms in and out",
+  "a visit's details show its documents; a thumbnail opens the viewer; the wheel and a pinch zoom it, a drag moves it, a double click zooms in and out",
   async (page) => {
     await demo.control('/__test/reset', {});
     await demo.signIn(page, '9876500001');
@@ -151,9 +151,31 @@ journey(
         Math.abs((document.querySelector('[data-testid="zoom-image"]')?.getBoundingClientRect().width ?? 0) - w) < 1,
       before.width,
     );
-    // A double click zooms all the way in, a second one back out.
     const width = (w: number) =>
       Math.abs((document.querySelector('[data-testid="zoom-image"]')?.getBoundingClientRect().width ?? 0) - w) < 1;
+    // Two fingers moving apart zoom about their centre; pinched back together, the whole picture again.
+    const cdp = await page.context().newCDPSession(page);
+    const cx = area.x + area.width / 2;
+    const cy = area.y + area.height / 2;
+    const fingers = async (type: 'touchStart' | 'touchMove' | 'touchEnd', apart: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: cx - apart, y: cy, id: 1 },
+                { x: cx + apart, y: cy, id: 2 },
+              ],
+      });
+    await fingers('touchStart', 40);
+    for (const apart of [50, 60, 70, 80]) await fingers('touchMove', apart);
+    await page.waitForFunction(width, before.width * 2);
+    for (const apart of [60, 40, 20, 10]) await fingers('touchMove', apart);
+    await fingers('touchEnd', 0);
+    await page.waitForFunction(width, before.width);
+
+    // A double click zooms all the way in, a second one back out.
     await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
     await page.waitForFunction(width, before.width * 6);
     await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
