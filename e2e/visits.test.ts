@@ -81,7 +81,7 @@ journey(
 );
 
 journey(
-  "a visit's details show its documents; a thumbnail opens the viewer and the mouse wheel zooms it",
+  "a visit's details show its documents; a thumbnail opens the viewer; the wheel and a pinch zoom it, a drag moves it, a double click zooms in and out",
   async (page) => {
     await demo.control('/__test/reset', {});
     await demo.signIn(page, '9876500001');
@@ -120,6 +120,30 @@ journey(
       (w) => (document.querySelector('[data-testid="zoom-image"]')?.getBoundingClientRect().width ?? 0) > w * 1.5,
       before.width,
     );
+    // A drag moves the zoomed picture with the mouse...
+    const zoomed = await picture.boundingBox();
+    assert.ok(zoomed);
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width / 2 - 30, area.y + area.height / 2 - 20, { steps: 5 });
+    await page.mouse.move(area.x + area.width / 2 - 60, area.y + area.height / 2 - 40, { steps: 5 });
+    await page.mouse.up();
+    const dragged = await picture.boundingBox();
+    assert.ok(dragged);
+    assert.ok(
+      Math.abs(dragged.x - (zoomed.x - 60)) < 2 && Math.abs(dragged.y - (zoomed.y - 40)) < 2,
+      'moved with the mouse',
+    );
+    // ...but never so far that the box shows past the picture's edges.
+    await page.mouse.down();
+    await page.mouse.move(area.x + area.width, area.y + area.height, { steps: 10 });
+    await page.mouse.move(area.x + area.width + 2000, area.y + area.height + 2000, { steps: 10 });
+    await page.mouse.up();
+    const stopped = await picture.boundingBox();
+    assert.ok(stopped);
+    assert.ok(Math.abs(stopped.x - area.x) < 1.5 && Math.abs(stopped.y - area.y) < 1.5, 'its corner stops at the box');
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+
     // Rolling back zooms out again, never below the whole picture.
     await page.mouse.wheel(0, 3000);
     await page.waitForFunction(
@@ -127,6 +151,35 @@ journey(
         Math.abs((document.querySelector('[data-testid="zoom-image"]')?.getBoundingClientRect().width ?? 0) - w) < 1,
       before.width,
     );
+    const width = (w: number) =>
+      Math.abs((document.querySelector('[data-testid="zoom-image"]')?.getBoundingClientRect().width ?? 0) - w) < 1;
+    // Two fingers moving apart zoom about their centre; pinched back together, the whole picture again.
+    const cdp = await page.context().newCDPSession(page);
+    const cx = area.x + area.width / 2;
+    const cy = area.y + area.height / 2;
+    const fingers = async (type: 'touchStart' | 'touchMove' | 'touchEnd', apart: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: cx - apart, y: cy, id: 1 },
+                { x: cx + apart, y: cy, id: 2 },
+              ],
+      });
+    await fingers('touchStart', 40);
+    for (const apart of [50, 60, 70, 80]) await fingers('touchMove', apart);
+    await page.waitForFunction(width, before.width * 2);
+    for (const apart of [60, 40, 20, 10]) await fingers('touchMove', apart);
+    await fingers('touchEnd', 0);
+    await page.waitForFunction(width, before.width);
+
+    // A double click zooms all the way in, a second one back out.
+    await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
+    await page.waitForFunction(width, before.width * 6);
+    await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
+    await page.waitForFunction(width, before.width);
 
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Visit Details', { exact: true }).waitFor();

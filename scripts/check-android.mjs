@@ -41,7 +41,7 @@ const SHIPPED = [...APP_PERMISSIONS, 'ACCESS_NETWORK_STATE', 'RECEIVE_BOOT_COMPL
 // The native libraries an Android build links. The image picker (with the image loader that only
 // it uses) and the clipboard serve iOS or the web alone, so package.json's
 // expo.autolinking.android.exclude leaves them out; every library here ships in each install.
-const UNLINKED = ['expo-clipboard', 'expo-device', 'expo-image-loader', 'expo-image-manipulator', 'expo-image-picker'];
+const UNLINKED = ['expo-clipboard', 'expo-image-loader', 'expo-image-picker'];
 const LINKED = [
   '@expo/dom-webview',
   '@expo/log-box',
@@ -65,13 +65,10 @@ const LINKED = [
   'expo-status-bar',
   'expo-system-ui',
   'expo-task-manager',
-  'react-native-gesture-handler',
   'react-native-image-crop-picker',
-  'react-native-reanimated',
   'react-native-safe-area-context',
   'react-native-screens',
   'react-native-svg',
-  'react-native-worklets',
   'unimodules-app-loader',
 ].sort();
 // R8 rules for the cropper, whose Maven library ships none (plugins/withKeepRules.js).
@@ -175,6 +172,31 @@ function libraryManifests(linked) {
   return [...new Set([...linked.values()].flat())]
     .map((d) => path.join(d, 'src', 'main', 'AndroidManifest.xml'))
     .filter((f) => fs.existsSync(f));
+}
+
+/**
+ * The linked libraries' Java and Kotlin files that ask React Native to start a module with the app
+ * (its annotation's needsEagerInit = true, or a ReactModuleInfo built with true in that place).
+ * Such a module loads its native library at every start and in every headless task.
+ */
+function eagerModules(linked) {
+  const asks = [/needsEagerInit\s*=\s*true/, /\btrue\s*,?\s*\/\/\s*needsEagerInit/];
+  const found = [];
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const f = path.join(d, e.name);
+      if (e.isDirectory()) {
+        if (e.name !== 'build' && e.name !== 'test' && e.name !== 'androidTest') walk(f);
+      } else if (/\.(java|kt)$/.test(e.name) && asks.some((r) => r.test(fs.readFileSync(f, 'utf8')))) {
+        found.push(path.relative(root, f));
+      }
+    }
+  };
+  for (const [name, dirs] of linked) {
+    if (name === 'react-native') continue;
+    for (const d of dirs) if (fs.existsSync(path.join(d, 'src'))) walk(path.join(d, 'src'));
+  }
+  return found;
 }
 
 // How Metro resolves './x' for Android: the .android file first, then .native, then the plain one.
@@ -312,6 +334,7 @@ async function checkRelease(dir) {
   const linked = linkedLibraries(dir);
   same([...linked.keys()].sort(), LINKED, 'native libraries linked on Android');
   for (const name of UNLINKED) check(!linked.has(name), `${name} is linked on Android`);
+  for (const file of eagerModules(linked)) check(false, `${file} starts its module with the app`);
   // A package whose native half is not linked fails as soon as its JavaScript loads.
   for (const [name, file] of androidPackageImports()) {
     check(!UNLINKED.includes(name), `${file} loads ${name} on Android, which links no native module for it`);

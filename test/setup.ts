@@ -60,10 +60,5 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Location is on and granted unless a test says otherwise.
 jest.mock('../src/platform/location', () => jest.requireActual('./fakes/location').locationModule);
 
-// Gestures and animations run on the UI thread on a phone; in tests they run in JS, through
-// the libraries' own test doubles.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.requireActual('react-native-gesture-handler/jestSetup');
-
 // The gallery, camera and cropper hand over a picture resized to 1080 × 810 and confirm every crop unless a test says otherwise.
 jest.mock('../src/platform/photos', () => jest.requireActual('./fakes/photos').photosModule);

@@ -1,50 +1,181 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
-import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, font } from '../../ui/theme';
-import { wheelScale } from './wheelZoom';
+import {
+  AT_REST,
+  bounded,
+  doubleTapped,
+  fingersOf,
+  follow,
+  isDoubleTap,
+  wheelScale,
+  zoomAbout,
+  type Fingers,
+  type Limits,
+  type Placement,
+  type Point,
+  type Size,
+} from './zoomMath';
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 6;
+const LIMITS: Limits = { min: MIN_SCALE, max: MAX_SCALE };
 
-type Size = { width: number; height: number };
+/** A finger that moves less than this (px) and lifts within TAP_MS still taps. */
+const TAP_SLOP = 10;
+const TAP_MS = 250;
+
+// The web has no native animation driver; on a phone the transform runs off the JS thread.
+const useNativeDriver = Platform.OS !== 'web';
+
 type Box = ComponentRef<typeof View>;
+type Tap = { at: Point; time: number };
+type WheelLike = { deltaY: number; deltaMode: number; offsetX: number; offsetY: number };
 
 /**
- * The mouse wheel on the web: the zoom library only knows touches, so a wheel event drives
- * the same zoom, about the point under the cursor.
+ * Pinch, drag, double tap and (on the web) the wheel, on the responder system and Animated. The
+ * gesture maths is in zoomMath; this keeps the touches' bookkeeping and moves the picture. Made
+ * once per viewer: the responder's handlers must stay the same objects for a whole gesture.
  */
-function useWheelZoom(target: RefObject<Box | null>, zoom: RefObject<ResumableZoomRefType | null>) {
+function createZoom() {
+  const scale = new Animated.Value(1);
+  const x = new Animated.Value(0);
+  const y = new Animated.Value(0);
+  let placed: Placement = AT_REST;
+  let box: Size = { width: 1, height: 1 };
+
+  const place = (p: Placement, animate = false) => {
+    placed = p;
+    if (!animate) {
+      scale.setValue(p.scale);
+      x.setValue(p.x);
+      y.setValue(p.y);
+      return;
+    }
+    const to = (v: Animated.Value, value: number) =>
+      Animated.timing(v, { toValue: value, duration: 220, useNativeDriver });
+    Animated.parallel([to(scale, p.scale), to(x, p.x), to(y, p.y)]).start();
+  };
+
+  // The box's top-left corner on the page: touches come in page coordinates.
+  let origin: Point = { x: 0, y: 0 };
+  // The placement and fingers a gesture measures from; taken again whenever a finger lands or lifts.
+  let anchor: { start: Placement; from: Fingers; count: number } | null = null;
+  let press: (Tap & { page: Point; still: boolean }) | null = null;
+  let lastTap: Tap | null = null;
+
+  const anchorOn = (e: GestureResponderEvent) => {
+    const { touches } = e.nativeEvent;
+    anchor = touches.length ? { start: placed, from: fingersOf(touches, origin, box), count: touches.length } : null;
+  };
+
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    // A pinch or drag that has begun stays with the picture.
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: (e) => {
+      const n = e.nativeEvent;
+      // Stop a double tap's glide where it is, so the fingers take the picture from there.
+      scale.stopAnimation((v) => (placed = { ...placed, scale: v }));
+      x.stopAnimation((v) => (placed = { ...placed, x: v }));
+      y.stopAnimation((v) => (placed = { ...placed, y: v }));
+      origin = { x: n.pageX - n.locationX, y: n.pageY - n.locationY };
+      press = {
+        at: { x: n.locationX, y: n.locationY },
+        page: { x: n.pageX, y: n.pageY },
+        time: n.timestamp,
+        still: n.touches.length <= 1,
+      };
+      anchorOn(e);
+    },
+    onPanResponderStart: (e) => {
+      // The responder reports the first finger here too; a second one is no tap any more.
+      if (press && e.nativeEvent.touches.length > 1) press.still = false;
+      anchorOn(e);
+    },
+    onPanResponderMove: (e) => {
+      const { touches } = e.nativeEvent;
+      const first = touches[0];
+      if (press && first && Math.hypot(first.pageX - press.page.x, first.pageY - press.page.y) > TAP_SLOP) {
+        press.still = false;
+      }
+      if (!anchor || anchor.count !== touches.length) anchorOn(e);
+      if (!anchor) return;
+      place(follow(anchor.start, anchor.from, fingersOf(touches, origin, box), box, LIMITS));
+    },
+    onPanResponderEnd: (e) => {
+      if (e.nativeEvent.touches.length) anchorOn(e);
+    },
+    onPanResponderRelease: (e) => {
+      anchor = null;
+      const p = press;
+      press = null;
+      if (!p?.still || e.nativeEvent.timestamp - p.time > TAP_MS) {
+        lastTap = null;
+        return;
+      }
+      const tap = { at: p.at, time: p.time };
+      if (!isDoubleTap(lastTap, tap)) {
+        lastTap = tap;
+        return;
+      }
+      lastTap = null;
+      place(doubleTapped(placed, { x: p.at.x - box.width / 2, y: p.at.y - box.height / 2 }, box, LIMITS), true);
+    },
+    onPanResponderTerminate: () => {
+      anchor = null;
+      press = null;
+    },
+  });
+
+  // The mouse wheel zooms about the point under the cursor.
+  const onWheel = (e: { nativeEvent: WheelLike }) => {
+    const { deltaY, deltaMode, offsetX, offsetY } = e.nativeEvent;
+    const next = wheelScale(placed.scale, deltaY, deltaMode, MIN_SCALE, MAX_SCALE);
+    if (next === placed.scale) return;
+    const at = {
+      x: Math.min(Math.max(offsetX, 0), box.width) - box.width / 2,
+      y: Math.min(Math.max(offsetY, 0), box.height) - box.height / 2,
+    };
+    place(zoomAbout(placed, next, at, box, LIMITS));
+  };
+
+  return {
+    handlers: { ...responder.panHandlers, onWheel },
+    transform: [{ translateX: x }, { translateY: y }, { scale }],
+    /** A new box size (a turned tablet, a resized window) may leave the picture out of bounds. */
+    resize(size: Size) {
+      box = size;
+      place(bounded(placed, size, LIMITS));
+    },
+  };
+}
+
+/**
+ * The wheel's default is to scroll or zoom the page; React listens for wheels passively, so the
+ * page's own reaction is stopped by a listener on the element itself.
+ */
+function useNoPageWheel(target: RefObject<Box | null>) {
   useEffect(() => {
     const el = target.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !el?.addEventListener) return;
-    // The scale the last wheel events aimed at: the library animates towards it, so reading its
-    // current value during a quick spin would lag behind the wheel.
-    let aim: { scale: number; at: number } | null = null;
-    const onWheel = (e: WheelEvent) => {
-      const z = zoom.current;
-      if (!z) return;
-      e.preventDefault();
-      const state = z.getState();
-      const from = aim && e.timeStamp - aim.at < 300 ? aim.scale : state.scale;
-      const next = wheelScale(from, e.deltaY, e.deltaMode, MIN_SCALE, MAX_SCALE);
-      aim = { scale: next, at: e.timeStamp };
-      if (next === from) return;
-      const box = el.getBoundingClientRect();
-      const rect = z.getVisibleRect();
-      const px = Math.min(Math.max(e.clientX - box.left, 0), box.width);
-      const py = Math.min(Math.max(e.clientY - box.top, 0), box.height);
-      z.zoom(next, {
-        x: rect.x + (px / Math.max(box.width, 1)) * rect.width,
-        y: rect.y + (py / Math.max(box.height, 1)) * rect.height,
-      });
-    };
-    el.addEventListener('wheel', onWheel, { passive: false });
-    return () => el.removeEventListener('wheel', onWheel);
-  }, [target, zoom]);
+    const stop = (e: WheelEvent) => e.preventDefault();
+    el.addEventListener('wheel', stop, { passive: false });
+    return () => el.removeEventListener('wheel', stop);
+  }, [target]);
 }
 
 /** One picture filling its box, pinch to zoom, drag to pan; a picture that cannot load shows a placeholder. */
@@ -52,8 +183,11 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   const [size, setSize] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
   const box = useRef<Box>(null);
-  const zoom = useRef<ResumableZoomRefType>(null);
-  useWheelZoom(box, zoom);
+  const [zoom] = useState(createZoom);
+  useNoPageWheel(box);
+  useEffect(() => {
+    if (size) zoom.resize(size);
+  }, [zoom, size]);
 
   const measure = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -61,28 +195,38 @@ export function ZoomableImage({ uri, label }: { uri: string; label: string }) {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <View ref={box} testID="zoom-area" style={styles.backdrop} onLayout={measure}>
-        {failed ? (
-          <View testID="image-placeholder" style={styles.placeholder} accessibilityLabel="Picture not available">
-            <Text style={styles.placeholderText}>Picture not available</Text>
-          </View>
-        ) : size ? (
-          <ResumableZoom ref={zoom} minScale={MIN_SCALE} maxScale={MAX_SCALE} style={styles.fill}>
-            <Image
-              testID="zoom-image"
-              source={{ uri }}
-              style={size}
-              contentFit="contain"
-              accessibilityLabel={label}
-              onError={() => setFailed(true)}
-            />
-          </ResumableZoom>
-        ) : null}
-      </View>
-    </GestureHandlerRootView>
+    <View
+      ref={box}
+      testID="zoom-area"
+      style={[styles.backdrop, webTouch]}
+      onLayout={measure}
+      // The box takes every touch itself, so locations are always the box's own.
+      pointerEvents="box-only"
+      {...zoom.handlers}
+    >
+      {failed ? (
+        <View testID="image-placeholder" style={styles.placeholder} accessibilityLabel="Picture not available">
+          <Text style={styles.placeholderText}>Picture not available</Text>
+        </View>
+      ) : size ? (
+        <Animated.View testID="zoom-picture" style={[styles.fill, { transform: zoom.transform }]}>
+          <Image
+            testID="zoom-image"
+            source={{ uri }}
+            style={size}
+            contentFit="contain"
+            accessibilityLabel={label}
+            onError={() => setFailed(true)}
+          />
+        </Animated.View>
+      ) : null}
+    </View>
   );
 }
+
+// A browser would take a pinch on the picture for a zoom of the whole page. The web's renderer
+// knows this style; React Native's own types do not.
+const webTouch = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -24,7 +24,7 @@ const details = {
   image4: 'N/A',
 };
 
-// The viewer's gesture and animation libraries load with it: on a cold cache that takes a while.
+// Each screen's code compiles the first time it is shown: on a cold cache that takes a while.
 const firstLoad = { timeout: 20_000 };
 
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
