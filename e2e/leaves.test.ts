@@ -53,6 +53,8 @@ async function wheelUntil(page: Page, done: () => Promise<boolean>, what: string
   const state = async () =>
     `${await footer(page)}|${await rows(page).count()}|${await history(page).evaluate((el) => el.scrollTop)}`;
   await until(async () => {
+    // Looked at before the turn too: a turn after the goal was reached could undo it.
+    if (await done()) return true;
     const before = await state();
     await page.mouse.wheel(0, 400);
     const atEnd = () => history(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
@@ -217,7 +219,9 @@ journey('leaves: a failed page at the end is asked for again by the next turn of
   );
   await page.getByRole('tab', { name: 'Leaves' }).click();
   await until(async () => (await rows(page).count()) === 5, 'the first page');
-  await wheelUntil(page, async () => /Load failed/.test(await footer(page)), 'the failed page');
+  // Waited for without turning the wheel again, which would ask for the page again.
+  await wheelUntil(page, async () => asked >= 2, 'the second page asked for');
+  await until(async () => /Load failed/.test(await footer(page)), 'the failed page');
   assert.equal(await rows(page).count(), 5);
   await wheelUntil(page, async () => (await rows(page).count()) === 10, 'the same page again');
   assert.deepEqual(
