@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
-import { inTimeZone } from '../../../test/timeZone';
 import { setBrowserOffline } from '../../../test/fakes/browserOnline';
+import { inTimeZone } from '../../../test/timeZone';
 import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../api/texts';
 import { navigationRef } from '../../navigation/container';
 import { handleSystemBack } from '../../ui/back';
 import { localDateText } from '../../ui/form/dates';
 import { overlayVisible } from '../../ui/overlay';
+import { LOAD_FAILED_TEXT } from '../lists/PagedList';
 
 const session = { token: 'tok', role: '4', mobile: '9876500004' };
 const PAGE = 'eod/getEodData';
@@ -182,6 +183,8 @@ describe('the sales list', () => {
     await openList(() => answer);
     await waitFor(() => expect(screen.getByText('Refresh failed')).toBeTruthy());
     expect(dates()).toHaveLength(0);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No Data Found')).toBeNull();
     expect(targetTexts().filter((t) => t === 'N/A')).toHaveLength(4);
     expect(screen.queryByText(SOMETHING_WENT_WRONG)).toBeNull();
   });
