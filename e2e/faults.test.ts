@@ -23,6 +23,9 @@ import {
 // session; within a row the cases share one signed-in page, the 401 last.
 
 const NO_ANSWER = 'Could not reach the server. Please check your connection and try again.';
+const MAYBE_ARRIVED =
+  'No answer from the server. Your request may have arrived: check the list before sending it again.';
+const LOAD_FAILED = 'Load failed. Pull down to try again';
 const SWW = 'something went wrong';
 const REFUSAL = 'Injected refusal';
 const API = '/api/public/api/';
@@ -59,6 +62,8 @@ const speaks = (refusal = REFUSAL, unauthorised = 'Unauthenticated'): Expected =
   refused: refusal,
   unauthorised,
 });
+/** A request that stores a record: a lost answer may hide one the server has stored. */
+const stores = (): Expected => ({ ...speaks(), drop: MAYBE_ARRIVED });
 const quiet: Expected = {
   drop: null,
   html500: null,
@@ -146,6 +151,12 @@ const pictureSrc = (page: Page) =>
 async function visitForm(page: Page, demo: Demo) {
   await demo.signIn(page, '9876500001');
   await openVisitForm(page);
+}
+
+/** A history with no rows after a failed load says so, and does not claim to be empty. */
+async function loadFailedPanel(page: Page) {
+  await text(page, LOAD_FAILED).waitFor();
+  assert.equal(await text(page, 'No Data Found').count(), 0);
 }
 
 /** A 401 ends on the login screen; any other fault on the page showing `t`. */
@@ -266,7 +277,7 @@ const ROWS: Row[] = [
     path: 'lead',
     field: 'message',
     rule401: false,
-    bars: speaks(),
+    bars: stores(),
     open: visitForm,
     act: (page) => page.getByRole('button', { name: 'Submit', exact: true }).click(),
     settled: (page) => page.getByRole('button', { name: 'Submit', exact: true }).waitFor(),
@@ -309,7 +320,7 @@ const ROWS: Row[] = [
     path: 'eod',
     field: 'message',
     rule401: false,
-    bars: speaks(),
+    bars: stores(),
     open: async (page, demo) => {
       await demo.signIn(page, '9876500004');
       await salesCard(page).click();
@@ -343,9 +354,10 @@ const ROWS: Row[] = [
     ready: home,
     act: (page) => salesCard(page).click(),
     settled: textOrLogin('Refresh failed'),
-    // Nothing of a failed page is shown, neither reports nor targets.
+    // Nothing of a failed page is shown, neither reports nor targets, and no claim that there are none.
     check: async (page, fault) => {
       if (fault === 'unauthorised') return;
+      await loadFailedPanel(page);
       assert.equal(await shown(page.getByTestId('sale-card')).count(), 0);
       const figures = await shown(page.getByTestId('target-card')).getByTestId('figure').allInnerTexts();
       assert.deepEqual(
@@ -365,7 +377,10 @@ const ROWS: Row[] = [
     ready: home,
     act: (page) => shown(page.getByTestId('home-card-5')).click(),
     settled: (page) => text(page, 'Refresh failed').waitFor(),
-    check: async (page) => assert.equal(await visitRows(page).count(), 0),
+    check: async (page) => {
+      await loadFailedPanel(page);
+      assert.equal(await visitRows(page).count(), 0);
+    },
   },
   {
     name: 'detail load: a visit',
@@ -437,7 +452,7 @@ const ROWS: Row[] = [
     field: 'status',
     // The multiple-days request applies the rule.
     rule401: true,
-    bars: speaks(),
+    bars: stores(),
     open: async (page, demo) => {
       await demo.signIn(page, '9876500002');
       await page.getByRole('tab', { name: 'Leaves' }).click();
@@ -482,7 +497,11 @@ const ROWS: Row[] = [
     ready: home,
     act: (page) => page.getByRole('tab', { name: 'Leaves' }).click(),
     settled: textOrLogin('Refresh failed'),
-    check: async (page) => assert.equal(await shown(page.getByTestId('leave-row')).count(), 0),
+    check: async (page, fault) => {
+      if (fault === 'unauthorised') return;
+      await loadFailedPanel(page);
+      assert.equal(await shown(page.getByTestId('leave-row')).count(), 0);
+    },
   },
   {
     name: 'detail load: a leave',

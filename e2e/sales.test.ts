@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { isoDate } from '../server/src/dates';
-import { journey, scrollUntil, startDemo } from './harness';
+import { journey, scrollUntil, startDemo, until } from './harness';
 
 const demo = startDemo();
 
@@ -87,3 +87,82 @@ journey('role 4: target and history, paging, and an end-of-day report on top of 
     'salesPerDaySqFeet',
   ]);
 });
+
+const NO_ANSWER = 'Could not reach the server. Please check your connection and try again.';
+const MAYBE_ARRIVED =
+  'No answer from the server. Your request may have arrived: check the list before sending it again.';
+const LOAD_FAILED = 'Load failed. Pull down to try again';
+
+/** A drag with the mouse from the top of the history downwards. */
+async function pullDown(page: Page) {
+  const b = await page.getByTestId('sale-list').boundingBox();
+  assert.ok(b, 'the history is on screen');
+  await page.mouse.move(b.x + b.width / 2, b.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width / 2, b.y + 180, { steps: 12 });
+  await page.mouse.up();
+}
+
+journey(
+  'role 7 on a poor link: an empty history, a report offline at the tap, a lost answer, a fresh list that fails to load',
+  async (page, ctx) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500007');
+    await page
+      .getByTestId(/^home-card-/)
+      .and(page.getByLabel('Sales'))
+      .click();
+    // A newcomer without reports: the server answers "total" 0, and the list says there are none.
+    await until(async () => (await demo.last('eod/getEodData')) !== null, 'the first page');
+    await page.getByText('No Data Found', { exact: true }).waitFor();
+    assert.equal(await page.getByText(LOAD_FAILED).count(), 0);
+    assert.equal(await page.getByText('Refresh failed').count(), 0);
+
+    await page.getByRole('button', { name: 'Add Sales Report' }).click();
+    await page.getByRole('button', { name: 'Date *' }).click();
+    await page.getByText('Select Date').first().waitFor();
+    await page.getByRole('button', { name: 'Save', exact: true }).click();
+    const typed = {
+      'Sales (Sq.Ft.) *': '210',
+      'Sales ( ₹ ) *': '8400',
+      'Collections ( ₹ ) *': '6000',
+      'No. of Visits *': '3',
+    };
+    for (const [label, value] of Object.entries(typed)) await page.getByLabel(label, { exact: true }).fill(value);
+    const submit = page.getByRole('button', { name: 'Submit', exact: true });
+    const kept = async () => {
+      await submit.waitFor();
+      for (const [label, value] of Object.entries(typed)) {
+        assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), value);
+      }
+    };
+
+    // Offline at the tap: the browser sends nothing, and the app can say so.
+    await ctx.setOffline(true);
+    await submit.click();
+    await page.getByText(NO_ANSWER, { exact: true }).waitFor();
+    assert.equal(await demo.last('eod'), null, 'nothing reached the server');
+    await kept();
+
+    // Online again, the connection drops before the answer: the report may be stored.
+    await ctx.setOffline(false);
+    await demo.control('/__test/fault', { path: 'eod', kind: 'drop' });
+    await submit.click();
+    await page.getByText(MAYBE_ARRIVED, { exact: true }).waitFor();
+    assert.notEqual(await demo.last('eod'), null, 'the request reached the server');
+    await kept();
+
+    // Accepted; the fresh list's first load then fails: it does not claim that there are no reports.
+    await demo.control('/__test/fault', { path: 'eod/getEodData', kind: 'drop' });
+    await submit.click();
+    await page.getByText('Your EOD report has been submitted.').waitFor();
+    await page.getByText(LOAD_FAILED, { exact: true }).waitFor();
+    assert.equal(await page.getByText('No Data Found', { exact: true }).count(), 0);
+    assert.equal(await cards(page).count(), 0);
+
+    await pullDown(page);
+    await cards(page).first().getByText(localToday(), { exact: true }).waitFor();
+    assert.equal(await cards(page).count(), 1);
+    assert.equal(await page.getByText(LOAD_FAILED).count(), 0);
+  },
+);

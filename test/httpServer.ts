@@ -2,7 +2,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export type Received = { method: string; url: string; headers: http.IncomingHttpHeaders; body: Buffer };
-export type Reply = { status?: number; contentType?: string; body?: string | Buffer; hang?: boolean };
+/** `hang`: never answers; `drop`: takes the whole request, then closes the connection without a word. */
+export type Reply = { status?: number; contentType?: string; body?: string | Buffer; hang?: boolean; drop?: boolean };
 
 /** A real HTTP server on 127.0.0.1 that records what arrives and answers as told. */
 export async function startServer(reply: (req: Received) => Reply = () => ({})) {
@@ -15,6 +16,7 @@ export async function startServer(reply: (req: Received) => Reply = () => ({})) 
       received.push(r);
       const out = reply(r);
       if (out.hang) return;
+      if (out.drop) return void req.socket.destroy();
       res.writeHead(out.status ?? 200, { 'Content-Type': out.contentType ?? 'application/json; charset=utf-8' });
       res.end(out.body ?? '{"status":true,"message":"ok"}');
     });

@@ -4,6 +4,7 @@ import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
 import { resetDialogs } from '../src/ui/dialogs';
 import { overlayVisible } from '../src/ui/overlay';
+import { setBrowserOffline } from './fakes/browserOnline';
 import { resetFakeLocation } from './fakes/location';
 import { resetFakePhotos } from './fakes/photos';
 
@@ -49,6 +50,7 @@ beforeEach(() => {
   overlayVisible.set(false);
   resetFakeLocation();
   resetFakePhotos();
+  setBrowserOffline(false);
 });
 
 // A bar's timer must not keep Jest alive after the last test.

@@ -5,10 +5,11 @@ import { decodeBody } from '../src/api/decode';
 import { readFields, text } from '../src/api/records/fields';
 import { callServer, genericRefusal, overlayOnly, serverMessage, silent, type Envelope } from '../src/api/request';
 import { documentUrl, profilePictureUrl } from '../src/api/urls';
-import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../src/api/texts';
+import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../src/api/texts';
 import { readSession, writeSession } from '../src/session/session';
 import { currentBar, resetBars } from '../src/ui/messageBars';
 import { overlayVisible } from '../src/ui/overlay';
+import { setBrowserOffline } from './fakes/browserOnline';
 import { startServer, type Received, type Reply } from './httpServer';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: FetchLike }).__nodeFetch;
@@ -168,6 +169,73 @@ describe('answers', () => {
       reason: 'noAnswer',
     });
     expect(currentBar.get()).toBeNull();
+  });
+});
+
+describe('no answer: may the request have arrived?', () => {
+  type Cause = 'network' | 'timeLimit' | 'offline';
+  // The three that store a record, and two that do not: a repeated check-out or notice load is harmless.
+  const paths = ['leave', 'lead', 'eod', 'lead/leadStatusChange', 'notice/getNoticeApp'] as const;
+  type Path = (typeof paths)[number];
+  const stores = new Set<string>(['leave', 'lead', 'eod']);
+  const cases = paths.flatMap((path) =>
+    (['network', 'timeLimit', 'offline'] as const).map((cause): [Path, Cause, string, string] => {
+      const maybe = stores.has(path) && cause !== 'offline';
+      return [path, cause, maybe ? 'may have arrived' : 'could not reach', maybe ? MAYBE_ARRIVED_TEXT : NO_ANSWER_TEXT];
+    }),
+  );
+
+  /** Ends the request without an answer, the way `cause` does. */
+  async function unanswered(path: Path, cause: Cause) {
+    const request = (client: CallApi) => callServer({ path, body: { x: 1 }, api: client });
+    if (cause === 'network') {
+      // The server has the whole request and the connection drops before the answer.
+      reply = () => ({ drop: true });
+      const out = await request(api());
+      expect(server.received).toHaveLength(1);
+      return out;
+    }
+    if (cause === 'offline') {
+      // What a browser without a network does: the request fails at once and nothing arrives.
+      setBrowserOffline(true);
+      return request(new CallApi('http://127.0.0.1:9', nodeFetch));
+    }
+    reply = () => ({ hang: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const pending = request(api());
+      await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(30_001);
+      return await pending;
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  test.each(cases)('%s, %s: "%s"', async (path, cause, _, text) => {
+    writeSession('token', 'tok');
+    await expect(unanswered(path, cause)).resolves.toEqual({ ok: false, reason: 'noAnswer' });
+    expect(currentBar.get()?.text).toBe(text);
+    expect(overlayVisible.get()).toBe(false);
+  });
+
+  test('a browser that went offline while the request ran may still have delivered it', async () => {
+    reply = () => {
+      setBrowserOffline(true);
+      return { drop: true };
+    };
+    await callServer({ path: 'eod', body: {}, api: api() });
+    expect(server.received).toHaveLength(1);
+    expect(currentBar.get()?.text).toBe(MAYBE_ARRIVED_TEXT);
+  });
+
+  test('a browser that says it is offline but still gets an answer uses it', async () => {
+    setBrowserOffline(true);
+    reply = () => ({ body: '{"status":true,"message":"Saved"}' });
+    await expect(callServer({ path: 'eod', body: {}, feedback: serverMessage, api: api() })).resolves.toMatchObject({
+      ok: true,
+    });
+    expect(currentBar.get()?.text).toBe('Saved');
   });
 });
 

@@ -8,8 +8,29 @@ export type JsonBody = Record<string, unknown>;
 /** The complete answer, not yet looked at. */
 export type RawAnswer = { statusCode: number; contentType: string | null; bytes: Uint8Array };
 
+/**
+ * Why a request ended without an answer. Only `offline` means nothing left the phone: after a
+ * network error or the time limit the server may have received the request and stored it.
+ */
+export type NoAnswerCause = 'offline' | 'network' | 'timeLimit';
+
 /** The request ended without an answer: no network, refused connection, or the time limit ran out. */
-export class NoAnswerError extends Error {}
+export class NoAnswerError extends Error {
+  constructor(
+    readonly noAnswerCause: NoAnswerCause,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+/**
+ * True when the browser says it has no connection: a request started then fails in the browser
+ * before anything is sent. React Native's navigator has no `onLine`, so a phone never says so.
+ */
+export function browserReportsOffline(): boolean {
+  return typeof navigator !== 'undefined' && (navigator as { onLine?: unknown }).onLine === false;
+}
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -118,6 +139,8 @@ export class CallApi {
   }
 
   private async send(path: string, init: RequestInit, limitMs: number): Promise<RawAnswer> {
+    // Asked as the request starts: going offline while it runs may come after the server has it.
+    const offline = browserReportsOffline();
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), limitMs);
     try {
@@ -129,7 +152,8 @@ export class CallApi {
       const bytes = new Uint8Array(await res.arrayBuffer());
       return { statusCode: res.status, contentType: res.headers.get('content-type'), bytes };
     } catch (e) {
-      throw new NoAnswerError(controller.signal.aborted ? 'time limit' : String((e as Error)?.message ?? e));
+      const cause: NoAnswerCause = offline ? 'offline' : controller.signal.aborted ? 'timeLimit' : 'network';
+      throw new NoAnswerError(cause, String((e as Error)?.message ?? e));
     } finally {
       clearTimeout(timer);
     }

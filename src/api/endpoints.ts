@@ -17,7 +17,16 @@ const OPERATIONS = {
 type Operation = keyof typeof OPERATIONS;
 export type SendKind = (typeof OPERATIONS)[Operation];
 
-type Endpoint = { op: Operation; rule401: boolean; field?: string };
+type Endpoint = {
+  op: Operation;
+  rule401: boolean;
+  field?: string;
+  /**
+   * Every request that reaches the server stores a new record, and nothing in it lets the server
+   * see a repeat: a request whose answer was lost may be stored already.
+   */
+  addsRecord?: true;
+};
 
 /** Every endpoint of the CRM server with its operation and whether a 401 ends the session. */
 export const ENDPOINTS = {
@@ -31,16 +40,16 @@ export const ENDPOINTS = {
   'leave/leaveData': { op: 'getDataWithAuthPOST', rule401: true },
   'leave/leaveHistory': { op: 'getLeavesList', rule401: true },
   // The 401 rule applies only to the multi-day request; its definition says so.
-  leave: { op: 'applyLeave', rule401: false },
+  leave: { op: 'applyLeave', rule401: false, addsRecord: true },
   'leave/empLeaveDetails': { op: 'applyLeave', rule401: true },
   'lead/getLeadsHistoryApp': { op: 'getLeavesList', rule401: false },
   'lead/leadStatusChange': { op: 'applyLeave', rule401: false },
-  lead: { op: 'applyLeave', rule401: false },
+  lead: { op: 'applyLeave', rule401: false, addsRecord: true },
   'lead/companyDetailFetch': { op: 'applyLeave', rule401: false },
   'lead/getLeadsDetailsApp': { op: 'applyLeave', rule401: false },
   'lead/uploadDocument': { op: 'upload', rule401: false, field: 'image' },
   'eod/getEodData': { op: 'getLeavesList', rule401: true },
-  eod: { op: 'applyLeave', rule401: false },
+  eod: { op: 'applyLeave', rule401: false, addsRecord: true },
   'notice/getNoticeApp': { op: 'getDataWithAuthPOST', rule401: true },
   'holiday/getHolidayList': { op: 'getDataWithAuthPOST', rule401: true },
   'employee/uploadImage': { op: 'upload', rule401: false, field: 'profileImage' },
@@ -58,4 +67,10 @@ export type JsonPath = Exclude<EndpointPath, UploadPath>;
 /** How the endpoint's request is sent. */
 export function sendKind(path: EndpointPath): SendKind {
   return OPERATIONS[ENDPOINTS[path].op];
+}
+
+/** A lost answer to this endpoint may hide a record the server stored. */
+export function addsRecord(path: EndpointPath): boolean {
+  const entry: Endpoint = ENDPOINTS[path];
+  return entry.addsRecord === true;
 }

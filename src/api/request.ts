@@ -1,10 +1,10 @@
 import { readSession } from '../session/session';
-import { CallApi, bearerHeaders, type JsonBody, type RawAnswer } from './CallApi';
+import { CallApi, NoAnswerError, bearerHeaders, type JsonBody, type RawAnswer } from './CallApi';
 import { decodeBody } from './decode';
-import { ENDPOINTS, sendKind, type JsonPath, type UploadPath } from './endpoints';
+import { ENDPOINTS, addsRecord, sendKind, type EndpointPath, type JsonPath, type UploadPath } from './endpoints';
 import { feedback as port } from './feedback';
 import { RecordError, isObject } from './records/fields';
-import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from './texts';
+import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from './texts';
 import { unauthorised } from './unauthorised';
 
 export type Envelope = Record<string, unknown> & { status: boolean };
@@ -125,6 +125,16 @@ function barText(choice: BarText, answer: Envelope): string | null {
   return messageOf(answer) || (answer.status ? null : SOMETHING_WENT_WRONG);
 }
 
+/**
+ * The words for a request that got no answer. A request that stores a record and may have reached
+ * the server must not invite a plain resend: that would store it twice.
+ */
+function noAnswerText(path: EndpointPath, error: unknown): string {
+  // Anything but the client's own error was thrown before the request left.
+  const maybeSent = error instanceof NoAnswerError && error.noAnswerCause !== 'offline';
+  return maybeSent && addsRecord(path) ? MAYBE_ARRIVED_TEXT : NO_ANSWER_TEXT;
+}
+
 async function send(api: CallApi, opts: RequestOptions<unknown>): Promise<RawAnswer> {
   if (opts.file) {
     const { field } = ENDPOINTS[opts.path];
@@ -177,9 +187,9 @@ export async function callServer<T = undefined>(opts: RequestOptions<T>): Promis
     let raw: RawAnswer;
     try {
       raw = await send(opts.api ?? new CallApi(), opts);
-    } catch {
+    } catch (e) {
       // No answer, or the request could not even be built: the operation still ends.
-      failed(NO_ANSWER_TEXT);
+      failed(noAnswerText(opts.path, e));
       return { ok: false, reason: 'noAnswer' };
     }
     if ((opts.rule401 ?? ENDPOINTS[opts.path].rule401) && raw.statusCode === 401) {

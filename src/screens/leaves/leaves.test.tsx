@@ -3,11 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
-import { NO_ANSWER_TEXT } from '../../api/texts';
+import { setBrowserOffline } from '../../../test/fakes/browserOnline';
+import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT } from '../../api/texts';
 import { navigationRef } from '../../navigation/container';
 import type { RouteName } from '../../navigation/types';
 import { readSession } from '../../session/session';
 import { localDateText } from '../../ui/form/dates';
+import { resetBars } from '../../ui/messageBars';
 import { overlayVisible } from '../../ui/overlay';
 
 const session = { token: 't', role: '2', mobile: '9876500002' };
@@ -287,7 +289,7 @@ describe('the leave request form', () => {
     expect(stackNames()).toEqual(['Leave', 'AddLeave']);
   });
 
-  test('"Loading..." while the request runs, a second tap sends nothing; no answer keeps everything typed', async () => {
+  test('"Loading..." while the request runs, a second tap sends nothing; no answer keeps everything typed and says why', async () => {
     const answer = deferred<Answer>();
     const server = await openForm(() => answer.promise);
     await base();
@@ -301,15 +303,27 @@ describe('the leave request form', () => {
     // The button is the only sign of the request.
     expect(overlayVisible.get()).toBe(false);
     await act(async () => answer.resolve('drop'));
-    expect(await screen.findByText(NO_ANSWER_TEXT)).toBeTruthy();
+    // The request may be stored already: the words warn against a plain resend.
+    expect(await screen.findByText(MAYBE_ARRIVED_TEXT)).toBeTruthy();
     expect(server.to('leave')).toHaveLength(1);
     expect(await screen.findByRole('button', { name: 'Apply' })).toBeTruthy();
-    expect([form.value('Start Date'), form.value('End Date'), form.value('Leave Category')]).toEqual([
-      '2099-12-09',
-      '2099-12-12',
-      'Multiple Days',
-    ]);
-    expect(screen.getByLabelText('Leave Title').props.value).toBe('Fever');
+    const kept = () => {
+      expect([form.value('Start Date'), form.value('End Date'), form.value('Leave Category')]).toEqual([
+        '2099-12-09',
+        '2099-12-12',
+        'Multiple Days',
+      ]);
+      expect(screen.getByLabelText('Leave Title').props.value).toBe('Fever');
+    };
+    kept();
+
+    // A browser offline at the tap sends nothing: the plain words.
+    await act(async () => resetBars());
+    setBrowserOffline(true);
+    await form.apply();
+    expect(await screen.findByText(NO_ANSWER_TEXT)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Apply' })).toBeTruthy();
+    kept();
   });
 
   test.each<[string, RouteName, string[]]>([

@@ -23,6 +23,9 @@ const web = Platform.OS === 'web';
 // Within a fifth of the list's height from its end counts as the end.
 const END_THRESHOLD = 0.2;
 
+// Said in place of "No Data Found" when no page could be loaded: the list does not know it is empty.
+export const LOAD_FAILED_TEXT = 'Load failed. Pull down to try again';
+
 const FOOTER_TEXT: Record<FooterState, string> = {
   idle: 'Pull up to load more',
   loading: 'Loading…',
@@ -137,7 +140,7 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID }
           )
         }
         ListHeaderComponent={header}
-        ListEmptyComponent={<NoDataFoundWidget />}
+        ListEmptyComponent={<NoDataFoundWidget text={list.loadFailed ? LOAD_FAILED_TEXT : undefined} />}
         ListFooterComponent={
           list.records.length ? (
             <Footer state={list.footer} armed={armed === 'up'} onPress={() => void list.onLoadMore()} />

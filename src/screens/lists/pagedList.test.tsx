@@ -8,7 +8,7 @@ import { handleSystemBack } from '../../ui/back';
 import { DialogHost } from '../../ui/DialogHost';
 import { DateRangeFilter } from './DateRangeFilter';
 import { leaveHistory, saleHistory, visitHistory } from './histories';
-import { PagedList } from './PagedList';
+import { LOAD_FAILED_TEXT, PagedList } from './PagedList';
 import { usePagedList, type ListConfig, type PagedList as ListState } from './usePagedList';
 
 type Kind = {
@@ -212,8 +212,9 @@ describe.each(KINDS)('the $name list', (kind) => {
       expect(ids()).toEqual(answer === failing[6][1] ? [] : [9]);
       expect(list.pageOffset).toBe(5);
     } else {
-      // Nothing applied: rows, offset and total as they were.
+      // Nothing applied: rows, offset and total as they were, and no failure panel over them.
       expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
       expect([list.pageOffset, list.totalPages]).toEqual([10, 7]);
       if (kind.name === 'sales' && answer === failing[6][1]) {
         // The target is taken before "total" is looked at.
@@ -223,6 +224,37 @@ describe.each(KINDS)('the $name list', (kind) => {
     const token = await readSession('token');
     const loggedOut = _ === 'a 401' && kind.unauthorisedOn401;
     expect(token).toBe(loggedOut ? null : 'tok');
+  });
+
+  // With no rows on screen after a failed load the list does not know that it is empty.
+  test.each<[string, Answer]>([
+    ['no answer', 'drop'],
+    ['a 503', { statusCode: 503, body: {} }],
+    ['"status" false without a page', { status: false, message: 'Try later' }],
+    ['an unreadable page', { statusCode: 200, body: '<html>oops</html>', raw: true, contentType: 'text/html' }],
+  ])('a first load ending in %s says so, not "No Data Found"; an empty page then does', async (_, failure) => {
+    let route: (s: Sent) => Answer = () => failure;
+    await open(kind, (s) => route(s));
+    await settle();
+    expect(list.header).toBe('failed');
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No Data Found')).toBeNull();
+
+    // A list that loaded and is empty (for sales too: "total" 0 with nothing on screen).
+    route = pages(kind, 0);
+    await pullDown();
+    expect(list.header).toBe('idle');
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+
+    // Its next refresh fails: the list no longer knows it is empty.
+    route = () => failure;
+    await pullDown();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    route = pages(kind, 2);
+    await pullDown();
+    expect(ids()).toEqual([1, 2]);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   test('a failed load-more leaves everything; the next pull-up asks for the same page again', async () => {
@@ -304,6 +336,26 @@ describe('left open by the lists themselves', () => {
     });
     expect([list.header, list.footer]).toEqual(['idle', 'idle']);
     expect(screen.queryByText('Load failed. Pull up to try again')).toBeNull();
+  });
+
+  test('a filter load that fails over an empty list says so; one over rows leaves them', async () => {
+    let route: (s: Sent) => Answer = pages(leaves, 0);
+    await open(leaves, (s) => route(s));
+    await settle();
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+    route = () => ({ statusCode: 500, body: {} });
+    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
+    // The quiet reload has no header of its own.
+    expect(list.header).toBe('idle');
+    route = pages(leaves, 3);
+    await act(async () => list.resetRange());
+    await waitFor(() => expect(ids()).toEqual([1, 2, 3]));
+    route = () => 'drop';
+    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await waitFor(() => expect(list.loadFailed).toBe(true));
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
   test('a first page that holds every row ends the list at once with the neutral end text', async () => {

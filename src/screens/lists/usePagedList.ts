@@ -26,6 +26,11 @@ type State<Row, Extra> = {
   pickedRange: PickedRange | null;
   header: HeaderState;
   footer: FooterState;
+  /**
+   * The latest load ended without applying a page. With no rows on screen the list then cannot
+   * say it is empty: it does not know.
+   */
+  loadFailed: boolean;
 };
 
 export type PagedList<Row, Extra = undefined> = Readonly<State<Row, Extra>> & {
@@ -61,6 +66,7 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
     pickedRange: null,
     header: 'idle',
     footer: 'idle',
+    loadFailed: false,
   }));
   // The loads read and write the state as of now; what the screen draws is a copy of it.
   const st = useRef(initial);
@@ -74,6 +80,14 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
   const latest = useRef(0);
   // A refresh waiting for its answer: a load-more now would page the list being replaced.
   const refreshing = useRef(0);
+
+  const failed = useCallback(() => {
+    if (!st.current.loadFailed) {
+      st.current.loadFailed = true;
+      redraw();
+    }
+    return false as const;
+  }, [redraw]);
 
   const load = useCallback(
     async (isRefresh: boolean): Promise<boolean | typeof STALE | typeof END> => {
@@ -93,14 +107,15 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
         const page = await c.loadPage({ start, startDate: s.startDate, endDate: s.endDate });
         // A later load has started meanwhile (or the screen has gone): this answer changes nothing.
         if (!isLatest()) return STALE;
-        if (!page) return false;
+        if (!page) return failed();
         if (page.extra !== undefined) {
           // Taken (and drawn) before "total" is looked at.
           s.extra = page.extra;
           redraw();
         }
         // With reports on screen, a "total" of 0 keeps them and fails; with none, it is the empty list.
-        if (page.total === 0 && c.emptyTotal === 'fail' && s.records.length > 0) return false;
+        if (page.total === 0 && c.emptyTotal === 'fail' && s.records.length > 0) return failed();
+        s.loadFailed = false;
         s.records = isRefresh ? page.rows : [...s.records, ...page.rows];
         // Five further whatever the number of rows received.
         s.pageOffset = start + PAGE_SIZE;
@@ -116,7 +131,7 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
         if (refreshing.current === me) refreshing.current = 0;
       }
     },
-    [live, redraw],
+    [live, redraw, failed],
   );
 
   const loadPage = useCallback(async ({ isRefresh = false } = {}) => (await load(isRefresh)) === true, [load]);

@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
+import { setBrowserOffline } from '../../../test/fakes/browserOnline';
 import { inTimeZone } from '../../../test/timeZone';
-import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../api/texts';
+import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../api/texts';
 import { navigationRef } from '../../navigation/container';
 import { handleSystemBack } from '../../ui/back';
 import { localDateText } from '../../ui/form/dates';
 import { overlayVisible } from '../../ui/overlay';
+import { LOAD_FAILED_TEXT } from '../lists/PagedList';
 
 const session = { token: 'tok', role: '4', mobile: '9876500004' };
 const PAGE = 'eod/getEodData';
@@ -181,6 +183,8 @@ describe('the sales list', () => {
     await openList(() => answer);
     await waitFor(() => expect(screen.getByText('Refresh failed')).toBeTruthy());
     expect(dates()).toHaveLength(0);
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText('No Data Found')).toBeNull();
     expect(targetTexts().filter((t) => t === 'N/A')).toHaveLength(4);
     expect(screen.queryByText(SOMETHING_WENT_WRONG)).toBeNull();
   });
@@ -328,7 +332,8 @@ describe('the report form', () => {
       { statusCode: 401, body: { status: false, message: 'Unauthenticated' } },
       'Unauthenticated',
     ],
-    ['no answer', 'drop', NO_ANSWER_TEXT],
+    // The report may be stored already: a plain resend could store it twice.
+    ['no answer', 'drop', MAYBE_ARRIVED_TEXT],
     [
       'an unreadable answer',
       { statusCode: 502, body: '<html>', raw: true, contentType: 'text/html' },
@@ -345,6 +350,16 @@ describe('the report form', () => {
     expect(overlayVisible.get()).toBe(false);
     expectKept();
     expect(stackNames()).toEqual(['Sale', 'AddSale']);
+  });
+
+  test('no answer while the browser is offline at the tap: nothing was sent, so the plain words', async () => {
+    await openForm(() => 'drop');
+    await fill();
+    setBrowserOffline(true);
+    await submit();
+    expect(await screen.findByText(NO_ANSWER_TEXT)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('Submit')).toBeTruthy());
+    expectKept();
   });
 
   test.each<[string, () => void, string[]]>([

@@ -5,7 +5,8 @@ import { fakePhotos, photosModule } from '../../../test/fakes/photos';
 import { photoBusy } from '../../photos/photoFlow';
 import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
-import { NO_ANSWER_TEXT } from '../../api/texts';
+import { setBrowserOffline } from '../../../test/fakes/browserOnline';
+import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT } from '../../api/texts';
 import { navigationRef } from '../../navigation/container';
 import { push } from '../../navigation/navigationRef';
 import { currentBar, resetBars } from '../../ui/messageBars';
@@ -172,9 +173,19 @@ describe('visit form: submission', () => {
     await act(async () => resetBars());
     server.on(SUBMIT, 'drop');
     await submit();
+    // The visit may be stored already: the words warn against a plain resend.
+    expect(await screen.findByText(MAYBE_ARRIVED_TEXT)).toBeTruthy();
+    await waitFor(() => expect(buttonLabel()).toBe('Submit'));
+    for (const [label, value] of Object.entries(kept)) expect(valueOf(label)).toBe(value);
+
+    // A browser offline at the tap sends nothing: the plain words.
+    await act(async () => resetBars());
+    setBrowserOffline(true);
+    await submit();
     expect(await screen.findByText(NO_ANSWER_TEXT)).toBeTruthy();
     await waitFor(() => expect(buttonLabel()).toBe('Submit'));
     for (const [label, value] of Object.entries(kept)) expect(valueOf(label)).toBe(value);
+    setBrowserOffline(false);
 
     await act(async () => resetBars());
     server.on(SUBMIT, { statusCode: 500, body: 'Server Error', raw: true, contentType: 'text/html' });
@@ -190,7 +201,7 @@ describe('visit form: submission', () => {
     await waitFor(() => expect(buttonLabel()).toBe('Submit'));
 
     const [first, ...again] = server.to(SUBMIT);
-    expect(again.map((s) => s.text)).toEqual([first!.text, first!.text, first!.text]);
+    expect(again.map((s) => s.text)).toEqual([first!.text, first!.text, first!.text, first!.text]);
     expect(stackNames()).toEqual(['Presence', 'Lead', 'AddLead']);
   });
 

@@ -10,6 +10,7 @@ import { batteryPercent } from '../../platform/battery';
 import { readSession } from '../../session/session';
 import { resetBars } from '../../ui/messageBars';
 import { overlayVisible } from '../../ui/overlay';
+import { LOAD_FAILED_TEXT } from '../lists/PagedList';
 
 jest.mock('../../platform/battery', () => ({ batteryPercent: jest.fn(async () => 76) }));
 
@@ -83,6 +84,7 @@ describe('visit list', () => {
   test('a 401 fails the load and keeps the user on the list, signed in', async () => {
     await openList({ [HISTORY]: { statusCode: 401, body: { status: false, message: 'Unauthenticated' } } });
     expect(await screen.findByText('Refresh failed')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
     expect(stackNames()).toEqual(['Presence', 'Lead']);
     expect(await readSession('token')).toBe('t');
   });
