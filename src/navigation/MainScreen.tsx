@@ -16,19 +16,23 @@ import { addBackHandler } from '../ui/back';
 import { scaleDialog } from '../ui/dialogs';
 import { barBottomOffset } from '../ui/messageBars';
 import { colors, font, shadows } from '../ui/theme';
-import { lazyScreen } from './lazyScreen';
+import { guardedScreen, lazyScreen } from './lazyScreen';
+import { HomeFrame, arrowFrame } from './screenFrames';
 import { replace } from './navigationRef';
 
 // Home is drawn at once; the other tabs' code loads when first opened.
-const LeavePage = lazyScreen(() => import('../screens/leaves/LeaveScreen').then((m) => m.LeaveScreen));
-const NoticePage = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen));
-const ProfilePage = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
-const MenuPage = lazyScreen(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen));
+// Each tab page's errors stay on it, so the tab bar still works.
+const HomePage = guardedScreen(HomeScreen, HomeFrame);
+const tabFrame = arrowFrame();
+const LeavePage = lazyScreen(() => import('../screens/leaves/LeaveScreen').then((m) => m.LeaveScreen), tabFrame);
+const NoticePage = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), tabFrame);
+const ProfilePage = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen), tabFrame);
+const MenuPage = lazyScreen(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen), tabFrame);
 
 type Tab = { label: string; Icon: FC<SvgProps>; Page: ComponentType };
 
 export const TABS: readonly Tab[] = [
-  { label: 'Home', Icon: HomeIcon, Page: HomeScreen },
+  { label: 'Home', Icon: HomeIcon, Page: HomePage },
   { label: 'Leaves', Icon: LeaveIcon, Page: LeavePage },
   { label: 'Notices', Icon: NoticeIcon, Page: NoticePage },
   { label: 'Profile', Icon: ProfileIcon, Page: ProfilePage },

@@ -3,29 +3,46 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import { SplashScreen } from '../screens/startup/SplashScreen';
 import { colors } from '../ui/theme';
-import { lazyScreen } from './lazyScreen';
+import { guardedScreen, lazyScreen } from './lazyScreen';
+import { pop, push } from './navigationRef';
+import { HomeFrame, PreviewFrame, SignInFrame, arrowFrame, visitFrame } from './screenFrames';
 import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Only the first screens are in the start-up bundle; the rest load on first use.
-const Otp = lazyScreen(() => import('../screens/auth/OtpScreen').then((m) => m.OtpScreen));
-const Main = lazyScreen(() => import('./MainScreen').then((m) => m.MainScreen));
-const CheckIn = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckIn));
-const CheckOut = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckOut));
-const Presence = lazyScreen(() => import('../screens/attendance/PresenceScreen').then((m) => m.PresenceScreen));
-const Holiday = lazyScreen(() => import('../screens/notices/HolidayScreen').then((m) => m.HolidayScreen));
-const Notice = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen));
-const Profile = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
-const Sale = lazyScreen(() => import('../screens/sales/SaleScreen').then((m) => m.SaleScreen));
-const AddSale = lazyScreen(() => import('../screens/sales/AddSaleScreen').then((m) => m.AddSaleScreen));
-const Leave = lazyScreen(() => import('../screens/leaves/LeaveScreen').then((m) => m.LeaveScreen));
-const AddLeave = lazyScreen(() => import('../screens/leaves/AddLeave').then((m) => m.AddLeave));
-const LeavesDetail = lazyScreen(() => import('../screens/leaves/LeavesDetail').then((m) => m.LeavesDetail));
-const Lead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadScreen));
-const AddLead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.AddLeadScreen));
-const LeadsDetail = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadsDetail));
-const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView));
+// Only the first screens are in the start-up bundle; the rest load on first use, their pages
+// framed meanwhile as the screens frame them.
+const Login = guardedScreen(LoginScreen, SignInFrame);
+const Otp = lazyScreen(() => import('../screens/auth/OtpScreen').then((m) => m.OtpScreen), SignInFrame);
+const Main = lazyScreen(() => import('./MainScreen').then((m) => m.MainScreen), HomeFrame);
+const CheckIn = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckIn), HomeFrame);
+const CheckOut = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckOut), HomeFrame);
+const toShell = arrowFrame();
+const Presence = lazyScreen(
+  () => import('../screens/attendance/PresenceScreen').then((m) => m.PresenceScreen),
+  toShell,
+);
+const Holiday = lazyScreen(() => import('../screens/notices/HolidayScreen').then((m) => m.HolidayScreen), toShell);
+const Notice = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), toShell);
+const Profile = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen), toShell);
+const Sale = lazyScreen(() => import('../screens/sales/SaleScreen').then((m) => m.SaleScreen), toShell);
+const AddSale = lazyScreen(
+  () => import('../screens/sales/AddSaleScreen').then((m) => m.AddSaleScreen),
+  arrowFrame(() => push('Sale')),
+);
+const Leave = lazyScreen(() => import('../screens/leaves/LeaveScreen').then((m) => m.LeaveScreen), toShell);
+const AddLeave = lazyScreen(() => import('../screens/leaves/AddLeave').then((m) => m.AddLeave), arrowFrame(pop));
+const LeavesDetail = lazyScreen(
+  () => import('../screens/leaves/LeavesDetail').then((m) => m.LeavesDetail),
+  arrowFrame(() => push('Leave')),
+);
+const Lead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadScreen), visitFrame());
+const AddLead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.AddLeadScreen), visitFrame(pop));
+const LeadsDetail = lazyScreen(
+  () => import('../screens/visits/screens').then((m) => m.LeadsDetail),
+  visitFrame(() => push('Lead')),
+);
+const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView), PreviewFrame);
 
 export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   return (
@@ -39,7 +56,7 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
         component={SplashScreen}
         options={{ contentStyle: { backgroundColor: colors.transparent } }}
       />
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Otp" component={Otp} />
       <Stack.Screen name="Main" component={Main} />
       <Stack.Screen name="CheckIn" component={CheckIn} />

@@ -13,7 +13,6 @@ function glyph(d: string) {
   };
 }
 
-export const ArrowBackGlyph = glyph('M20 12H4M10 6l-6 6 6 6');
 export const PhoneGlyph = glyph(
   'M5 4h4l2 5-2.5 1.5a11 11 0 0 0 5 5L15 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 6a2 2 0 0 1 2-2z',
 );

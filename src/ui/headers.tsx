@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushShell } from '../navigation/navigationRef';
-import { ArrowBackGlyph } from './glyphs';
+import { BackArrow } from './backArrow';
 import { logo } from './Header';
 import { colors } from './theme';
 
@@ -15,7 +15,7 @@ function HeaderRow({ onBack }: { onBack?: () => void }) {
     <View style={[styles.row, { paddingTop: insets.top }]}>
       {onBack ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.arrowBox}>
-          <ArrowBackGlyph size={26} color={colors.greyArrow} />
+          <BackArrow size={26} color={colors.greyArrow} />
         </Pressable>
       ) : (
         // Same room as the arrow, so the logo sits where it sits on the other pages.

@@ -40,6 +40,15 @@ async function openHome(type: string, routes: Parameters<typeof fakeServer>[0] =
   return server;
 }
 
+/** The panel shows it is working: a progress indicator in place of its animation, dimmed, marked busy. */
+function panelWorking(type: string): boolean {
+  const panel = screen.getByTestId(`attendance-panel-${type}`);
+  const indicator = within(panel).queryByTestId('attendance-working') !== null;
+  const dimmed = [panel.props.style].flat(Infinity).some((s) => s?.opacity === 0.5);
+  expect({ dimmed, busy: panel.props.accessibilityState?.busy }).toEqual({ dimmed: indicator, busy: indicator });
+  return indicator;
+}
+
 const pageTexts = (testID: string) =>
   within(screen.getByTestId(testID))
     .queryAllByText(/.*/)
@@ -61,6 +70,8 @@ describe('check-in and check-out', () => {
     // Up for the location phase, down before the request goes out.
     expect(overlayLog).toEqual([true, false]);
     expect(overlayVisible.get()).toBe(false);
+    // The request shows on the panel itself, not under an overlay.
+    expect(panelWorking('1')).toBe(true);
 
     server.on(ATT, { status: true, type: '2' });
     await act(async () => answer.resolve({ status: true, message: 'Check-in marked at 09:30 AM.' }));
@@ -101,9 +112,11 @@ describe('check-in and check-out', () => {
   test('status false: "something went wrong", same panel; taps during the request send nothing more', async () => {
     const answer = deferred();
     const server = await openHome('1', { [SET]: () => answer.promise });
+    expect(panelWorking('1')).toBe(false);
 
     await fireEvent.press(screen.getByText('Mark Your Attendance &'));
     await waitFor(() => expect(server.to(SET)).toHaveLength(1));
+    expect(panelWorking('1')).toBe(true);
     await fireEvent.press(screen.getByText('Mark Your Attendance &'));
     await fireEvent.press(screen.getByText('Mark Your Attendance &'));
     await act(async () => undefined);
@@ -113,7 +126,7 @@ describe('check-in and check-out', () => {
     expect(await screen.findByText(SOMETHING_WENT_WRONG)).toBeTruthy();
     expect(screen.queryByText('You have already checked in today.')).toBeNull();
     expect(stackNames()).toEqual(['Main']);
-    expect(screen.getByTestId('attendance-panel-1')).toBeTruthy();
+    expect(panelWorking('1')).toBe(false);
 
     // Once the request is over the panel works again.
     server.on(SET, { status: false });
@@ -126,6 +139,7 @@ describe('check-in and check-out', () => {
     await fireEvent.press(screen.getByText('Mark Your Attendance &'));
     await waitFor(() => expect(server.to(SET)).toHaveLength(1));
     await screen.findByTestId('success-bar');
+    expect(panelWorking('1')).toBe(false);
     await fireEvent.press(screen.getByText('Mark Your Attendance &'));
     await waitFor(() => expect(server.to(SET)).toHaveLength(2));
     expect(overlayVisible.get()).toBe(false);

@@ -5,7 +5,7 @@ import { attendance, type Position } from '../../api/attendance';
 import { replaceRoute } from '../../navigation/navigationRef';
 import { readSession } from '../../session/session';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
-import { useSubmit } from '../../ui/submit';
+import { useLive, useSubmit } from '../../ui/submit';
 import { marksAttendance } from '../home/roles';
 import { getSubmitPosition } from '../shared/locationGate';
 
@@ -18,12 +18,16 @@ export type Attendance = {
   checkInLong: string;
   checkOutLat: string;
   checkOutLong: string;
+  /** The check-in or check-out request is on its way: the panel shows it is working. */
+  sending: boolean;
 };
 
 /** Check-in and check-out of the dashboard's attendance panel. */
 export function useAttendance(): Attendance {
   const [checkIn, setCheckIn] = useState<Position>({ lat: '', long: '' });
   const [checkOut, setCheckOut] = useState<Position>({ lat: '', long: '' });
+  const [sending, setSending] = useState(false);
+  const live = useLive();
   // The shell this dashboard is in: the user may have opened another page before the answer.
   const shell = useRoute().key;
   // Nothing disables the panel while the request runs, and a second tap would mark the day twice:
@@ -42,7 +46,14 @@ export function useAttendance(): Attendance {
       }
       if (!fix) return;
       (time === 'morning' ? setCheckIn : setCheckOut)(fix);
-      const outcome = await attendance.mark(time, fix);
+      setSending(true);
+      let outcome: Awaited<ReturnType<typeof attendance.mark>> | undefined;
+      try {
+        outcome = await attendance.mark(time, fix);
+      } finally {
+        // On success the panel stays busy until the confirmation takes the shell's place.
+        if (!outcome?.ok && live()) setSending(false);
+      }
       if (outcome.ok) replaceRoute(shell, time === 'morning' ? 'CheckIn' : 'CheckOut', { message: outcome.data });
     },
     { overlay: false },
@@ -58,5 +69,6 @@ export function useAttendance(): Attendance {
     checkInLong: checkIn.long,
     checkOutLat: checkOut.lat,
     checkOutLong: checkOut.long,
+    sending,
   };
 }

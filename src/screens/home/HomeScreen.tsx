@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState, type FC } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import HolidaysIcon from '../../../assets/home/Holidays.svg';
@@ -63,10 +63,13 @@ export function singleCard(icon: HomeIconFile, label: string, targetId: string) 
 
 function AttendancePanel({
   kind,
+  working,
   onCheckIn,
   onCheckOut,
 }: {
   kind: '1' | '2' | '3';
+  /** The request is on its way: a progress indicator in place of the animation, the panel dimmed. */
+  working: boolean;
   onCheckIn: () => void;
   onCheckOut: () => void;
 }) {
@@ -83,16 +86,28 @@ function AttendancePanel({
     <Pressable
       testID={`attendance-panel-${kind}`}
       accessibilityRole="button"
+      accessibilityState={{ busy: working }}
+      aria-busy={working}
       onPress={checkIn ? onCheckIn : onCheckOut}
-      style={[styles.panel, { borderColor: checkIn ? colors.amberOutline : colors.cyan }]}
+      style={[
+        styles.panel,
+        { borderColor: checkIn ? colors.amberOutline : colors.cyan },
+        working && styles.panelWorking,
+      ]}
     >
-      <Image
-        source={checkIn ? clickGif : checkinGif}
-        style={styles.gif}
-        contentFit="contain"
-        autoplay
-        {...decorative}
-      />
+      {working ? (
+        <View style={styles.gif}>
+          <ActivityIndicator testID="attendance-working" size="large" color={colors.brand} style={styles.working} />
+        </View>
+      ) : (
+        <Image
+          source={checkIn ? clickGif : checkinGif}
+          style={styles.gif}
+          contentFit="contain"
+          autoplay
+          {...decorative}
+        />
+      )}
       <PanelLines
         lines={
           checkIn
@@ -130,7 +145,7 @@ async function loadTodayAttendance(): Promise<string | null> {
 export function HomeScreen() {
   const [role, setRole] = useState('');
   const [attendanceType, setAttendanceType] = useState('');
-  const { morningPresent, eveningPresent } = useAttendance();
+  const { morningPresent, eveningPresent, sending } = useAttendance();
   const live = useLive();
 
   useEffect(() => {
@@ -150,7 +165,9 @@ export function HomeScreen() {
     <Page>
       <HomeHeader />
       <ScrollView contentContainerStyle={styles.scroll}>
-        {panel && <AttendancePanel kind={panel} onCheckIn={morningPresent} onCheckOut={eveningPresent} />}
+        {panel && (
+          <AttendancePanel kind={panel} working={sending} onCheckIn={morningPresent} onCheckOut={eveningPresent} />
+        )}
         <View style={styles.grid}>{cards.map((c) => singleCard(c.icon, c.label, c.targetId))}</View>
       </ScrollView>
     </Page>
@@ -173,7 +190,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   panelDone: { backgroundColor: colors.activeGreenFill, borderColor: colors.activeGreenFill },
+  panelWorking: { opacity: 0.5 },
   gif: { width: 72, height: 72 },
+  working: { flex: 1 },
   lines: { flex: 1, marginLeft: 14 },
   line: { ...font(700), fontSize: 16, lineHeight: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },

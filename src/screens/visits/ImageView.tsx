@@ -1,30 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { documentUrl } from '../../api/urls';
-import { pop } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
-import { ArrowBackGlyph } from '../../ui/glyphs';
-import { colors, font } from '../../ui/theme';
-import { VisitFrame } from './frame';
+import { PreviewBar, VisitFrame } from './frame';
 import { ZoomableImage } from './ZoomableImage';
-
-function PreviewBar() {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.arrow}>
-        <ArrowBackGlyph size={26} color={colors.greyArrow} />
-      </Pressable>
-      <Text accessibilityRole="header" style={styles.title}>
-        Document Preview
-      </Text>
-      {/* Same room as the arrow, so the title sits in the middle. */}
-      <View style={styles.arrow} />
-    </View>
-  );
-}
 
 /** One visit document full screen, to zoom into. */
 export function ImageView({ route }: NativeStackScreenProps<RootStackParamList, 'ImageView'>) {
@@ -38,9 +18,4 @@ export function ImageView({ route }: NativeStackScreenProps<RootStackParamList, 
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.visitPageGrey, paddingHorizontal: 8 },
-  arrow: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  inset: { flex: 1, padding: 12 },
-  title: { ...font(500), flex: 1, textAlign: 'center', fontSize: 18, color: colors.greyArrow },
-});
+const styles = StyleSheet.create({ inset: { flex: 1, padding: 12 } });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { documentUrl } from '../../api/urls';
 import { visits } from '../../api/visits';
@@ -41,25 +41,31 @@ async function loadVisitDetails(id: string): Promise<Shown | null> {
 }
 
 function Thumbnail({ name }: { name: string }) {
-  const [failed, setFailed] = useState(false);
+  const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Open document ${name}`}
       onPress={() => push('ImageView', { name })}
-      style={styles.thumb}
+      style={[styles.thumb, picture !== 'shown' && styles.thumbPlaceholder]}
     >
-      {failed ? (
+      {picture === 'failed' ? (
         // A picture the server cannot give leaves a plain square; nothing else changes.
         <View testID="thumbnail-placeholder" style={[styles.thumb, styles.thumbPlaceholder]} />
       ) : (
-        <Image
-          testID="thumbnail"
-          source={{ uri: documentUrl(name) }}
-          style={styles.thumb}
-          contentFit="cover"
-          onError={() => setFailed(true)}
-        />
+        <>
+          <Image
+            testID="thumbnail"
+            source={{ uri: documentUrl(name) }}
+            style={styles.thumb}
+            contentFit="cover"
+            onLoad={() => setPicture('shown')}
+            onError={() => setPicture('failed')}
+          />
+          {picture === 'loading' && (
+            <ActivityIndicator testID="thumbnail-loading" size="small" color={colors.brand} style={styles.thumbBusy} />
+          )}
+        </>
       )}
     </Pressable>
   );
@@ -160,4 +166,5 @@ const styles = StyleSheet.create({
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 20, marginTop: 12 },
   thumb: { width: 100, height: 100, borderRadius: 10, overflow: 'hidden' },
   thumbPlaceholder: { backgroundColor: colors.lightGrey },
+  thumbBusy: { ...StyleSheet.absoluteFill },
 });

@@ -103,6 +103,37 @@ describe('visit details', () => {
     expect(cardTexts()).toEqual([...allNA, 'Payment Collection', 'N/A', 'Remarks', 'N/A']);
   });
 
+  test('a thumbnail: a light grey box with a progress indicator while its picture loads, then the picture; a failed one stays a plain grey box', async () => {
+    await openDetails({ status: true, data: { ...details, image1: 'a.png', image2: 'b.png', image3: 'N/A' } });
+    const [first, second] = await screen.findAllByRole('button', { name: /^Open document / });
+    const grey = (box: typeof first) => [box!.props.style].flat(Infinity).some((s) => s?.backgroundColor === '#ded8d8');
+    for (const box of [first, second]) {
+      expect(within(box!).getByTestId('thumbnail-loading')).toBeTruthy();
+      expect(grey(box)).toBe(true);
+    }
+
+    await act(async () =>
+      within(first!)
+        .getByTestId('thumbnail')
+        .props.onLoad({
+          // expo-image's native view sends ImageLoadEventData (src/Image.types.ts) as the event's nativeEvent.
+          nativeEvent: { cacheType: 'none', source: { url: 'a.png', width: 100, height: 100, mediaType: null } },
+        }),
+    );
+    expect(within(first!).queryByTestId('thumbnail-loading')).toBeNull();
+    expect(grey(first)).toBe(false);
+
+    await act(async () =>
+      within(second!)
+        .getByTestId('thumbnail')
+        .props.onError({ nativeEvent: { error: 'HTTP 404' } }),
+    );
+    expect(within(second!).queryByTestId('thumbnail-loading')).toBeNull();
+    expect(within(second!).queryByTestId('thumbnail')).toBeNull();
+    expect(within(second!).getByTestId('thumbnail-placeholder')).toBeTruthy();
+    expect(grey(second)).toBe(true);
+  });
+
   test('the back arrow pushes a fresh visit list on top', async () => {
     await openDetails({ status: true, data: details });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pop } from '../../navigation/navigationRef';
+import { BackArrow } from '../../ui/backArrow';
 import { Page } from '../../ui/Page';
-import { colors } from '../../ui/theme';
+import { colors, font } from '../../ui/theme';
 
 /** The visit screens' look: a light grey page and a white panel with a rounded top-left corner. */
 export function VisitFrame({ header, children }: { header: ReactNode; children: ReactNode }) {
@@ -14,7 +17,27 @@ export function VisitFrame({ header, children }: { header: ReactNode; children: 
   );
 }
 
+/** The document viewer's top bar: its arrow closes the viewer. */
+export function PreviewBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.arrow}>
+        <BackArrow size={26} color={colors.greyArrow} />
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title}>
+        Document Preview
+      </Text>
+      {/* Same room as the arrow, so the title sits in the middle. */}
+      <View style={styles.arrow} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.visitPageGrey },
   panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 40, overflow: 'hidden' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.visitPageGrey, paddingHorizontal: 8 },
+  arrow: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  title: { ...font(500), flex: 1, textAlign: 'center', fontSize: 18, color: colors.greyArrow },
 });
