@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { leaves, type HalfType, type LeaveType } from '../../api/leaves';
 import type { Outcome } from '../../api/request';
 import { pop, replace } from '../../navigation/navigationRef';
+import { readSession } from '../../session/session';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DateField } from '../../ui/form/DateField';
 import { startOfToday, type DateBounds } from '../../ui/form/dates';
@@ -11,6 +12,7 @@ import { SingleDatePicker } from '../../ui/form/pickers';
 import { DropDown } from '../../ui/form/DropDown';
 import { LabelledField } from '../../ui/form/LabelledField';
 import { useFields } from '../../ui/form/useFields';
+import { useShownNow } from '../../ui/focus';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { Page } from '../../ui/Page';
@@ -69,6 +71,7 @@ export function AddLeave() {
   // Today to 1 January 2100; no day before today can be picked.
   const [bounds] = useState<DateBounds>(() => ({ first: startOfToday(), last: new Date(2100, 0, 1) }));
   const live = useLive();
+  const shown = useShownNow();
 
   const isFullDay = leaveCategory === '1';
   const isHalfDay = leaveCategory === '2';
@@ -84,8 +87,11 @@ export function AddLeave() {
   const settle = async (request: Promise<Outcome>, opts: { resetHalf: boolean }) => {
     const outcome = await request;
     if (outcome.ok) {
-      pop();
-      replace('Leave');
+      // Left meanwhile, or signed out by a 401 whose reset is not drawn yet: the stack is no longer ours.
+      if (shown() && (await readSession('token')) !== null) {
+        pop();
+        replace('Leave');
+      }
       return;
     }
     // No answer or an unreadable one keeps everything typed; a refusal clears the dates.
