@@ -118,6 +118,32 @@ describe('the leave page', () => {
     expect(await screen.findByText('Request Leave')).toBeTruthy();
     expect(stackNames()).toEqual(['Leave', 'AddLeave']);
   });
+
+  test('"Add Leave" is the tooltip of "+": a long press shows it for a while and opens nothing; a hover shows it until the mouse leaves', async () => {
+    await openLeaves({ [HISTORY]: page([leave(1, 'Approved')]) });
+    const add = await screen.findByRole('button', { name: 'Add Leave' });
+    // Drawn only: the button's own name already says it to screen readers.
+    const hidden = { includeHiddenElements: true };
+    const tooltip = () => screen.queryByTestId('tooltip', hidden);
+    expect(tooltip()).toBeNull();
+
+    await fireEvent(add, 'longPress');
+    expect(within(tooltip()!).getByText('Add Leave', hidden)).toBeTruthy();
+    await fireEvent(add, 'pressOut');
+    // Still there just after the finger lets go, gone a little later.
+    expect(tooltip()).not.toBeNull();
+    await waitFor(() => expect(tooltip()).toBeNull(), { timeout: 3000 });
+    expect(stackNames()).toEqual(['Leave']);
+
+    await fireEvent(add, 'hoverIn');
+    expect(within(tooltip()!).getByText('Add Leave', hidden)).toBeTruthy();
+    await fireEvent(add, 'hoverOut');
+    await waitFor(() => expect(tooltip()).toBeNull());
+    // An ordinary press opens the form and shows no tooltip.
+    await fireEvent(add, 'pressOut');
+    await fireEvent.press(add);
+    expect(await screen.findByText('Request Leave')).toBeTruthy();
+  });
 });
 
 /** The form on top of a leave page, ready to fill in. */
