@@ -122,48 +122,53 @@ export function AddLeave() {
 
   return (
     <Page>
-      <HeaderWithoutHome onBack={pop} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TabTitle text="Request Leave" />
-          <LabelledField
-            label="Leave Title"
-            hint="Enter Leave title"
-            value={title}
-            onChangeText={(t) => setField('title', t)}
-          />
-          <DropDown label="Leave Category" items={CATEGORIES} value={leaveCategory} onChange={onCategoryChange} />
-          {(isFullDay || isHalfDay || isMultipleDays) && (
-            <DateField
-              label={firstLabel}
-              hint={firstHint}
-              value={firstDate}
-              focused={picking === 'first'}
-              onOpen={() => setPicking('first')}
-              onClear={() => setField('firstDate', '')}
+        {/* The whole form scrolls, its header too. */}
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <HeaderWithoutHome onBack={pop} />
+          <View style={styles.content}>
+            <TabTitle text="Request Leave" />
+            <LabelledField
+              label="Leave Title"
+              hint="Enter Leave title"
+              value={title}
+              onChangeText={(t) => setField('title', t)}
             />
-          )}
-          {isHalfDay && <DropDown label="Half Day Type" items={HALVES} value={halfType} onChange={onHalfTypeChange} />}
-          {isMultipleDays && (
-            <DateField
-              label="End Date"
-              hint="Select End Date"
-              value={endDate}
-              focused={picking === 'end'}
-              onOpen={() => setPicking('end')}
-              onClear={() => setField('endDate', '')}
+            <DropDown label="Leave Category" items={CATEGORIES} value={leaveCategory} onChange={onCategoryChange} />
+            {(isFullDay || isHalfDay || isMultipleDays) && (
+              <DateField
+                label={firstLabel}
+                hint={firstHint}
+                value={firstDate}
+                focused={picking === 'first'}
+                onOpen={() => setPicking('first')}
+                onClear={() => setField('firstDate', '')}
+              />
+            )}
+            {isHalfDay && (
+              <DropDown label="Half Day Type" items={HALVES} value={halfType} onChange={onHalfTypeChange} />
+            )}
+            {isMultipleDays && (
+              <DateField
+                label="End Date"
+                hint="Select End Date"
+                value={endDate}
+                focused={picking === 'end'}
+                onOpen={() => setPicking('end')}
+                onClear={() => setField('endDate', '')}
+              />
+            )}
+            <DropDown label="Leave Type" items={TYPES} value={leaveType} onChange={(v) => setField('leaveType', v)} />
+            <LabelledField
+              label="Leave Reason"
+              hint="Leave Reason"
+              value={reason}
+              onChangeText={(t) => setField('reason', t)}
+              lines={{ min: 5, max: 10 }}
             />
-          )}
-          <DropDown label="Leave Type" items={TYPES} value={leaveType} onChange={(v) => setField('leaveType', v)} />
-          <LabelledField
-            label="Leave Reason"
-            hint="Leave Reason"
-            value={reason}
-            onChangeText={(t) => setField('reason', t)}
-            lines={{ min: 5, max: 10 }}
-          />
-          <View style={styles.button}>
-            <RoundedButton label={isLoading ? 'Loading...' : 'Apply'} onPress={submitRequest} />
+            <View style={styles.button}>
+              <RoundedButton label={isLoading ? 'Loading...' : 'Apply'} onPress={submitRequest} />
+            </View>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
