@@ -211,15 +211,17 @@ journey('leaves: a failed page at the end is asked for again by the next turn of
   const sent = historyRequests(page);
   await demo.signIn(page, '9876500001');
   // The second page fails whenever the list asks for it, even at once on its own.
+  // It fails a moment late, so that no turn of the wheel meets the failure before the test has seen it
+  // (a turn at the end asks for a failed page again).
   let asked = 0;
-  await page.route(`**${HISTORY}`, (route) =>
-    ++asked === 2
-      ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Server error</html>' })
-      : route.continue(),
-  );
+  await page.route(`**${HISTORY}`, async (route) => {
+    if (++asked !== 2) return route.continue();
+    await new Promise((r) => setTimeout(r, 400));
+    return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Server error</html>' });
+  });
   await page.getByRole('tab', { name: 'Leaves' }).click();
   await until(async () => (await rows(page).count()) === 5, 'the first page');
-  // Waited for without turning the wheel again, which would ask for the page again.
+  // Turns until the second page is asked for; turns while it loads ask for nothing.
   await wheelUntil(page, async () => asked >= 2, 'the second page asked for');
   await until(async () => /Load failed/.test(await footer(page)), 'the failed page');
   assert.equal(await rows(page).count(), 5);
@@ -232,7 +234,8 @@ journey('leaves: a failed page at the end is asked for again by the next turn of
 
 /** Where a located element sits on the page. */
 const edges = async (l: Locator) => {
-  const b = await box(l);
+  const b = await l.boundingBox();
+  assert.ok(b, `${l} is on screen`);
   return { top: b.y, bottom: b.y + b.height };
 };
 const addLeave = (page: Page) => page.getByRole('button', { name: 'Add Leave' }).filter({ visible: true });
@@ -250,10 +253,14 @@ journey(
     await page.getByRole('tab', { name: 'Leaves' }).click();
     const bar = page.getByTestId('success-bar');
     await bar.getByText('something went wrong').waitFor();
-    const resting = await edges(addLeave(page));
-    assert.ok(resting.bottom <= (await edges(bar)).top, '"+" above the bar on the Leaves tab');
+    const aboveBar = async () => {
+      const [plus, shown] = [await addLeave(page).boundingBox(), await bar.boundingBox()];
+      return !!plus && !!shown && plus.y + plus.height <= shown.y;
+    };
+    await until(aboveBar, '"+" above the bar on the Leaves tab');
+    const lifted = await edges(addLeave(page));
     await bar.waitFor({ state: 'detached' });
-    await until(async () => (await edges(addLeave(page))).bottom > resting.bottom, '"+" back down');
+    await until(async () => (await edges(addLeave(page))).bottom > lifted.bottom, '"+" back down');
     const down = await edges(addLeave(page));
     await page.unroute('**/leave/leaveData');
 
@@ -301,6 +308,6 @@ journey(
     // Back on a fresh leave page of its own, the server's message below "+".
     await bar.getByText('Your leave request has been submitted.').waitFor();
     await page.getByText('Leave Management', { exact: true }).waitFor();
-    assert.ok((await edges(addLeave(page))).bottom <= (await edges(bar)).top, '"+" above the bar on a leave page');
+    await until(aboveBar, '"+" above the bar on a leave page');
   },
 );
