@@ -211,15 +211,17 @@ journey('leaves: a failed page at the end is asked for again by the next turn of
   const sent = historyRequests(page);
   await demo.signIn(page, '9876500001');
   // The second page fails whenever the list asks for it, even at once on its own.
+  // It fails a moment late, so that no turn of the wheel meets the failure before the test has seen it
+  // (a turn at the end asks for a failed page again).
   let asked = 0;
-  await page.route(`**${HISTORY}`, (route) =>
-    ++asked === 2
-      ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Server error</html>' })
-      : route.continue(),
-  );
+  await page.route(`**${HISTORY}`, async (route) => {
+    if (++asked !== 2) return route.continue();
+    await new Promise((r) => setTimeout(r, 400));
+    return route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Server error</html>' });
+  });
   await page.getByRole('tab', { name: 'Leaves' }).click();
   await until(async () => (await rows(page).count()) === 5, 'the first page');
-  // Waited for without turning the wheel again, which would ask for the page again.
+  // Turns until the second page is asked for; turns while it loads ask for nothing.
   await wheelUntil(page, async () => asked >= 2, 'the second page asked for');
   await until(async () => /Load failed/.test(await footer(page)), 'the failed page');
   assert.equal(await rows(page).count(), 5);
@@ -229,3 +231,83 @@ journey('leaves: a failed page at the end is asked for again by the next turn of
     [0, 5, 5],
   );
 });
+
+/** Where a located element sits on the page. */
+const edges = async (l: Locator) => {
+  const b = await l.boundingBox();
+  assert.ok(b, `${l} is on screen`);
+  return { top: b.y, bottom: b.y + b.height };
+};
+const addLeave = (page: Page) => page.getByRole('button', { name: 'Add Leave' }).filter({ visible: true });
+const logo = (page: Page) => page.getByLabel('Tavro', { exact: true }).filter({ visible: true });
+
+journey(
+  'leaves: "+" clears the last row and a showing bar, says "Add Leave" on hover; the form scrolls as a whole',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    // A balance refused on the shell's Leaves tab shows a bar there, above the tab bar.
+    await page.route('**/leave/leaveData', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"status":false,"message":"No balance"}' }),
+    );
+    await demo.signIn(page, '9876500001');
+    await page.getByRole('tab', { name: 'Leaves' }).click();
+    const bar = page.getByTestId('success-bar');
+    await bar.getByText('something went wrong').waitFor();
+    const aboveBar = async () => {
+      const [plus, shown] = [await addLeave(page).boundingBox(), await bar.boundingBox()];
+      return !!plus && !!shown && plus.y + plus.height <= shown.y;
+    };
+    await until(aboveBar, '"+" above the bar on the Leaves tab');
+    const lifted = await edges(addLeave(page));
+    await bar.waitFor({ state: 'detached' });
+    await until(async () => (await edges(addLeave(page))).bottom > lifted.bottom, '"+" back down');
+    const down = await edges(addLeave(page));
+    await page.unroute('**/leave/leaveData');
+
+    // At the end of the history, the last row stands clear of "+".
+    await until(async () => (await rows(page).count()) === 5, 'the first page');
+    await wheelUntil(page, async () => /No more data/.test(await footer(page)), 'the end of the history');
+    await wheelUntil(
+      page,
+      () => history(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2),
+      'the bottom of the history',
+    );
+    const last = await edges(rows(page).last());
+    assert.ok(last.bottom <= down.top, `the last row (to ${last.bottom}) clear of "+" (from ${down.top})`);
+
+    // A hovering mouse shows the tooltip; leaving takes it away.
+    const tooltip = page.getByTestId('tooltip').filter({ visible: true });
+    await addLeave(page).hover();
+    await tooltip.getByText('Add Leave', { exact: true }).waitFor();
+    await page.mouse.move(10, 300);
+    await tooltip.waitFor({ state: 'detached' });
+
+    // The form scrolls with its header.
+    await addLeave(page).click();
+    await page.getByText('Request Leave', { exact: true }).waitFor();
+    await page.getByLabel('Leave Title', { exact: true }).fill('Cousin’s wedding');
+    await page.getByRole('button', { name: 'Leave Category' }).click();
+    await page.getByRole('menuitem', { name: 'Full Day' }).click();
+    await pickDate(page, 'Leave Date', addDays(startOfDay(new Date()), 20));
+    await page.getByRole('button', { name: 'Leave Type' }).click();
+    await page.getByRole('menuitem', { name: 'Personal Leave' }).click();
+    await page.getByLabel('Leave Reason', { exact: true }).fill('In Mysuru');
+    // A short window, so that the form is longer than it.
+    await page.setViewportSize({ width: 412, height: 560 });
+    const header = await edges(logo(page));
+    // Over the form's middle, between its fields.
+    await page.mouse.move(206, (await edges(page.getByText('Leave Type', { exact: true }))).top - 4);
+    await until(async () => {
+      await page.mouse.wheel(0, 300);
+      return (await edges(logo(page))).bottom < header.top;
+    }, 'the header scrolled away with the form');
+    const apply = page.getByRole('button', { name: 'Apply', exact: true });
+    await apply.click();
+    await page.setViewportSize({ width: 412, height: 915 });
+
+    // Back on a fresh leave page of its own, the server's message below "+".
+    await bar.getByText('Your leave request has been submitted.').waitFor();
+    await page.getByText('Leave Management', { exact: true }).waitFor();
+    await until(aboveBar, '"+" above the bar on a leave page');
+  },
+);

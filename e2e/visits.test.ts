@@ -31,6 +31,15 @@ journey(
 
     await page.getByRole('button', { name: 'Add Visit' }).click();
     await page.getByText('Visit Submission', { exact: true }).waitFor();
+    // The form scrolls as a whole: the wheel over it carries the header away too.
+    const logo = page.getByLabel('Tavro', { exact: true }).filter({ visible: true });
+    const headerTop = (await logo.boundingBox())!.y;
+    await page.mouse.move(206, 500);
+    await until(async () => {
+      await page.mouse.wheel(0, 300);
+      const b = await logo.boundingBox();
+      return b !== null && b.y + b.height < headerTop;
+    }, 'the header scrolled away with the form');
     await page.getByLabel('Contact Person Phone *').fill('9822012345');
     const name = page.getByLabel('Contact Person Name *');
     await page.waitForFunction(
@@ -46,6 +55,12 @@ journey(
 
     await page.getByText('Visit added successfully.').waitFor();
     await page.getByText('Visit Management', { exact: true }).waitFor();
+    // "+" stands above the message bar while it shows.
+    const [plus, bar] = [page.getByRole('button', { name: 'Add Visit' }), page.getByTestId('success-bar')];
+    await until(async () => {
+      const [plusBox, barBox] = [await plus.boundingBox(), await bar.boundingBox()];
+      return !!plusBox && !!barBox && plusBox.y + plusBox.height <= barBox.y;
+    }, '"+" above the bar');
     assert.equal(
       await demo.lastBody('lead'),
       '{"name":"Sanjay Kulkarni","area":"Kothrud, Pune","companyName":"Kulkarni Tiles & Sanitaryware",' +
@@ -59,6 +74,13 @@ journey(
     await top.getByRole('button', { name: 'Checkout Now' }).waitFor();
 
     await overlayGone(page);
+    // A click on the row's edge below "Checkout Now" opens the details; browser back returns.
+    const rowBox = (await top.boundingBox())!;
+    await page.mouse.click(rowBox.x + 6, rowBox.y + rowBox.height - 4);
+    await page.getByText('Visit Details', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Alert', { exact: true }).count(), 0);
+    await page.goBack();
+    await page.getByText('Visit Details', { exact: true }).waitFor({ state: 'hidden' });
     await top.getByRole('button', { name: 'Checkout Now' }).click();
     await page.getByText('Alert', { exact: true }).waitFor();
     await page.getByLabel('Please provide remarks').fill('Met the owner; quote by Friday');

@@ -1,8 +1,9 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { barBottomOffset, closeBar, currentBar } from './messageBars';
+import { barBottomOffset, barTop, closeBar, currentBar } from './messageBars';
 import { colors, font } from './theme';
 
 /** Shows the app-wide queue of message bars above every page. */
@@ -10,12 +11,20 @@ export function MessageBarHost() {
   const bar = currentBar.use();
   const offset = barBottomOffset.use();
   const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  const bottom = offset || insets.bottom;
+  const error = bar?.kind === 'error';
+  // The floating bar stands its margin above the host's bottom; the error bar sits on it.
+  useEffect(
+    () => barTop.set(bar && height ? bottom + (error ? 0 : BAR_MARGIN) + height : 0),
+    [bar, bottom, error, height],
+  );
   if (!bar) return null;
-  const error = bar.kind === 'error';
   // A new element per bar, so two bars with the same text are two announcements.
   return (
-    <View key={bar.id} pointerEvents="box-none" style={[styles.host, { bottom: offset || insets.bottom }]}>
+    <View key={bar.id} pointerEvents="box-none" style={[styles.host, { bottom }]}>
       <View
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID={error ? 'error-bar' : 'success-bar'}
@@ -32,10 +41,12 @@ export function MessageBarHost() {
   );
 }
 
+const BAR_MARGIN = 12;
+
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 30 },
   successBar: {
-    margin: 12,
+    margin: BAR_MARGIN,
     borderRadius: 4,
     backgroundColor: colors.barDark,
     paddingHorizontal: 16,

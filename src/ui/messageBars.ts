@@ -11,6 +11,12 @@ let timer: ReturnType<typeof setTimeout> | null = null;
 /** Room kept free at the bottom of the window (the shell's tab bar), so bars float above it. */
 export const barBottomOffset = createStore(0);
 
+/**
+ * How far the top edge of the bar on screen stands above the window's bottom; 0 with none. A
+ * floating button moves above it while it shows.
+ */
+export const barTop = createStore(0);
+
 /** The bar on screen now; the rest wait in `queue`, never dropped or merged. */
 export const currentBar = createStore<Bar | null>(null);
 
@@ -39,6 +45,7 @@ export function errorSnackBar(text: string): void {
 export function closeBar(): void {
   if (timer) clearTimeout(timer);
   timer = null;
+  barTop.set(0);
   currentBar.set(null);
   showNext();
 }
@@ -47,5 +54,6 @@ export function resetBars(): void {
   queue.length = 0;
   if (timer) clearTimeout(timer);
   timer = null;
+  barTop.set(0);
   currentBar.set(null);
 }

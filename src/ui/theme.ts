@@ -45,6 +45,8 @@ export const colors = {
   badgeWhite: 'rgba(255,255,255,0.7)',
   inProcessBlue: '#00b5e2',
   approvedGreen: '#13c46b',
+  /** A tooltip's bubble: the platform's dark grey, nearly opaque. */
+  tooltipGrey: 'rgba(97,97,97,0.92)',
   /** The crop screens' toolbar and stage. */
   cropGrey: '#9a9999',
 };

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { leaves, type HalfType, type LeaveType } from '../../api/leaves';
 import type { Outcome } from '../../api/request';
 import { pop, replace } from '../../navigation/navigationRef';
+import { readSession } from '../../session/session';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DateField } from '../../ui/form/DateField';
 import { startOfToday, type DateBounds } from '../../ui/form/dates';
@@ -11,6 +12,7 @@ import { SingleDatePicker } from '../../ui/form/pickers';
 import { DropDown } from '../../ui/form/DropDown';
 import { LabelledField } from '../../ui/form/LabelledField';
 import { useFields } from '../../ui/form/useFields';
+import { useShownNow } from '../../ui/focus';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { Page } from '../../ui/Page';
@@ -69,6 +71,7 @@ export function AddLeave() {
   // Today to 1 January 2100; no day before today can be picked.
   const [bounds] = useState<DateBounds>(() => ({ first: startOfToday(), last: new Date(2100, 0, 1) }));
   const live = useLive();
+  const shown = useShownNow();
 
   const isFullDay = leaveCategory === '1';
   const isHalfDay = leaveCategory === '2';
@@ -84,8 +87,11 @@ export function AddLeave() {
   const settle = async (request: Promise<Outcome>, opts: { resetHalf: boolean }) => {
     const outcome = await request;
     if (outcome.ok) {
-      pop();
-      replace('Leave');
+      // Left meanwhile, or signed out by a 401 whose reset is not drawn yet: the stack is no longer ours.
+      if (shown() && (await readSession('token')) !== null) {
+        pop();
+        replace('Leave');
+      }
       return;
     }
     // No answer or an unreadable one keeps everything typed; a refusal clears the dates.
@@ -116,48 +122,53 @@ export function AddLeave() {
 
   return (
     <Page>
-      <HeaderWithoutHome onBack={pop} />
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TabTitle text="Request Leave" />
-          <LabelledField
-            label="Leave Title"
-            hint="Enter Leave title"
-            value={title}
-            onChangeText={(t) => setField('title', t)}
-          />
-          <DropDown label="Leave Category" items={CATEGORIES} value={leaveCategory} onChange={onCategoryChange} />
-          {(isFullDay || isHalfDay || isMultipleDays) && (
-            <DateField
-              label={firstLabel}
-              hint={firstHint}
-              value={firstDate}
-              focused={picking === 'first'}
-              onOpen={() => setPicking('first')}
-              onClear={() => setField('firstDate', '')}
+        {/* The whole form scrolls, its header too. */}
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <HeaderWithoutHome onBack={pop} />
+          <View style={styles.content}>
+            <TabTitle text="Request Leave" />
+            <LabelledField
+              label="Leave Title"
+              hint="Enter Leave title"
+              value={title}
+              onChangeText={(t) => setField('title', t)}
             />
-          )}
-          {isHalfDay && <DropDown label="Half Day Type" items={HALVES} value={halfType} onChange={onHalfTypeChange} />}
-          {isMultipleDays && (
-            <DateField
-              label="End Date"
-              hint="Select End Date"
-              value={endDate}
-              focused={picking === 'end'}
-              onOpen={() => setPicking('end')}
-              onClear={() => setField('endDate', '')}
+            <DropDown label="Leave Category" items={CATEGORIES} value={leaveCategory} onChange={onCategoryChange} />
+            {(isFullDay || isHalfDay || isMultipleDays) && (
+              <DateField
+                label={firstLabel}
+                hint={firstHint}
+                value={firstDate}
+                focused={picking === 'first'}
+                onOpen={() => setPicking('first')}
+                onClear={() => setField('firstDate', '')}
+              />
+            )}
+            {isHalfDay && (
+              <DropDown label="Half Day Type" items={HALVES} value={halfType} onChange={onHalfTypeChange} />
+            )}
+            {isMultipleDays && (
+              <DateField
+                label="End Date"
+                hint="Select End Date"
+                value={endDate}
+                focused={picking === 'end'}
+                onOpen={() => setPicking('end')}
+                onClear={() => setField('endDate', '')}
+              />
+            )}
+            <DropDown label="Leave Type" items={TYPES} value={leaveType} onChange={(v) => setField('leaveType', v)} />
+            <LabelledField
+              label="Leave Reason"
+              hint="Leave Reason"
+              value={reason}
+              onChangeText={(t) => setField('reason', t)}
+              lines={{ min: 5, max: 10 }}
             />
-          )}
-          <DropDown label="Leave Type" items={TYPES} value={leaveType} onChange={(v) => setField('leaveType', v)} />
-          <LabelledField
-            label="Leave Reason"
-            hint="Leave Reason"
-            value={reason}
-            onChangeText={(t) => setField('reason', t)}
-            lines={{ min: 5, max: 10 }}
-          />
-          <View style={styles.button}>
-            <RoundedButton label={isLoading ? 'Loading...' : 'Apply'} onPress={submitRequest} />
+            <View style={styles.button}>
+              <RoundedButton label={isLoading ? 'Loading...' : 'Apply'} onPress={submitRequest} />
+            </View>
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

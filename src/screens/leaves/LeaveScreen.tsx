@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { leaves } from '../../api/leaves';
 import type { Leave } from '../../api/records/Leave';
 import { push } from '../../navigation/navigationRef';
-import { AddButton } from '../../ui/AddButton';
+import { AddButton, ROOM_FOR_ADD_BUTTON } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
@@ -90,11 +90,12 @@ export function LeaveScreen() {
         <PagedList
           list={list}
           testID="leave-history"
+          roomBelow={ROOM_FOR_ADD_BUTTON}
           renderItem={(leave) => <LeaveRow leave={leave} />}
           keyExtractor={(leave, i) => `${leave.id}-${i}`}
         />
       </View>
-      <AddButton label="Add Leave" onPress={() => push('AddLeave')} />
+      <AddButton label="Add Leave" tooltip="Add Leave" onPress={() => push('AddLeave')} />
     </Page>
   );
 }

@@ -118,6 +118,32 @@ describe('the leave page', () => {
     expect(await screen.findByText('Request Leave')).toBeTruthy();
     expect(stackNames()).toEqual(['Leave', 'AddLeave']);
   });
+
+  test('"Add Leave" is the tooltip of "+": a long press shows it for a while and opens nothing; a hover shows it until the mouse leaves', async () => {
+    await openLeaves({ [HISTORY]: page([leave(1, 'Approved')]) });
+    const add = await screen.findByRole('button', { name: 'Add Leave' });
+    // Drawn only: the button's own name already says it to screen readers.
+    const hidden = { includeHiddenElements: true };
+    const tooltip = () => screen.queryByTestId('tooltip', hidden);
+    expect(tooltip()).toBeNull();
+
+    await fireEvent(add, 'longPress');
+    expect(within(tooltip()!).getByText('Add Leave', hidden)).toBeTruthy();
+    await fireEvent(add, 'pressOut');
+    // Still there just after the finger lets go, gone a little later.
+    expect(tooltip()).not.toBeNull();
+    await waitFor(() => expect(tooltip()).toBeNull(), { timeout: 3000 });
+    expect(stackNames()).toEqual(['Leave']);
+
+    await fireEvent(add, 'hoverIn');
+    expect(within(tooltip()!).getByText('Add Leave', hidden)).toBeTruthy();
+    await fireEvent(add, 'hoverOut');
+    await waitFor(() => expect(tooltip()).toBeNull());
+    // An ordinary press opens the form and shows no tooltip.
+    await fireEvent(add, 'pressOut');
+    await fireEvent.press(add);
+    expect(await screen.findByText('Request Leave')).toBeTruthy();
+  });
 });
 
 /** The form on top of a leave page, ready to fill in. */
@@ -361,6 +387,40 @@ describe('the leave request form', () => {
     expect(await screen.findByText('Unauthenticated')).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(signsOut ? ['Login'] : ['Leave', 'AddLeave']));
     expect(await readSession('token')).toBe(signsOut ? null : 't');
+  });
+
+  test.each<[string, RouteName, () => void]>([
+    ['its arrow, back on the shell’s Leaves tab', 'Main', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['system back, on a leave page', 'Leave', () => navigationRef.goBack()],
+  ])('accepted after the form was closed by %s: the page below stays as it is', async (_, below, leave) => {
+    const answer = deferred<Answer>();
+    await openForm(() => answer.promise, below);
+    const belowKey = navigationRef.getRootState()?.routes[0].key;
+    await base();
+    await form.choose('Leave Category', 'Full Day');
+    await form.pick('Leave Date', '12/02/2099');
+    await form.apply();
+    await act(async () => leave());
+    await waitFor(() => expect(stackNames()).toEqual([below]));
+    await act(async () => answer.resolve({ status: true, message: 'Your leave request has been submitted.' }));
+    expect(await screen.findByText('Your leave request has been submitted.')).toBeTruthy();
+    expect(stackNames()).toEqual([below]);
+    expect(navigationRef.getRootState()?.routes[0].key).toBe(belowKey);
+  });
+
+  test('a multiple-days request answered 401 with "status" true leaves only the login screen', async () => {
+    await openForm({ statusCode: 401, body: { status: true, message: 'Your leave request has been submitted.' } });
+    await base();
+    await form.choose('Leave Category', 'Multiple Days');
+    await form.pick('Start Date', '12/02/2099');
+    await form.pick('End Date', '12/03/2099');
+    await form.apply();
+    await screen.findByText('Your leave request has been submitted.');
+    await waitFor(() => expect(stackNames()).toEqual(['Login']));
+    // Nothing of the form's success path comes after the sign-out.
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['Login']);
+    expect(await readSession('token')).toBeNull();
   });
 });
 

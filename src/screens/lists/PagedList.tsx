@@ -56,6 +56,8 @@ type Props<Row> = {
   keyExtractor: (row: Row, index: number) => string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Room below the last row (and the footer), for a button floating over the list's end. */
+  roomBelow?: number;
 };
 
 const isAtEnd = ({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) =>
@@ -65,7 +67,7 @@ const isAtEnd = ({ contentOffset, layoutMeasurement, contentSize }: NativeScroll
  * The pull-to-refresh list of a history: rows built as they scroll into view, the refresh header,
  * the load-more footer, and the empty panel inside the list so that pulling it still refreshes.
  */
-export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID }: Props<Row>) {
+export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, roomBelow = 0 }: Props<Row>) {
   const ref = useRef<FlatList<Row>>(null);
   const gestures = useRef<PullGestures | null>(null);
   const [armed, setArmed] = useState<'down' | 'up' | null>(null);
@@ -151,7 +153,8 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID }
         onScrollEndDrag={onDragEnd}
         alwaysBounceVertical
         style={styles.fill}
-        contentContainerStyle={styles.content}
+        // The empty panel keeps the middle of the whole list.
+        contentContainerStyle={[styles.content, list.records.length > 0 && { paddingBottom: roomBelow }]}
       />
     </View>
   );

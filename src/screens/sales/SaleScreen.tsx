@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NO_TARGET, type Sale } from '../../api/records/Sale';
 import { push } from '../../navigation/navigationRef';
-import { AddButton } from '../../ui/AddButton';
+import { AddButton, ROOM_FOR_ADD_BUTTON } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
@@ -31,7 +31,13 @@ export function SaleScreen() {
         <TargetCard target={target} />
         <SubTitle text="EOD History" />
         <View style={styles.history}>
-          <PagedList list={list} renderItem={renderSale} keyExtractor={saleKey} testID="sale-list" />
+          <PagedList
+            list={list}
+            renderItem={renderSale}
+            keyExtractor={saleKey}
+            testID="sale-list"
+            roomBelow={ROOM_FOR_ADD_BUTTON}
+          />
         </View>
       </View>
       <AddButton label="Add Sales Report" onPress={() => push('AddSale')} />

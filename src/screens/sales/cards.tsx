@@ -29,7 +29,7 @@ export function TargetCard({ target }: { target: EodTarget }) {
   );
 }
 
-/** One day's report, figures exactly as received; reports open nothing. */
+/** One day's report, every value in brand red exactly as received; reports open nothing. */
 export function SaleCard({ sale }: { sale: Sale }) {
   return (
     <View style={styles.card} testID="sale-card">
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   value: { ...font(600), color: colors.brand, fontSize: 16 },
   label: { ...font(500), color: colors.valueGrey, fontSize: 13, marginTop: 2 },
   dateLabel: { ...font(600), color: colors.brand, fontSize: 14 },
-  date: { ...font(500), color: colors.darkGrey, fontSize: 15, marginTop: 2, marginBottom: 4 },
+  date: { ...font(600), color: colors.brand, fontSize: 16, marginTop: 2, marginBottom: 4 },
 });

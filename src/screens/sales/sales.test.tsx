@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
@@ -91,6 +92,9 @@ describe('the sales list', () => {
       '1',
       'No. of Visits',
     ]);
+    // Every value in the brand red, the date too.
+    const colour = (text: string) => StyleSheet.flatten(within(first).getByText(text).props.style).color;
+    expect(['2024-11-01', '100.5', '1000', '150.25', '1'].map(colour)).toEqual(Array(5).fill('#b50024'));
     expect(within(first).queryAllByRole('button')).toHaveLength(0);
     expect(server.to(PAGE).map((s) => s.text)).toEqual(['{"start":0,"pageSize":5}']);
     expect(server.to(PAGE)[0].headers.authorization).toBe('Bearer tok');

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { visits } from '../../api/visits';
 import { closeAndRenewBelow, pop } from '../../navigation/navigationRef';
@@ -152,8 +152,8 @@ export function AddLeadScreen() {
   );
 
   return (
-    <VisitFrame header={<HeaderWithoutHome onBack={pop} />}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <VisitFrame header={<HeaderWithoutHome onBack={pop} />} scroll>
+      <View style={styles.content}>
         <TabTitle text="Visit Submission" />
         <LabelledField
           label="Contact Person Phone *"
@@ -181,7 +181,7 @@ export function AddLeadScreen() {
         <DocumentRow documentFiles={documents.documentFiles} onPress={chooseDocumentPhoto} labelStyle={styles.label} />
         <Text style={styles.note}>Your current location will be saved as soon as you submit details.</Text>
         <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={submitVisit} />
-      </ScrollView>
+      </View>
     </VisitFrame>
   );
 }

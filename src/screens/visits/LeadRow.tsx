@@ -15,12 +15,16 @@ export const LeadRow = memo(function LeadRow({
   onOpen: (id: number) => void;
   onCheckout: (id: number) => void;
 }) {
+  const open = () => onOpen(lead.id);
   return (
-    <View testID="visit-row" style={styles.row}>
+    // The whole card opens the details, its padding and the band around "Checkout Now" too. Screen
+    // readers and the keyboard reach the same through the inner button, so this one stays out of
+    // their way (and no button holds another).
+    <Pressable testID="visit-row" accessible={false} tabIndex={-1} onPress={open} style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${lead.purpose}, ${lead.companyName}, ${lead.checkInDate}`}
-        onPress={() => onOpen(lead.id)}
+        onPress={open}
       >
         <Text style={styles.purpose}>{lead.purpose}</Text>
         <Text style={styles.company}>{lead.companyName}</Text>
@@ -41,7 +45,7 @@ export const LeadRow = memo(function LeadRow({
           <RoundedButton label="Checkout Now" onPress={() => onCheckout(lead.id)} />
         </View>
       )}
-    </View>
+    </Pressable>
   );
 });
 

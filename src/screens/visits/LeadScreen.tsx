@@ -5,7 +5,7 @@ import type { Lead } from '../../api/records/Lead';
 import { visits } from '../../api/visits';
 import { push, replace } from '../../navigation/navigationRef';
 import { batteryPercent } from '../../platform/battery';
-import { AddButton } from '../../ui/AddButton';
+import { AddButton, ROOM_FOR_ADD_BUTTON } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive, useSubmit } from '../../ui/submit';
@@ -68,6 +68,7 @@ export function LeadScreen() {
               <PagedList
                 list={list}
                 testID="visit-list"
+                roomBelow={ROOM_FOR_ADD_BUTTON}
                 renderItem={(lead) => <LeadRow lead={lead} onOpen={openDetails} onCheckout={checkout} />}
                 keyExtractor={keyOf}
               />

@@ -1,18 +1,42 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/navigationRef';
 import { BackArrow } from '../../ui/backArrow';
-import { Page } from '../../ui/Page';
+import { Page, pageStyles } from '../../ui/Page';
 import { colors, font } from '../../ui/theme';
 
-/** The visit screens' look: a light grey page and a white panel with a rounded top-left corner. */
-export function VisitFrame({ header, children }: { header: ReactNode; children: ReactNode }) {
+/**
+ * The visit screens' look: a light grey page and a white panel with a rounded top-left corner.
+ * With `scroll` the page scrolls as a whole, its header too; otherwise the panel places its own
+ * scrolling part.
+ */
+export function VisitFrame({
+  header,
+  children,
+  scroll = false,
+}: {
+  header: ReactNode;
+  children: ReactNode;
+  scroll?: boolean;
+}) {
+  if (scroll) {
+    return (
+      <ScrollView
+        style={[pageStyles.page, styles.page]}
+        contentContainerStyle={styles.grow}
+        keyboardShouldPersistTaps="handled"
+      >
+        {header}
+        <View style={[styles.panel, styles.grow]}>{children}</View>
+      </ScrollView>
+    );
+  }
   return (
     <Page contentStyle={styles.page}>
       {header}
-      <View style={styles.panel}>{children}</View>
+      <View style={[styles.panel, styles.fill]}>{children}</View>
     </Page>
   );
 }
@@ -36,7 +60,9 @@ export function PreviewBar() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.visitPageGrey },
-  panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 40, overflow: 'hidden' },
+  grow: { flexGrow: 1 },
+  fill: { flex: 1 },
+  panel: { backgroundColor: colors.white, borderTopLeftRadius: 40, overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.visitPageGrey, paddingHorizontal: 8 },
   arrow: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { ...font(500), flex: 1, textAlign: 'center', fontSize: 18, color: colors.greyArrow },

@@ -81,6 +81,18 @@ describe('visit list', () => {
     await waitFor(() => expect(stackNames()).toEqual(['Presence', 'Lead', 'AddLead']));
   });
 
+  test.each<[string, () => ReturnType<typeof rows>[number]]>([
+    ['the padding of a closed row', () => rows()[1]!],
+    // The button's own parent: the band it sits in, as wide as the card.
+    ['the band beside "Checkout Now"', () => within(rows()[0]!).getByRole('button', { name: 'Checkout Now' }).parent!],
+  ])('a tap on %s opens the details, not the check-out', async (_, target) => {
+    await openList();
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    await fireEvent.press(target());
+    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'Lead', 'LeadsDetail']));
+    expect(screen.queryByTestId('checkout-dialog')).toBeNull();
+  });
+
   test('a 401 fails the load and keeps the user on the list, signed in', async () => {
     await openList({ [HISTORY]: { statusCode: 401, body: { status: false, message: 'Unauthenticated' } } });
     expect(await screen.findByText('Refresh failed')).toBeTruthy();
