@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { addBackHandler, handleSystemBack, systemBack } from './back';
 import { DialogHost } from './DialogHost';
 import { openLayers, scaleDialog, simpleDialog } from './dialogs';
 import { LoadingOverlayHost } from './LoadingOverlayHost';
 import { MessageBarHost } from './MessageBarHost';
+import { Page } from './Page';
 import { errorSnackBar, successSnackBar } from './messageBars';
 import { hideOverlay, overlayVisible, showOverlay } from './overlay';
 
@@ -186,5 +188,25 @@ describe('system back and the loading overlay', () => {
     expect(handleSystemBack()).toBe(true);
     expect(screenRule).toHaveBeenCalledTimes(1);
     remove();
+  });
+});
+
+describe('a page that scrolls with its header', () => {
+  const withInsets = (top: number) =>
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top, bottom: 0, left: 0, right: 0 }}>
+        <Page scroll>
+          <Text>Header</Text>
+        </Page>
+      </SafeAreaInsetsContext.Provider>,
+    );
+
+  test('keeps a strip of its colour under an edge-to-edge status bar, and none where there is no inset', async () => {
+    await withInsets(24);
+    const cover = StyleSheet.flatten(screen.getByTestId('status-bar-cover').props.style);
+    expect(cover).toMatchObject({ position: 'absolute', top: 0, height: 24, backgroundColor: '#ffffff' });
+    await screen.unmount();
+    await withInsets(0);
+    expect(screen.queryByTestId('status-bar-cover')).toBeNull();
   });
 });

@@ -15,7 +15,7 @@ import { useFields } from '../../ui/form/useFields';
 import { useShownNow } from '../../ui/focus';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
-import { Page } from '../../ui/Page';
+import { Page, StatusBarCover } from '../../ui/Page';
 import { useLive, useSubmit } from '../../ui/submit';
 
 type Category = '0' | '1' | '2' | '3';
@@ -172,6 +172,7 @@ export function AddLeave() {
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
+      <StatusBarCover />
       <SingleDatePicker
         visible={picking !== null}
         heading={picking === 'end' ? 'Select End Date' : firstHint}

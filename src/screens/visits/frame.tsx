@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/navigationRef';
 import { BackArrow } from '../../ui/backArrow';
-import { Page, pageStyles } from '../../ui/Page';
+import { Page, pageStyles, StatusBarCover } from '../../ui/Page';
 import { colors, font } from '../../ui/theme';
 
 /**
@@ -23,14 +23,17 @@ export function VisitFrame({
 }) {
   if (scroll) {
     return (
-      <ScrollView
-        style={[pageStyles.page, styles.page]}
-        contentContainerStyle={styles.grow}
-        keyboardShouldPersistTaps="handled"
-      >
-        {header}
-        <View style={[styles.panel, styles.grow]}>{children}</View>
-      </ScrollView>
+      <View style={[pageStyles.page, styles.page]}>
+        <ScrollView
+          style={[pageStyles.page, styles.page]}
+          contentContainerStyle={styles.grow}
+          keyboardShouldPersistTaps="handled"
+        >
+          {header}
+          <View style={[styles.panel, styles.grow]}>{children}</View>
+        </ScrollView>
+        <StatusBarCover color={colors.visitPageGrey} />
+      </View>
     );
   }
   return (
