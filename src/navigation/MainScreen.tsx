@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type FC } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,7 +17,7 @@ import { scaleDialog } from '../ui/dialogs';
 import { barBottomOffset } from '../ui/messageBars';
 import { colors, font, shadows } from '../ui/theme';
 import { lazyScreen } from './lazyScreen';
-import { replace } from './navigationRef';
+import { dropPagesBelow, replace } from './navigationRef';
 
 // Home is drawn at once; the other tabs' code loads when first opened.
 const LeavePage = lazyScreen(() => import('../screens/leaves/LeaveScreen').then((m) => m.LeaveScreen));
@@ -80,6 +80,11 @@ export function MainScreen() {
   // Bumped on every tap, also on the selected tab, so the page is built afresh and reloads.
   const [build, setBuild] = useState(0);
   const insets = useSafeAreaInsets();
+  const { key } = useRoute();
+
+  // Nothing below a shell is reachable by back, so it is freed as soon as the shell is shown:
+  // on focus, not at the end of the opening animation, which the web's stack does not have.
+  useFocusEffect(useCallback(() => dropPagesBelow(key), [key]));
 
   // The shell is the first page of a signed-in user, so the question never meets the login screen.
   useEffect(() => void askNotificationPermission(), []);
