@@ -45,13 +45,6 @@ type Args<R extends RouteName> = undefined extends RootStackParamList[R]
   : [params: RootStackParamList[R]];
 
 /**
- * The same page as a new route object. The stack reuses a page's description while its route
- * object stays the same, and an old description keeps hold of every page that was on the stack
- * when it was made: without a new one, dropped pages would never be freed.
- */
-const described = <T extends object>(route: T): T => ({ ...route });
-
-/**
  * How many pages may lie above the bottom page. Back arrows that open a new list (visit details →
  * visit list → details …) would otherwise stack pages for as long as the user goes on.
  */
@@ -63,8 +56,7 @@ export function push<R extends RouteName>(name: R, ...params: Args<R>): void {
     const state = nav.ref.getRootState();
     if (state && state.routes.length > MAX_PAGES_ABOVE_BOTTOM) {
       const [bottom, , ...rest] = state.routes;
-      const kept = [bottom!, ...rest].map(described);
-      nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: kept.length - 1, routes: kept }));
+      nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: rest.length, routes: [bottom!, ...rest] }));
     }
     nav.ref.dispatch(nav.StackActions.push(name, params[0]));
   });
@@ -137,7 +129,7 @@ export function dropPagesBelow(key: string): void {
     const state = nav.ref.getRootState();
     const top = state?.routes[state.index];
     if (!state || top?.key !== key || state.routes.length === 1) return;
-    nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: 0, routes: [described(top)] }));
+    nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: 0, routes: [top] }));
   });
 }
 
