@@ -20,7 +20,11 @@ export type DayFootprint = {
 
 export type RoundsResult = {
   rounds: number;
+  /** Every tenth round and the base one: growth shows as a slope, warming up as a step. */
+  trace: (DayFootprint & { round: number })[];
   atBase: DayFootprint;
+  /** Round 10: the chain's stack has reached its bound by then. */
+  atTen: DayFootprint;
   atEnd: DayFootprint;
   /** The most pages the stack held at any step of any round. */
   maxPages: number;
@@ -58,6 +62,15 @@ async function stackNow(page: Page): Promise<Pick<DayFootprint, 'pages' | 'shell
 
 /** After a full collection: the live heap, the nodes and the listeners the renderer holds. */
 async function footprint(page: Page, cdp: CDPSession): Promise<DayFootprint> {
+  // Once the page has settled: a fading overlay or a page still leaving is not what it keeps.
+  await page.waitForFunction(
+    () =>
+      new Promise((settled) => {
+        const count = () => document.getElementsByTagName('*').length;
+        const before = count();
+        setTimeout(() => settled(count() === before), 300);
+      }),
+  );
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -122,17 +135,20 @@ async function rounds(
   maxPages: () => number,
 ): Promise<RoundsResult> {
   const roundTimes: number[] = [];
-  let atBase: DayFootprint | null = null;
+  const trace: RoundsResult['trace'] = [];
   for (let k = 1; k <= LONG_DAY_ROUNDS; k++) {
     const t0 = performance.now();
     await round();
     roundTimes.push(performance.now() - t0);
-    if (k === BASE_ROUND) atBase = await footprint(page, cdp);
+    if (k === BASE_ROUND || k % 10 === 0) trace.push({ round: k, ...(await footprint(page, cdp)) });
   }
-  const atEnd = await footprint(page, cdp);
+  const at = (k: number) => trace.find((f) => f.round === k)!;
+  const atEnd = at(LONG_DAY_ROUNDS);
   return {
     rounds: LONG_DAY_ROUNDS,
-    atBase: atBase!,
+    trace,
+    atBase: at(BASE_ROUND),
+    atTen: at(10),
     atEnd,
     maxPages: Math.max(maxPages(), atEnd.pages),
     roundTimes,
