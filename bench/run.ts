@@ -1,7 +1,7 @@
 // npm run bench: builds the app and a blank Expo app on the same versions, measures them side by
 // side and prints one table. A benchmark, not a test: it reports, it never fails on a figure.
 // Options: --runs N (cold starts of each, default 7), --no-build (measure the last builds again),
-// --only cold,android,history,journey,lighthouse (some of the figures, building only what they measure).
+// --only cold,android,history,longday,journey,lighthouse (some of the figures, building only what they measure).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { coldStarts } from './coldstart';
 import { LONG_HISTORY, longHistory, type HistoryResult } from './history';
 import { builds, CPU_SLOWDOWN, launch, out, PHONE, root, type Sample } from './lib';
 import { LIGHTHOUSE_RUNS, lighthouseBench, lighthouseRows } from './lighthouse';
+import { BASE_ROUND, LONG_DAY_ROUNDS, longDay, type RoundsResult } from './longday';
 import { requestJourney, type PhotoResult, type StepResult } from './requests';
 
 type Row = { figure: string; tavro: string; against: string; result: string; goal: string; met: boolean | null };
@@ -23,7 +24,7 @@ const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
 const BUILD = !args.includes('--no-build');
 const onlyAt = args.indexOf('--only');
 const ONLY = onlyAt >= 0 ? new Set(args[onlyAt + 1]!.split(',')) : null;
-const wanted = (part: 'cold' | 'android' | 'history' | 'journey' | 'lighthouse') => !ONLY || ONLY.has(part);
+const wanted = (part: 'cold' | 'android' | 'history' | 'longday' | 'journey' | 'lighthouse') => !ONLY || ONLY.has(part);
 
 const ms = (x: number) => `${Math.round(x)} ms`;
 const spread = (s: Sample) => `${ms(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
@@ -143,6 +144,64 @@ function historyRows(h: HistoryResult): Row[] {
   ];
 }
 
+// The stack holds its bottom page and at most this many above it.
+const MAX_PAGES = 1 + 10;
+
+function longDayRows(
+  label: string,
+  r: RoundsResult,
+  stackGoal: { text: string; met: (r: RoundsResult) => boolean },
+): Row[] {
+  const base = `round ${BASE_ROUND}`;
+  const heap = r.atEnd.heapBytes / r.atBase.heapBytes;
+  const nodes = r.atEnd.domNodes / r.atBase.domNodes;
+  const listeners = r.atEnd.listeners / r.atBase.listeners;
+  const time = r.lastTen / r.firstTen;
+  const name = `long day, ${r.rounds} rounds of ${label}`;
+  return [
+    {
+      figure: `${name}: JS heap after GC`,
+      tavro: `${mb(r.atEnd.heapBytes)} at round ${r.rounds}`,
+      against: `${mb(r.atBase.heapBytes)} at ${base}; ${mb(r.atTen.heapBytes)} at round 10`,
+      result: `${times(heap)}; ${times(r.atEnd.heapBytes / r.atTen.heapBytes)} of round 10`,
+      goal: '≤ 1.20×',
+      met: heap <= 1.2,
+    },
+    {
+      figure: `${name}: DOM nodes after GC`,
+      tavro: String(r.atEnd.domNodes),
+      against: `${r.atBase.domNodes} at ${base}; ${r.atTen.domNodes} at round 10`,
+      result: `${times(nodes)}; ${times(r.atEnd.domNodes / r.atTen.domNodes)} of round 10`,
+      goal: '≤ 1.15×',
+      met: nodes <= 1.15,
+    },
+    {
+      figure: `${name}: event listeners after GC`,
+      tavro: String(r.atEnd.listeners),
+      against: `${r.atBase.listeners} at ${base}`,
+      result: times(listeners),
+      goal: '',
+      met: null,
+    },
+    {
+      figure: `${name}: pages on the stack`,
+      tavro: `${r.atEnd.pages} at the end (${r.atEnd.shells} shell, ${r.atEnd.visitLists} visit lists); at most ${r.maxPages}`,
+      against: `${r.atBase.pages} at ${base}`,
+      result: r.maxPages <= MAX_PAGES ? 'bounded' : 'grows',
+      goal: stackGoal.text,
+      met: stackGoal.met(r),
+    },
+    {
+      figure: `${name}: time per round, last 10`,
+      tavro: ms(r.lastTen),
+      against: `${ms(r.firstTen)} rounds 2–11`,
+      result: times(time),
+      goal: 'flat: ≤ 1.50×',
+      met: time <= 1.5,
+    },
+  ];
+}
+
 function print(rows: Row[]): string {
   const head: Row = { figure: 'Figure', tavro: 'Tavro', against: 'Against', result: 'Result', goal: 'Goal', met: null };
   const cells = (r: Row) => [
@@ -164,7 +223,10 @@ async function main(): Promise<void> {
   const where = machine();
   fs.mkdirSync(out, { recursive: true });
   // Only the builds that the asked-for figures measure.
-  const parts = { web: wanted('cold') || wanted('history') || wanted('journey'), android: wanted('android') };
+  const parts = {
+    web: wanted('cold') || wanted('history') || wanted('longday') || wanted('journey'),
+    android: wanted('android'),
+  };
   if (BUILD) {
     const which = [parts.web && 'web', parts.android && 'Android'].filter(Boolean).join(', ');
     const built = await section(`building the app and the blank app (${which})`, () => buildAll({ parts }));
@@ -287,6 +349,26 @@ async function main(): Promise<void> {
     else if (history) {
       results.history = history;
       rows.push(...historyRows(history));
+    }
+
+    const day = !wanted('longday')
+      ? null
+      : await section(`long day, ${LONG_DAY_ROUNDS} rounds of each kind`, async () =>
+          longDay(await chromium(), builds.appWeb, CPU_SLOWDOWN),
+        );
+    if (day instanceof Error) rows.push(failed('long day', day));
+    else if (day) {
+      results.longDay = day;
+      rows.push(
+        ...longDayRows('header arrows to a shell', day.arrows, {
+          text: '1 page after each round, ≤ 11 in it',
+          met: (r) => r.atBase.pages === 1 && r.atEnd.pages === 1 && r.maxPages <= MAX_PAGES,
+        }),
+        ...longDayRows('details → arrow → details', day.chain, {
+          text: `≤ ${MAX_PAGES} (1 + 10)`,
+          met: (r) => r.maxPages <= MAX_PAGES,
+        }),
+      );
     }
 
     const journey = !wanted('journey')

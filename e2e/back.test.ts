@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { journey, overlayGone, selectedTabs, startDemo } from './harness';
+import { addDays } from '../server/src/dates';
+import { journey, overlayGone, pickDate, selectedTabs, startDemo } from './harness';
 
 const demo = startDemo();
 const here = { latitude: 19.076, longitude: 72.8777 };
@@ -169,4 +170,111 @@ journey(
     await back(page);
     await page.getByRole('dialog', { name: 'App Termination' }).waitFor();
   },
+);
+
+/** Pages of each kind in the document: the stack's pages below the top one stay there, hidden. */
+const inDocument = (page: Page) =>
+  page.evaluate(() => ({
+    shells: document.querySelectorAll('[role="tablist"]').length,
+    visitLists: document.querySelectorAll('[data-testid="visit-list"]').length,
+    visitDetails: document.querySelectorAll('[data-testid="visit-card"]').length,
+  }));
+
+journey(
+  "header arrows back to a shell free the pages below it; back there is the shell's: Home, then the exit dialog",
+  async (page, context) => {
+    await demo.control('/__test/reset', {});
+    await comeFromOutside(page, context);
+    await demo.signIn(page, '9876500001');
+    await overlayGone(page);
+
+    await page.getByTestId('home-card-5').click();
+    await page.getByTestId('visit-row').first().getByRole('button').first().click();
+    await page.getByText('Visit Details', { exact: true }).waitFor();
+    await overlayGone(page);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByText('Visit Details', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByTestId('visit-row').filter({ visible: true }).first().waitFor();
+    assert.deepEqual(await inDocument(page), { shells: 1, visitLists: 2, visitDetails: 1 });
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByTestId('attendance-panel-1').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="visit-list"]'));
+    assert.deepEqual(await inDocument(page), { shells: 1, visitLists: 0, visitDetails: 0 });
+
+    await page.getByRole('tab', { name: 'Notices' }).click();
+    await page.getByText('Recent Notices').waitFor();
+    await back(page);
+    await page.getByTestId('attendance-panel-1').waitFor();
+    assert.deepEqual(await selectedTabs(page), ['Home']);
+    const exitDialog = page.getByRole('dialog', { name: 'App Termination' });
+    assert.equal(await exitDialog.count(), 0);
+    await back(page);
+    await exitDialog.waitFor();
+    await back(page);
+    await exitDialog.waitFor({ state: 'detached' });
+    assert.deepEqual(await inDocument(page), { shells: 1, visitLists: 0, visitDetails: 0 });
+    await back(page);
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await page.waitForURL(OUTSIDE);
+  },
+  { geolocation: here },
+);
+
+journey(
+  'back on the check-in confirmation does nothing; the confirmation still hands over to a new shell',
+  async (page, context) => {
+    await demo.control('/__test/reset', {});
+    await comeFromOutside(page, context);
+    await demo.signIn(page, '9876500001');
+    await overlayGone(page);
+
+    await page.getByTestId('attendance-panel-1').click();
+    const confirmation = page.getByText('Successful', { exact: true });
+    await confirmation.waitFor();
+    await back(page);
+    await back(page);
+    assert.equal(await confirmation.count(), 1, 'the confirmation is still shown');
+    assert.notEqual(page.url(), OUTSIDE);
+
+    await page.getByTestId('attendance-panel-2').waitFor({ timeout: 8_000 });
+    await back(page);
+    await page.getByRole('dialog', { name: 'App Termination' }).waitFor();
+  },
+  { geolocation: here },
+);
+
+journey(
+  "a leave page that took the shell's place: back opens a new shell on Home",
+  async (page, context) => {
+    await demo.control('/__test/reset', {});
+    await comeFromOutside(page, context);
+    await demo.signIn(page, '9876500001');
+    await overlayGone(page);
+
+    await page.getByRole('tab', { name: 'Leaves' }).click();
+    await page.getByRole('button', { name: 'Add Leave' }).filter({ visible: true }).click();
+    await page.getByText('Request Leave', { exact: true }).waitFor();
+    await page.getByLabel('Leave Title', { exact: true }).fill('Dentist');
+    await page.getByRole('button', { name: 'Leave Category' }).click();
+    await page.getByRole('menuitem', { name: 'Full Day' }).click();
+    await pickDate(page, 'Leave Date', addDays(new Date(), 5));
+    await page.getByRole('button', { name: 'Leave Type' }).click();
+    await page.getByRole('menuitem', { name: 'Personal Leave' }).click();
+    await page.getByLabel('Leave Reason', { exact: true }).fill('Check-up');
+    await page.getByRole('button', { name: 'Apply', exact: true }).click();
+
+    await page.getByText('Your leave request has been submitted.').waitFor();
+    await page.getByText('Request Leave', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('Leave Management', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('tablist').count(), 0, 'a leave page of its own, no shell');
+
+    await back(page);
+    await page.getByTestId('attendance-panel-1').waitFor();
+    assert.deepEqual(await selectedTabs(page), ['Home']);
+    assert.equal(await page.getByText('Leave Management', { exact: true }).count(), 0);
+    await back(page);
+    await page.getByRole('dialog', { name: 'App Termination' }).waitFor();
+  },
+  { geolocation: here },
 );

@@ -136,20 +136,23 @@ describe('system back', () => {
     exit.mockRestore();
   });
 
-  test('the page header arrow opens a new shell on top; back there belongs to the new shell', async () => {
+  test('the page header arrow opens a new shell and frees the pages below; back there belongs to the new shell', async () => {
     const server = await openShell();
+    const first = routeKey();
     await fireEvent.press(screen.getByTestId('home-card-2'));
     await waitFor(() => expect(stackNames()).toEqual(['Main', 'Leave']));
     // The shell below is not focused, so system back is left to the stack.
     expect(handleSystemBack()).toBe(false);
 
     await fireEvent.press(await screen.findByLabelText('Back'));
-    await waitFor(() => expect(stackNames()).toEqual(['Main', 'Leave', 'Main']));
+    await waitFor(() => expect(stackNames()).toEqual(['Main']));
+    expect(routeKey()).not.toBe(first);
+    expect(screen.queryByText('Leave Management')).toBeNull();
     await waitFor(() => expect(server.to(ATT)).toHaveLength(2));
 
     await act(async () => void expect(handleSystemBack()).toBe(true));
     expect(screen.getByText('App Termination', { includeHiddenElements: true })).toBeTruthy();
-    expect(stackNames()).toEqual(['Main', 'Leave', 'Main']);
+    expect(stackNames()).toEqual(['Main']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type FC } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,8 +17,8 @@ import { scaleDialog } from '../ui/dialogs';
 import { barBottomOffset } from '../ui/messageBars';
 import { colors, font, shadows } from '../ui/theme';
 import { guardedScreen, lazyScreen } from './lazyScreen';
+import { dropPagesBelow, replace } from './navigationRef';
 import { HomeFrame, arrowFrame } from './screenFrames';
-import { replace } from './navigationRef';
 
 // Home is drawn at once; the other tabs' code loads when first opened.
 // Each tab page's errors stay on it, so the tab bar still works.
@@ -84,6 +84,11 @@ export function MainScreen() {
   // Bumped on every tap, also on the selected tab, so the page is built afresh and reloads.
   const [build, setBuild] = useState(0);
   const insets = useSafeAreaInsets();
+  const { key } = useRoute();
+
+  // Nothing below a shell is reachable by back, so it is freed as soon as the shell is shown:
+  // on focus, not at the end of the opening animation, which the web's stack does not have.
+  useFocusEffect(useCallback(() => dropPagesBelow(key), [key]));
 
   // The shell is the first page of a signed-in user, so the question never meets the login screen.
   useEffect(() => void askNotificationPermission(), []);

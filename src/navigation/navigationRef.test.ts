@@ -8,10 +8,14 @@ import {
 } from '@react-navigation/native';
 
 import {
+  MAX_PAGES_ABOVE_BOTTOM,
   attachNavigation,
   currentRouteName,
+  dropPagesBelow,
+  goBackIfPossible,
   navigationReady,
   push,
+  pushShell,
   replace,
   replaceRoute,
   resetTo,
@@ -27,6 +31,7 @@ function fakeContainer() {
     dispatch: (a: unknown) => dispatched.push(a),
     canGoBack: () => true,
     getCurrentRoute: () => ({ name: 'Splash' }),
+    getRootState: () => undefined,
   } as unknown as NavigationContainerRef<RootStackParamList>;
   attachNavigation({ ref, StackActions, CommonActions });
   return { dispatched, mount: () => ((ready = true), navigationReady()) };
@@ -52,36 +57,45 @@ test('what is asked for while the page stack loads is carried out once it is rea
   expect(c.dispatched).toHaveLength(3);
 });
 
-describe('replaceRoute', () => {
-  const routeNames = ['Main', 'Presence', 'CheckIn'];
-  /** A page stack whose dispatch goes through React Navigation's own stack router. */
-  function stackOf(...names: string[]) {
-    const router = StackRouter({});
-    let state = {
-      type: 'stack',
-      key: 'stack-root',
-      stale: false,
-      index: names.length - 1,
-      routeNames,
-      routes: names.map((name, i) => ({ key: `${name}-${i}`, name })),
-      preloadedRoutes: [],
-    } as unknown as StackNavigationState<RootStackParamList>;
-    const ref = {
-      isReady: () => true,
-      getRootState: () => state,
-      dispatch: (action: StackActionType) => {
-        const next = router.getStateForAction(state, action, { routeNames, routeParamList: {}, routeGetIdList: {} });
-        if (next === null) throw new Error(`${action.type} not handled`);
-        state = next as typeof state;
-      },
-    } as unknown as NavigationContainerRef<RootStackParamList>;
-    attachNavigation({ ref, StackActions, CommonActions });
-    return () => {
-      const shown = state.routes[state.index]!;
-      return { top: shown.key, topParams: shown.params, routes: state.routes.map((r) => r.name) };
-    };
-  }
+const routeNames = ['Login', 'Main', 'Presence', 'CheckIn', 'CheckOut', 'Leave', 'LeavesDetail', 'Lead', 'LeadsDetail'];
 
+/** A page stack whose dispatch goes through React Navigation's own stack router. */
+function stackOf(...names: string[]) {
+  const router = StackRouter({});
+  let state = {
+    type: 'stack',
+    key: 'stack-root',
+    stale: false,
+    index: names.length - 1,
+    routeNames,
+    routes: names.map((name, i) => ({ key: `${name}-${i}`, name })),
+    preloadedRoutes: [],
+  } as unknown as StackNavigationState<RootStackParamList>;
+  const ref = {
+    isReady: () => true,
+    getRootState: () => state,
+    getCurrentRoute: () => state.routes[state.index],
+    canGoBack: () => state.routes.length > 1,
+    dispatch: (action: StackActionType) => {
+      const next = router.getStateForAction(state, action, { routeNames, routeParamList: {}, routeGetIdList: {} });
+      if (next === null) throw new Error(`${action.type} not handled`);
+      state = next as typeof state;
+    },
+  } as unknown as NavigationContainerRef<RootStackParamList>;
+  attachNavigation({ ref, StackActions, CommonActions });
+  return () => {
+    const shown = state.routes[state.index]!;
+    return {
+      top: shown.key,
+      topParams: shown.params,
+      routes: state.routes.map((r) => r.name),
+      keys: state.routes.map((r) => r.key),
+      ids: state.routes.map((r) => (r.params as { id?: string } | undefined)?.id).filter(Boolean),
+    };
+  };
+}
+
+describe('replaceRoute', () => {
   test.each([
     ['a page below the top', ['Main', 'Presence'], 'Main-0', ['CheckIn', 'Presence'], 'Presence-1'],
     ['the page on top', ['Main', 'Presence'], 'Presence-1', ['Main', 'CheckIn'], undefined],
@@ -99,5 +113,63 @@ describe('replaceRoute', () => {
     expect(seen().routes).toEqual(after);
     if (top) expect(seen().top).toBe(top);
     else expect(seen().topParams).toEqual({ message: 'ok' });
+  });
+});
+
+describe('a shell on top', () => {
+  test('drops every page below it, however deep the stack was', () => {
+    const seen = stackOf('Main', 'Leave', 'LeavesDetail', 'Leave', 'Lead', 'LeadsDetail');
+    pushShell();
+    const shell = seen().top;
+    dropPagesBelow(shell);
+    expect(seen().routes).toEqual(['Main']);
+    expect(seen().keys).toEqual([shell]);
+    // Once alone, nothing more to do.
+    dropPagesBelow(shell);
+    expect(seen().keys).toEqual([shell]);
+  });
+
+  test.each([
+    ['a reset to the login page', () => resetTo('Login'), ['Login']],
+    ['a page opened on top of the shell', () => push('Presence'), ['Main', 'Leave', 'Main', 'Presence']],
+  ])('leaves the stack alone after %s meanwhile', (_, meanwhile, after) => {
+    const seen = stackOf('Main', 'Leave');
+    pushShell();
+    const shell = seen().top;
+    meanwhile();
+    dropPagesBelow(shell);
+    expect(seen().routes).toEqual(after);
+  });
+});
+
+test('a chain of details and lists keeps its bottom page and the latest pages within the bound', () => {
+  const seen = stackOf('Main', 'Lead');
+  for (let round = 1; round <= 40; round++) {
+    push('LeadsDetail', { id: String(round) });
+    push('Lead');
+    expect(seen().routes.length - 1).toBeLessThanOrEqual(MAX_PAGES_ABOVE_BOTTOM);
+  }
+  const { routes, ids } = seen();
+  expect(routes).toHaveLength(MAX_PAGES_ABOVE_BOTTOM + 1);
+  expect(routes[0]).toBe('Main');
+  expect(routes.slice(1)).toEqual(Array.from({ length: 10 }, (_, i) => (i % 2 ? 'Lead' : 'LeadsDetail')));
+  expect(ids).toEqual(['36', '37', '38', '39', '40']);
+  // System back walks the kept pages down to the bottom page, the latest details first.
+  for (let i = 0; i < MAX_PAGES_ABOVE_BOTTOM; i++) expect(goBackIfPossible()).toBe(true);
+  expect(seen().routes).toEqual(['Main']);
+});
+
+describe('system back at the bottom of the stack', () => {
+  test.each([
+    ['the check-in confirmation stays', ['CheckIn'], true, ['CheckIn']],
+    ['the check-out confirmation stays', ['CheckOut'], true, ['CheckOut']],
+    ['a page above the confirmation closes', ['CheckIn', 'Presence'], true, ['CheckIn']],
+    ["a leave page that took its shell's place opens a new shell", ['Leave'], true, ['Main']],
+    ['a leave page above a shell closes', ['Main', 'Leave'], true, ['Main']],
+    ['the login page leaves the app', ['Login'], false, ['Login']],
+  ])('%s', (_, names, handled, after) => {
+    const seen = stackOf(...names);
+    expect(goBackIfPossible()).toBe(handled);
+    expect(seen().routes).toEqual(after);
   });
 });

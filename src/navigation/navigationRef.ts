@@ -44,8 +44,22 @@ type Args<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [params?: RootStackParamList[R]]
   : [params: RootStackParamList[R]];
 
+/**
+ * How many pages may lie above the bottom page. Back arrows that open a new list (visit details →
+ * visit list → details …) would otherwise stack pages for as long as the user goes on.
+ */
+export const MAX_PAGES_ABOVE_BOTTOM = 10;
+
+/** Opens `name` on top; past the bound the page just above the bottom one is dropped first. */
 export function push<R extends RouteName>(name: R, ...params: Args<R>): void {
-  withNavigation((nav) => nav.ref.dispatch(nav.StackActions.push(name, params[0])));
+  withNavigation((nav) => {
+    const state = nav.ref.getRootState();
+    if (state && state.routes.length > MAX_PAGES_ABOVE_BOTTOM) {
+      const [bottom, , ...rest] = state.routes;
+      nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: rest.length, routes: [bottom!, ...rest] }));
+    }
+    nav.ref.dispatch(nav.StackActions.push(name, params[0]));
+  });
 }
 
 export function replace<R extends RouteName>(name: R, ...params: Args<R>): void {
@@ -77,13 +91,19 @@ export function pop(): void {
 }
 
 /**
- * System back's last step: closes the top page when there is one below it. False when there
- * is none, as on the start-up image while the page stack is still loading.
+ * System back's last step. The attendance confirmation stays: it hands over to a new shell by
+ * itself. Any other page closes when there is one below it; a leave page that took its shell's
+ * place opens a new shell, as back on the shell's Leaves tab would have. False when nothing is
+ * left inside the app: on the login page, or on the start-up image while the stack still loads.
  */
 export function goBackIfPossible(): boolean {
   const nav = navigation;
-  if (!nav?.ref.isReady() || !nav.ref.canGoBack()) return false;
-  nav.ref.dispatch(nav.StackActions.pop());
+  if (!nav?.ref.isReady()) return false;
+  const top = nav.ref.getCurrentRoute()?.name as RouteName | undefined;
+  if (top === 'CheckIn' || top === 'CheckOut') return true;
+  if (nav.ref.canGoBack()) nav.ref.dispatch(nav.StackActions.pop());
+  else if (top === 'Leave') nav.ref.dispatch(nav.StackActions.replace('Main'));
+  else return false;
   return true;
 }
 
@@ -97,6 +117,20 @@ export function resetTo<R extends RouteName>(name: R, ...params: Args<R>): void 
 /** The header's back arrow opens a fresh shell on top of the current page. */
 export function pushShell(): void {
   push('Main');
+}
+
+/**
+ * A shell has become the top page: every page below it goes, since no back reaches them. Read
+ * from the live state, so nothing happens once another page is on top, such as the login page
+ * after a 401 or a logout.
+ */
+export function dropPagesBelow(key: string): void {
+  withNavigation((nav) => {
+    const state = nav.ref.getRootState();
+    const top = state?.routes[state.index];
+    if (!state || top?.key !== key || state.routes.length === 1) return;
+    nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: 0, routes: [top] }));
+  });
 }
 
 /** Runs once the page stack is ready: at once when it already is. */
