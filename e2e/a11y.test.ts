@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { journey, overlayGone, startDemo } from './harness';
+import { journey, overlayGone, ownDemo, startDemo } from './harness';
 
 const demo = startDemo();
 const here = { latitude: 18.5204, longitude: 73.8567 };
@@ -141,4 +141,37 @@ journey(
     await page.getByText('Personal Information', { exact: true }).waitFor();
   },
   { geolocation: here },
+);
+
+/** The focus ring of what has the focus, as the browser draws it: none, or its style and width. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const s = getComputedStyle(el);
+    // Chromium draws an "auto" ring whatever the width says.
+    const none = s.outlineStyle === 'none' || (s.outlineStyle !== 'auto' && parseFloat(s.outlineWidth) === 0);
+    const ring = none ? 'none' : s.outlineStyle;
+    return { role: el.getAttribute('role'), name: el.getAttribute('aria-label') ?? el.innerText, ring };
+  });
+
+journey(
+  'the update dialog, opened before any input, shows no focus ring; Tab to its button shows one',
+  async (page) => {
+    // A newer store version, as DEMO_STORE_VERSION=99.0.0 announces it.
+    const blocked = await ownDemo({ storeVersion: '99.0.0' });
+    try {
+      await page.goto(blocked.url());
+      const dialog = page.getByRole('dialog', { name: "Let's Update" });
+      await dialog.waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'dialog');
+      assert.deepEqual(await focusRing(page), { role: 'dialog', name: "Let's Update", ring: 'none' });
+
+      await page.keyboard.press('Tab');
+      const onButton = await focusRing(page);
+      assert.equal(onButton.name, 'Update');
+      assert.notEqual(onButton.ring, 'none', 'the button reached by keyboard shows its ring');
+    } finally {
+      await blocked.close();
+    }
+  },
 );
