@@ -175,3 +175,57 @@ journey(
     }
   },
 );
+
+journey(
+  'no serious or critical accessibility findings on the leave, visit and sales forms and the check-out dialog',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500001');
+
+    await page.getByRole('tab', { name: 'Leaves' }).click();
+    await page.getByRole('button', { name: 'Add Leave' }).filter({ visible: true }).click();
+    await page.getByText('Request Leave', { exact: true }).waitFor();
+    await overlayGone(page);
+    await expectClean(page, 'the leave form');
+    // Half a day shows its date and its half.
+    await page.getByRole('button', { name: 'Leave Category' }).click();
+    await page.getByRole('menuitem', { name: 'Half Day' }).click();
+    await page.getByRole('button', { name: 'Half Day Type' }).waitFor();
+    await expectClean(page, 'the leave form for half a day');
+
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('home-card-5').click();
+    await page.getByText('Recent Visits', { exact: true }).waitFor();
+    await overlayGone(page);
+    await page.getByTestId('visit-row').first().getByRole('button', { name: 'Checkout Now' }).click();
+    await page.getByLabel('Please provide remarks').waitFor();
+    await expectClean(page, 'the check-out dialog');
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Please provide remarks').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Add Visit' }).click();
+    await page.getByText('Visit Submission', { exact: true }).waitFor();
+    await overlayGone(page);
+    await expectClean(page, 'the visit form');
+    await page.getByRole('button', { name: 'Category *' }).click();
+    await page.getByRole('menuitem', { name: 'Retailer' }).waitFor();
+    await expectClean(page, 'the visit form with its categories open');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await page.getByText('Visit Submission', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await page.getByText('Recent Visits', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByTestId('home-card-7').filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Add Sales Report' }).click();
+    await page.getByText('EOD Submission', { exact: true }).waitFor();
+    await overlayGone(page);
+    await expectClean(page, 'the sales form');
+    await page.getByRole('button', { name: 'Date *' }).click();
+    await page.getByText('Select Date').first().waitFor();
+    await expectClean(page, 'the sales form with its date picker open');
+  },
+  { geolocation: here },
+);

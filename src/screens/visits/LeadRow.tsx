@@ -17,11 +17,8 @@ export const LeadRow = memo(function LeadRow({
 }) {
   return (
     <View testID="visit-row" style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${lead.purpose}, ${lead.companyName}, ${lead.checkInDate}`}
-        onPress={() => onOpen(lead.id)}
-      >
+      {/* Named by its texts, in their order: what is seen is what is heard. */}
+      <Pressable accessibilityRole="button" onPress={() => onOpen(lead.id)}>
         <Text style={styles.purpose}>{lead.purpose}</Text>
         <Text style={styles.company}>{lead.companyName}</Text>
         <View style={styles.columns}>
