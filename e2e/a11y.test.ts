@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { journey, overlayGone, startDemo } from './harness';
+import { journey, overlayGone, ownDemo, startDemo } from './harness';
 
 const demo = startDemo();
 const here = { latitude: 18.5204, longitude: 73.8567 };
@@ -139,6 +139,93 @@ journey(
     await dialog.waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Logout');
     await page.getByText('Personal Information', { exact: true }).waitFor();
+  },
+  { geolocation: here },
+);
+
+/** The focus ring of what has the focus, as the browser draws it: none, or its style and width. */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const s = getComputedStyle(el);
+    // Chromium draws an "auto" ring whatever the width says.
+    const none = s.outlineStyle === 'none' || (s.outlineStyle !== 'auto' && parseFloat(s.outlineWidth) === 0);
+    const ring = none ? 'none' : s.outlineStyle;
+    return { role: el.getAttribute('role'), name: el.getAttribute('aria-label') ?? el.innerText, ring };
+  });
+
+journey(
+  'the update dialog, opened before any input, shows no focus ring; Tab to its button shows one',
+  async (page) => {
+    // A newer store version, as DEMO_STORE_VERSION=99.0.0 announces it.
+    const blocked = await ownDemo({ storeVersion: '99.0.0' });
+    try {
+      await page.goto(blocked.url());
+      const dialog = page.getByRole('dialog', { name: "Let's Update" });
+      await dialog.waitFor();
+      await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'dialog');
+      assert.deepEqual(await focusRing(page), { role: 'dialog', name: "Let's Update", ring: 'none' });
+
+      await page.keyboard.press('Tab');
+      const onButton = await focusRing(page);
+      assert.equal(onButton.name, 'Update');
+      assert.notEqual(onButton.ring, 'none', 'the button reached by keyboard shows its ring');
+    } finally {
+      await blocked.close();
+    }
+  },
+);
+
+journey(
+  'no serious or critical accessibility findings on the leave, visit and sales forms and the check-out dialog',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500001');
+
+    await page.getByRole('tab', { name: 'Leaves' }).click();
+    await page.getByRole('button', { name: 'Add Leave' }).filter({ visible: true }).click();
+    await page.getByText('Request Leave', { exact: true }).waitFor();
+    await overlayGone(page);
+    await expectClean(page, 'the leave form');
+    // Half a day shows its date and its half.
+    await page.getByRole('button', { name: 'Leave Category' }).click();
+    await page.getByRole('menuitem', { name: 'Half Day' }).click();
+    await page.getByRole('button', { name: 'Half Day Type' }).waitFor();
+    await expectClean(page, 'the leave form for half a day');
+
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('home-card-5').click();
+    await page.getByText('Recent Visits', { exact: true }).waitFor();
+    await overlayGone(page);
+    await page.getByTestId('visit-row').first().getByRole('button', { name: 'Checkout Now' }).click();
+    await page.getByLabel('Please provide remarks').waitFor();
+    await expectClean(page, 'the check-out dialog');
+    await page.keyboard.press('Escape');
+    await page.getByLabel('Please provide remarks').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Add Visit' }).click();
+    await page.getByText('Visit Submission', { exact: true }).waitFor();
+    await overlayGone(page);
+    await expectClean(page, 'the visit form');
+    await page.getByRole('button', { name: 'Category *' }).click();
+    await page.getByRole('menuitem', { name: 'Retailer' }).waitFor();
+    await expectClean(page, 'the visit form with its categories open');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await page.getByText('Visit Submission', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await page.getByText('Recent Visits', { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByTestId('home-card-7').filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Add Sales Report' }).click();
+    await page.getByText('EOD Submission', { exact: true }).waitFor();
+    await overlayGone(page);
+    await expectClean(page, 'the sales form');
+    await page.getByRole('button', { name: 'Date *' }).click();
+    await page.getByText('Select Date').first().waitFor();
+    await expectClean(page, 'the sales form with its date picker open');
   },
   { geolocation: here },
 );

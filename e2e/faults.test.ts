@@ -8,6 +8,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { addDays, isoDate, startOfDay } from '../server/src/dates';
 import {
   fileBrowser,
+  fieldButton,
   keepScreenshot,
   openVisitForm,
   ownDemo,
@@ -130,7 +131,6 @@ async function values(page: Page, labels: string[]) {
 }
 
 const leaveDays = [addDays(startOfDay(new Date()), 10), addDays(startOfDay(new Date()), 12)] as const;
-const dateButton = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
 
 const picture = readFileSync(path.join(__dirname, '..', 'server', 'test', 'fixtures', 'canvas-37x23.jpg'));
 
@@ -466,7 +466,7 @@ const ROWS: Row[] = [
     },
     // A refusal empties the dates: the user picks them again.
     ready: async (page) => {
-      if ((await dateButton(page, 'Start Date').getByText(isoDate(leaveDays[0])).count()) === 0) {
+      if ((await fieldButton(page, 'Start Date').getByText(isoDate(leaveDays[0])).count()) === 0) {
         await pickDate(page, 'Start Date', leaveDays[0]);
         await pickDate(page, 'End Date', leaveDays[1]);
       }
@@ -481,7 +481,7 @@ const ROWS: Row[] = [
       assert.deepEqual(await values(page, ['Leave Title', 'Leave Reason']), ['Trip to Hampi', 'With the family']);
       await page.getByRole('button', { name: 'Leave Category' }).getByText('Multiple Days').waitFor();
       await page.getByRole('button', { name: 'Leave Type' }).getByText('Personal Leave').waitFor();
-      const dates = await Promise.all(['Start Date', 'End Date'].map((l) => dateButton(page, l).innerText()));
+      const dates = await Promise.all(['Start Date', 'End Date'].map((l) => fieldButton(page, l).innerText()));
       const picked = dates.map((d) => /\d{4}-\d{2}-\d{2}/.exec(d)?.[0] ?? '');
       assert.deepEqual(picked, fault === 'refused' ? ['', ''] : leaveDays.map(isoDate));
     },

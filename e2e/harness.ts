@@ -225,9 +225,13 @@ export async function scrollUntil(page: Page, list: Locator, items: Locator, cou
 export const mdy = (d: Date) =>
   `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}/${d.getFullYear()}`;
 
+/** A drop-down or a date field by its label: its name is the label, then what its box shows, if anything. */
+export const fieldButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`) });
+
 /** Types a day into a date field's picker and waits for the field to show it. */
 export async function pickDate(page: Page, label: string, day: Date) {
-  const field = page.getByRole('button', { name: label, exact: true });
+  const field = fieldButton(page, label);
   await field.click();
   await page.getByRole('button', { name: 'Switch to input', exact: true }).click();
   await page.getByPlaceholder('Month/Date/Year').fill(mdy(day));

@@ -29,6 +29,10 @@ import { colors, font } from './theme';
 
 const SCALE_MS = 200;
 const native = Platform.OS !== 'web';
+// The panel takes the focus to announce itself; it is no control, so it never shows a ring. A
+// dialog that opens before any pointer input gets the browser's keyboard ring, which is drawn
+// whatever the outline's width says: only no outline style at all keeps it off.
+const noFocusRing = native ? {} : ({ outlineStyle: 'none' } as object);
 
 /** What a kind's view puts on its panel: the dialog role, its name, and the ref focus moves to. */
 type PanelProps = {
@@ -229,8 +233,7 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 24,
     elevation: 24,
-    // The panel takes focus to announce itself; it is not a control, so no focus ring.
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   scaled: { paddingTop: 24, paddingBottom: 12 },
   plain: { maxHeight: '70%', paddingVertical: 24 },
@@ -242,7 +245,7 @@ const styles = StyleSheet.create({
   button: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { ...font(600), fontSize: 14, color: colors.brand },
   sheetLayer: { justifyContent: 'flex-end', alignItems: 'stretch' },
-  sheet: { paddingHorizontal: 8, width: '100%', maxWidth: 520, alignSelf: 'center', outlineWidth: 0 },
+  sheet: { paddingHorizontal: 8, width: '100%', maxWidth: 520, alignSelf: 'center', ...noFocusRing },
   sheetGroup: { backgroundColor: colors.sheetGroup, borderRadius: 14, overflow: 'hidden' },
   sheetHeading: {
     alignItems: 'center',

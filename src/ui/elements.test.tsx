@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { cloneElement } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { addBackHandler, handleSystemBack, systemBack } from './back';
 import { DialogHost } from './DialogHost';
+import { NoDataFoundWidget } from './elements';
 import { openLayers, scaleDialog, simpleDialog } from './dialogs';
 import { LoadingOverlayHost } from './LoadingOverlayHost';
 import { MessageBarHost } from './MessageBarHost';
 import { Page } from './Page';
 import { errorSnackBar, successSnackBar } from './messageBars';
 import { hideOverlay, overlayVisible, showOverlay } from './overlay';
+import { colors, fontFamilies } from './theme';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -208,5 +211,17 @@ describe('a page that scrolls with its header', () => {
     await screen.unmount();
     await withInsets(0);
     expect(screen.queryByTestId('status-bar-cover')).toBeNull();
+  });
+});
+
+describe('empty-list panel', () => {
+  test('keeps its brand text when a list clones it with a style of its own, as the web list does', async () => {
+    // The web list's clone: its inversion style (none here) composed with the element's own.
+    await render(cloneElement(<NoDataFoundWidget />, { style: [null, undefined], onLayout: () => undefined }));
+    expect(StyleSheet.flatten(screen.getByText('No Data Found').props.style)).toMatchObject({
+      color: colors.brand,
+      fontSize: 20,
+      fontFamily: fontFamilies[500],
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { colors, font } from './theme';
 
@@ -41,22 +41,21 @@ export function TabTitle({ text }: { text: string }) {
 }
 
 const noData = require('../../assets/icon/no-data-found.png');
-export const noDataStyle: TextStyle = { ...font(500), color: colors.brand, fontSize: 20 };
 
-/** The empty-list panel. */
+/**
+ * The empty-list panel, the same everywhere. Its look is fixed here, not a default prop: a list
+ * on the web clones its empty element with a `style` of its own, which would replace a default.
+ * That `style` and `onLayout` are for the panel's box, where they land. `text` says why it is empty.
+ */
 export function NoDataFoundWidget({
-  image = noData,
   text = 'No Data Found',
-  style = noDataStyle,
-}: {
-  image?: number;
-  text?: string;
-  style?: TextStyle;
-}) {
+  style,
+  onLayout,
+}: { text?: string } & Pick<ViewProps, 'style' | 'onLayout'>) {
   return (
-    <View style={styles.noData}>
-      <Image source={image} style={styles.noDataImage} resizeMode="contain" />
-      <Text style={style}>{text}</Text>
+    <View style={[styles.noData, style]} onLayout={onLayout}>
+      <Image source={noData} style={styles.noDataImage} resizeMode="contain" />
+      <Text style={styles.noDataText}>{text}</Text>
     </View>
   );
 }
@@ -80,4 +79,5 @@ const styles = StyleSheet.create({
   tabTitle: { ...font(500), color: colors.brand, fontSize: 21 },
   noData: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   noDataImage: { width: 200, height: 160 },
+  noDataText: { ...font(500), color: colors.brand, fontSize: 20 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fieldButton, fieldShows } from '../../../test/fields';
 import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { setBrowserOffline } from '../../../test/fakes/browserOnline';
@@ -159,19 +160,19 @@ async function openForm(leaveRoute: Route, below: RouteName = 'Leave') {
 const form = {
   type: (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text),
   async choose(label: string, item: string) {
-    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(fieldButton(label));
     const menu = screen.getAllByRole('menuitem');
     await fireEvent.press(menu.find((m) => within(m).queryByText(item))!);
   },
   /** Picks a date through the picker's typed entry ("MM/DD/YYYY"). */
   async pick(label: string, typed: string) {
-    await fireEvent.press(screen.getByRole('button', { name: label }));
+    await fireEvent.press(fieldButton(label));
     await fireEvent.press(await screen.findByRole('button', { name: 'Switch to input' }));
     await fireEvent.changeText(screen.getByPlaceholderText('Month/Date/Year'), typed);
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   },
   apply: () => fireEvent.press(screen.getByRole('button', { name: /^(Apply|Loading\.\.\.)$/ })),
-  value: (label: string) => screen.getByRole('button', { name: label }).props.accessibilityValue.text,
+  value: fieldShows,
 };
 
 const base = async () => {
@@ -264,7 +265,7 @@ describe('the leave request form', () => {
         await form.pick('Start Date', '12/09/2099');
         await form.pick('End Date', '12/12/2099');
         await form.choose('Leave Category', 'Full Day');
-        expect(screen.queryByRole('button', { name: 'End Date' })).toBeNull();
+        expect(screen.queryByRole('button', { name: /^End Date, / })).toBeNull();
       },
       '{"leaveTitle":"Fever","category":"full","leaveDate":"2099-12-09","type":"emergency","comment":"Doctor advised rest"}',
     ],
@@ -287,7 +288,7 @@ describe('the leave request form', () => {
     await openForm({});
     expect(form.value('Leave Category')).toBe('Select Leave Category');
     await form.choose('Leave Category', 'Half Day');
-    await fireEvent.press(screen.getByRole('button', { name: 'Leave Category' }));
+    await fireEvent.press(fieldButton('Leave Category'));
     const prompt = screen.getAllByRole('menuitem')[0];
     expect(prompt.props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(prompt);
@@ -438,7 +439,7 @@ describe('the leave form’s date pickers', () => {
   ])('%s, %s: the heading %j, the typed entry %j', async (category, field, heading, entryLabel) => {
     await openForm({});
     await form.choose('Leave Category', category);
-    await fireEvent.press(screen.getByRole('button', { name: field }));
+    await fireEvent.press(fieldButton(field));
     await fireEvent.press(await screen.findByRole('button', { name: 'Switch to input' }));
     expect(screen.getByRole('header', { name: heading })).toBeTruthy();
     expect(screen.getByPlaceholderText('Month/Date/Year').props.accessibilityLabel).toBe(entryLabel);

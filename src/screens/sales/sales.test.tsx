@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fieldButton, fieldShows } from '../../../test/fields';
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { setBrowserOffline } from '../../../test/fakes/browserOnline';
@@ -225,7 +226,7 @@ describe('the report form', () => {
   const type = (label: Label, text: string) =>
     act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
   const pickToday = async () => {
-    await act(async () => fireEvent.press(screen.getByLabelText('Date *')));
+    await act(async () => fireEvent.press(fieldButton('Date *')));
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Save' })));
   };
   const fill = async (skip?: string) => {
@@ -236,7 +237,7 @@ describe('the report form', () => {
   const today = () => localDateText(new Date());
   const expectKept = () => {
     for (const [label, text] of Object.entries(filled)) expect(valueOf(label as Label)).toBe(text);
-    expect(screen.getByLabelText('Date *').props.accessibilityValue.text).toBe(today());
+    expect(fieldShows('Date *')).toBe(today());
   };
 
   test('the fields in order, each as typed through its filter', async () => {
@@ -257,10 +258,10 @@ describe('the report form', () => {
 
   test('the picker is "Select Date", ends today, and writes the local day', async () => {
     await openForm(() => ({ status: true, message: 'ok' }));
-    await act(async () => fireEvent.press(screen.getByLabelText('Date *')));
+    await act(async () => fireEvent.press(fieldButton('Date *')));
     expect(screen.getAllByText('Select Date').length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Save' })));
-    expect(screen.getByLabelText('Date *').props.accessibilityValue.text).toBe(today());
+    expect(fieldShows('Date *')).toBe(today());
   });
 
   const mdy = (d: Date) =>
@@ -277,14 +278,14 @@ describe('the report form', () => {
     ['the first day', '01/01/2022', ''],
   ])('typed entry "Date", %s', async (_, typed, error) => {
     await openForm(() => ({ status: true, message: 'ok' }));
-    await act(async () => fireEvent.press(screen.getByLabelText('Date *')));
+    await act(async () => fireEvent.press(fieldButton('Date *')));
     await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Switch to input' })));
     expect(screen.getByRole('header', { name: 'Select Date' })).toBeTruthy();
     const input = screen.getByPlaceholderText('Month/Date/Year');
     expect(input.props.accessibilityLabel).toBe('Date');
     await act(async () => fireEvent.changeText(input, typeof typed === 'string' ? typed : typed()));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
-    const field = screen.getByLabelText('Date *').props.accessibilityValue.text;
+    const field = fieldShows('Date *');
     if (error) {
       expect(screen.getByText(error)).toBeTruthy();
       expect(field).toBe('');

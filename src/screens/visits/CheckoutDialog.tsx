@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { addBackHandler } from '../../ui/back';
+import { addBackHandler, handleSystemBack } from '../../ui/back';
+import { listenForDialogKeys } from '../../ui/modalFocus';
 import { colors, font } from '../../ui/theme';
 
 const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
@@ -30,16 +31,20 @@ export function CheckoutDialog({
       }),
     [onClose],
   );
+  // In a browser Escape is the back button here, and Tab stays inside the dialog.
+  useEffect(() => listenForDialogKeys(() => void handleSystemBack()), []);
   return (
     <View style={styles.layer}>
-      <Pressable testID="checkout-barrier" accessibilityLabel="Close" style={styles.barrier} onPress={onClose} />
-      <View
-        testID="checkout-dialog"
-        accessibilityRole="alert"
-        aria-modal
-        accessibilityLabel="Alert"
-        style={styles.dialog}
-      >
+      {/* Takes the taps outside; screen readers and the Tab key never land on it (back and Escape close). */}
+      <Pressable
+        testID="checkout-barrier"
+        aria-hidden
+        accessible={false}
+        focusable={false}
+        style={styles.barrier}
+        onPress={onClose}
+      />
+      <View testID="checkout-dialog" role="alertdialog" aria-modal accessibilityLabel="Alert" style={styles.dialog}>
         <Text style={styles.title}>Alert</Text>
         <Text style={[styles.label, focused && styles.labelFocused]}>Please provide remarks</Text>
         <TextInput

@@ -21,11 +21,8 @@ export const LeadRow = memo(function LeadRow({
     // readers and the keyboard reach the same through the inner button, so this one stays out of
     // their way (and no button holds another).
     <Pressable testID="visit-row" accessible={false} tabIndex={-1} onPress={open} style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${lead.purpose}, ${lead.companyName}, ${lead.checkInDate}`}
-        onPress={open}
-      >
+      {/* Named by its texts, in their order: what is seen is what is heard. */}
+      <Pressable accessibilityRole="button" onPress={open}>
         <Text style={styles.purpose}>{lead.purpose}</Text>
         <Text style={styles.company}>{lead.companyName}</Text>
         <View style={styles.columns}>

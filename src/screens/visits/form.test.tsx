@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fakeLocation, locationModule } from '../../../test/fakes/location';
 import { fakePhotos, photosModule } from '../../../test/fakes/photos';
 import { photoBusy } from '../../photos/photoFlow';
+import { fieldButton, fieldShows } from '../../../test/fields';
 import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { setBrowserOffline } from '../../../test/fakes/browserOnline';
@@ -42,7 +43,7 @@ const type = (label: string, text: string) => fireEvent.changeText(field(label),
 const valueOf = (label: string) => field(label).props.value;
 const textOf = (el: ReturnType<typeof screen.getByRole>) => within(el).getByText(/.*/).props.children;
 
-const categoryBox = () => screen.getByRole('button', { name: 'Category *' });
+const categoryBox = () => fieldButton('Category *');
 
 async function chooseCategory(name: string) {
   await fireEvent.press(categoryBox());
@@ -78,14 +79,14 @@ describe('visit form: the order a user can see', () => {
 
   test('the eleven categories follow the grey prompt, which cannot be chosen', async () => {
     await openForm();
-    expect(categoryBox().props.accessibilityValue).toEqual({ text: 'Select Category' });
+    expect(fieldShows('Category *')).toBe('Select Category');
     await fireEvent.press(categoryBox());
     const items = screen.getAllByRole('menuitem');
     expect(items.map(textOf)).toEqual(['Select Category', ...CATEGORIES]);
     // The prompt is listed, but cannot be chosen.
     expect(items[0]!.props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(items[0]!);
-    expect(categoryBox().props.accessibilityValue).toEqual({ text: 'Select Category' });
+    expect(fieldShows('Category *')).toBe('Select Category');
   });
 
   test.each<[string, Fill | null]>([
@@ -168,7 +169,7 @@ describe('visit form: submission', () => {
       Remarks: 'N/A',
     };
     for (const [label, value] of Object.entries(kept)) expect(valueOf(label)).toBe(value);
-    expect(categoryBox().props.accessibilityValue).toEqual({ text: 'Side Engineer' });
+    expect(fieldShows('Category *')).toBe('Side Engineer');
 
     await act(async () => resetBars());
     server.on(SUBMIT, 'drop');

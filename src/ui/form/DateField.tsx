@@ -23,8 +23,8 @@ export function DateField({ label, hint, value, focused, onOpen, onClear }: Prop
       <View style={[fieldStyles.box, focused && fieldStyles.focused]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityValue={{ text: value || hint }}
+          // As the drop-down: the label, then what the box shows, if anything.
+          accessibilityLabel={value || hint ? `${label}, ${value || hint}` : label}
           onPress={() => {
             Keyboard.dismiss();
             onOpen();

@@ -148,8 +148,8 @@ function MonthGrid({
       <View style={styles.monthRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Choose year"
-          accessibilityValue={{ text: title }}
+          // The month shown, then what a tap does: the name starts with what is seen.
+          accessibilityLabel={`${title}, choose year`}
           accessibilityState={{ expanded: choosingYear }}
           onPress={() => setChoosingYear(!choosingYear)}
           style={styles.monthTitle}

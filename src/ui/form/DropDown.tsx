@@ -70,8 +70,9 @@ export function DropDown<V extends string>({ label, items, value, onChange, labe
       <Pressable
         ref={box}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: current.text }}
+        // The name starts with the label and holds the text shown in the box, so that what is seen
+        // is what is heard and what voice control answers to; the web would drop a separate value.
+        accessibilityLabel={`${label}, ${current.text}`}
         accessibilityState={{ expanded: open }}
         onPress={show}
         onLayout={measure}
@@ -84,8 +85,17 @@ export function DropDown<V extends string>({ label, items, value, onChange, labe
           <Path d="M7 10l5 5 5-5z" fill={colors.greyArrow} />
         </Svg>
       </Pressable>
-      <Modal transparent visible={open} onRequestClose={close} animationType="none">
-        <Pressable testID="dropdown-barrier" accessibilityLabel="Close" style={styles.barrier} onPress={close} />
+      {/* On the web the modal is a dialog, named after its field. */}
+      <Modal transparent visible={open} onRequestClose={close} animationType="none" accessibilityLabel={label}>
+        {/* Takes the taps outside the list; no stop for screen readers or Tab (back and Escape close). */}
+        <Pressable
+          testID="dropdown-barrier"
+          aria-hidden
+          accessible={false}
+          focusable={false}
+          style={styles.barrier}
+          onPress={close}
+        />
         {open && (
           <ScrollView accessibilityRole="menu" style={[styles.menu, place, { maxHeight: listHeight }]}>
             {items.map((item, i) => {

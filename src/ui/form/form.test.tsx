@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { fieldButton, fieldShows } from '../../../test/fields';
 import { inTimeZone } from '../../../test/timeZone';
 import { handleSystemBack } from '../back';
 import { DialogHost } from '../DialogHost';
@@ -96,7 +97,8 @@ describe('local dates in India (UTC+5:30)', () => {
     );
     await screen.findByRole('button', { name: 'Switch to input' });
   };
-  const shownMonth = () => screen.getByRole('button', { name: 'Choose year' }).props.accessibilityValue.text;
+  const yearButton = () => screen.getByRole('button', { name: /, choose year$/ });
+  const shownMonth = () => (yearButton().props.accessibilityLabel as string).replace(/, choose year$/, '');
   const pickedRange = () => {
     const [r] = picked.mock.calls[0] as [PickedRange];
     return [localDateText(r.startDate), localDateText(r.endDate)];
@@ -120,11 +122,12 @@ describe('local dates in India (UTC+5:30)', () => {
 
   test('the year list jumps to a year on the same month, kept within the bounds', async () => {
     await openPicker(<Owner value="2024-12-02" />);
-    await press('Choose year');
+    expect(yearButton().props.accessibilityLabel).toBe('Dec 2024, choose year');
+    await fireEvent.press(yearButton());
     await fireEvent.press(screen.getByText('2031'));
     expect(shownMonth()).toBe('Dec 2031');
     await press('Dec 10, 2031');
-    await press('Choose year');
+    await fireEvent.press(yearButton());
     await fireEvent.press(screen.getByText('2100'));
     // 1 January 2100 is the last day: December of that year is out of reach.
     expect(shownMonth()).toBe('Jan 2100');
@@ -249,7 +252,8 @@ describe('drop-down', () => {
     const onChange = jest.fn();
     await render(<DropDown label="Half Day Type" items={items} value="0" onChange={onChange} />);
     expect(StyleSheet.flatten(screen.getByText('Select Half Type').props.style).color).toBe(colors.valueGrey);
-    await fireEvent.press(screen.getByRole('button', { name: 'Half Day Type' }));
+    expect(fieldShows('Half Day Type')).toBe('Select Half Type');
+    await fireEvent.press(fieldButton('Half Day Type'));
     const [prompt, first] = screen.getAllByRole('menuitem');
     expect(prompt.props.accessibilityState.disabled).toBe(true);
     await fireEvent.press(prompt);
@@ -277,7 +281,7 @@ describe('date field', () => {
     const { rerender } = await render(field('', false));
     expect(screen.getByText('Select End Date')).toBeTruthy();
     expect(screen.queryByLabelText('Clear End Date')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'End Date' }));
+    await fireEvent.press(fieldButton('End Date'));
     expect(onOpen).toHaveBeenCalled();
     await rerender(field('', true));
     expect(screen.getByLabelText('Clear End Date')).toBeTruthy();
