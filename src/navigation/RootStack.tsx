@@ -1,7 +1,16 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import {
+  dropLoginBeforeStack,
+  setLoginBeforeStackShown,
+  standsInForLoginBeforeStack,
+} from '../screens/auth/loginBeforeStack';
 import { SplashScreen } from '../screens/startup/SplashScreen';
+import { AuthPageShown } from '../ui/form/AuthFrame';
 import { colors } from '../ui/theme';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList, RouteName } from './types';
@@ -9,7 +18,7 @@ import type { RootStackParamList, RouteName } from './types';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the first screens are in the start-up bundle; the rest load on first use.
-const Otp = lazyScreen(() => import('../screens/auth/OtpScreen').then((m) => m.OtpScreen));
+const LazyOtp = lazyScreen(() => import('../screens/auth/OtpScreen').then((m) => m.OtpScreen));
 const Main = lazyScreen(() => import('./MainScreen').then((m) => m.MainScreen));
 const CheckIn = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckIn));
 const CheckOut = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckOut));
@@ -27,6 +36,39 @@ const AddLead = lazyScreen(() => import('../screens/visits/screens').then((m) =>
 const LeadsDetail = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadsDetail));
 const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView));
 
+/** Sign-in pages colour the status bar only while they are the page in front. */
+function ShownWhileFocused({ children }: { children: ReactNode }) {
+  return <AuthPageShown.Provider value={useIsFocused()}>{children}</AuthPageShown.Provider>;
+}
+
+/**
+ * The place of the login page drawn before the stack loaded (App.tsx): that page lies over this
+ * one, and is shown while this one is in front and dropped when this one leaves the stack.
+ */
+function LoginStandIn() {
+  const focused = useIsFocused();
+  useEffect(() => setLoginBeforeStackShown(focused), [focused]);
+  useEffect(() => dropLoginBeforeStack, []);
+  return <View style={{ flex: 1 }} />;
+}
+
+function Login({ route }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
+  if (standsInForLoginBeforeStack(route.key)) return <LoginStandIn />;
+  return (
+    <ShownWhileFocused>
+      <LoginScreen />
+    </ShownWhileFocused>
+  );
+}
+
+function Otp(props: NativeStackScreenProps<RootStackParamList, 'Otp'>) {
+  return (
+    <ShownWhileFocused>
+      <LazyOtp {...props} />
+    </ShownWhileFocused>
+  );
+}
+
 export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   return (
     <Stack.Navigator
@@ -39,7 +81,7 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
         component={SplashScreen}
         options={{ contentStyle: { backgroundColor: colors.transparent } }}
       />
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="Otp" component={Otp} />
       <Stack.Screen name="Main" component={Main} />
       <Stack.Screen name="CheckIn" component={CheckIn} />
