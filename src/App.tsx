@@ -7,7 +7,7 @@ import { settingsError } from './config';
 import { stackWanted, wantStack } from './navigation/navigationRef';
 import type { RouteName } from './navigation/types';
 import { dropStaticSplash } from './platform/staticSplash';
-import { LOGIN_BEFORE_STACK, loginBeforeStack } from './screens/auth/loginBeforeStack';
+import { LOGIN_BEFORE_STACK, hasArrived, loginBeforeStack } from './screens/auth/loginBeforeStack';
 import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/startup/SplashScreen';
 import { openLayers } from './ui/dialogs';
 import { useAppFonts } from './ui/fonts';
@@ -90,10 +90,11 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
     return stop;
   }, [initialRoute]);
   const early = loginBeforeStack.use();
+  const arrived = hasArrived(early);
   // One image from the first paint until the start-up page has gone, under the page stack.
   const [splashPageUp, setSplashPageUp] = useState(initialRoute === 'Splash');
   useEffect(() => onSplashPageLeft(() => setSplashPageUp(false)), []);
-  const splashUp = splashPageUp && !early.up;
+  const splashUp = splashPageUp && !arrived;
   // Nothing of the page's own start-up image may outlive the app's (or stand over an error).
   useEffect(() => {
     if (!splashUp || settingsError) dropStaticSplash();
@@ -108,11 +109,11 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
   // The stack starts where the app is at the moment it is asked for: its first login page is
   // then the one already drawn.
   const [stackStart, setStackStart] = useState<RouteName | null>(null);
-  if (stackUp && stackStart === null) setStackStart(early.up ? 'Login' : initialRoute);
+  if (stackUp && stackStart === null) setStackStart(arrived ? 'Login' : initialRoute);
   useEffect(() => {
-    if (!early.up || stackUp) return undefined;
+    if (!arrived || stackUp) return undefined;
     return whenIdleOrFirstInput(wantStack);
-  }, [early.up, stackUp]);
+  }, [arrived, stackUp]);
   // A dialog (the update dialog of the start-up) lives with the stack.
   const dialogs = openLayers.use().length > 0;
   useEffect(() => {
@@ -132,11 +133,9 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
     <SafeAreaProvider>
       <AppColumn>
         {splashUp ? <SplashImage /> : null}
-        <Suspense fallback={null}>
-          {stackStart ? <AppShell initialRoute={stackStart} /> : null}
-        </Suspense>
+        <Suspense fallback={null}>{stackStart ? <AppShell initialRoute={stackStart} /> : null}</Suspense>
         {/* Each in a place of its own, so the login page keeps its state when the stack comes. */}
-        <Suspense fallback={null}>{early.up ? <LoginBeforeStack /> : null}</Suspense>
+        <Suspense fallback={null}>{early !== 'none' ? <LoginBeforeStack /> : null}</Suspense>
         <Suspense fallback={null}>{stackUp ? <ShellDialogs /> : null}</Suspense>
         <Suspense fallback={null}>
           <FeedbackHosts />

@@ -9,14 +9,13 @@ import { createStore } from '../../ui/store';
  */
 export const LOGIN_BEFORE_STACK: boolean = Platform.OS === 'web';
 
-type State = {
-  /** The login page drawn before the stack is up; it lives as long as the stack's first login page. */
-  up: boolean;
-  /** Whether it is the page in front (the stack's first login page is not covered). */
-  shown: boolean;
-};
+/**
+ * The login page drawn before the stack: none; built out of sight under the start-up image;
+ * shown; or covered by a page that the stack put over its first login page.
+ */
+export type Phase = 'none' | 'built' | 'shown' | 'covered';
 
-export const loginBeforeStack = createStore<State>({ up: false, shown: false });
+export const loginBeforeStack = createStore<Phase>('none');
 
 // The stack's login page that this one stands for; later login pages are pages of their own.
 let standInKey: string | null = null;
@@ -26,31 +25,42 @@ export function loginGoesBeforeStack(): boolean {
   return LOGIN_BEFORE_STACK && !stackWanted.get();
 }
 
+/** The start-up has ended on it: in front from now on, as long as the stack's first login page lives. */
+export function hasArrived(phase: Phase): boolean {
+  return phase === 'shown' || phase === 'covered';
+}
+
+/** Built while the start-up image waits, so that showing it costs a frame only. */
+export function buildLoginBeforeStack(): void {
+  if (loginBeforeStack.get() === 'none') loginBeforeStack.set('built');
+}
+
 export function showLoginBeforeStack(): void {
-  if (!loginBeforeStack.get().up) loginBeforeStack.set({ up: true, shown: true });
+  if (!hasArrived(loginBeforeStack.get())) loginBeforeStack.set('shown');
 }
 
 /**
- * Asked by the stack's login page: true for the first one mounted while the page drawn before
- * the stack is up, which then keeps that page (and what was typed into it) in front of itself.
+ * Asked by the stack's login page: true for the first one mounted after the start-up has ended
+ * on the page drawn before the stack, which then keeps that page (and what was typed into it)
+ * in front of itself.
  */
 export function standsInForLoginBeforeStack(routeKey: string): boolean {
-  if (standInKey === null && loginBeforeStack.get().up) standInKey = routeKey;
-  return standInKey === routeKey && loginBeforeStack.get().up;
+  if (standInKey === null && hasArrived(loginBeforeStack.get())) standInKey = routeKey;
+  return standInKey === routeKey && hasArrived(loginBeforeStack.get());
 }
 
+/** Its stand-in is the stack's page in front, or covered by another. */
 export function setLoginBeforeStackShown(shown: boolean): void {
-  const now = loginBeforeStack.get();
-  if (now.up && now.shown !== shown) loginBeforeStack.set({ up: true, shown });
+  if (hasArrived(loginBeforeStack.get())) loginBeforeStack.set(shown ? 'shown' : 'covered');
 }
 
-/** Its stand-in has left the stack (signed in, or a reset to a fresh login page). */
+/** Its stand-in has left the stack (signed in, or a reset to a fresh login page), or it is not to be shown. */
 export function dropLoginBeforeStack(): void {
-  if (loginBeforeStack.get().up) loginBeforeStack.set({ up: false, shown: false });
+  if (loginBeforeStack.get() !== 'none') loginBeforeStack.set('none');
 }
 
 /** Tests start from a clean slate. */
 export function forgetLoginBeforeStack(): void {
   standInKey = null;
-  loginBeforeStack.set({ up: false, shown: false });
+  loginBeforeStack.set('none');
 }

@@ -5,16 +5,24 @@ import { LoadingOverlayHost } from '../../ui/LoadingOverlayHost';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { LoginScreen } from '../auth/LoginScreen';
 import { loginBeforeStack } from '../auth/loginBeforeStack';
+import { decorative } from '../../ui/elements';
 
 /**
  * The login page drawn before the page stack has loaded. Once the stack is up it lies over the
  * stack's first login page, out of sight (but kept, with what was typed) while a page covers that one.
  */
 export function LoginBeforeStack() {
-  const { shown } = loginBeforeStack.use();
+  const phase = loginBeforeStack.use();
+  // Built under the start-up image: laid out in full (a hidden page would be laid out at size 0,
+  // and shift when shown), but neither seen nor reachable.
+  const built = phase === 'built';
   return (
-    <View style={[styles.layer, !shown && styles.hidden]}>
-      <AuthPageShown.Provider value={shown}>
+    <View
+      style={[styles.layer, built && styles.unseen, phase === 'covered' && styles.hidden]}
+      pointerEvents={built ? 'none' : 'auto'}
+      {...(built ? decorative : {})}
+    >
+      <AuthPageShown.Provider value={phase === 'shown'}>
         <LoginScreen />
       </AuthPageShown.Provider>
     </View>
@@ -33,5 +41,6 @@ export function FeedbackHosts() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill },
+  unseen: { opacity: 0 },
   hidden: { display: 'none' },
 });
