@@ -64,3 +64,26 @@ for (const [width, height] of [
     assert.deepEqual(await settledLogoBox(page), onLogin);
   });
 }
+
+journey('typed before the page stack has loaded: the number stays, and "Login" opens the OTP screen', async (page) => {
+  await demo.control('/__test/reset', {});
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const stackAsked = page.waitForRequest(/\/AppShell-[^/]*\.js$/);
+  await page.route(/\/AppShell-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(demo.url());
+  const mobile = page.getByLabel('Mobile Number');
+  // The first touch asks for the stack at once, if the page has not gone idle before.
+  await mobile.click();
+  await stackAsked;
+  await page.keyboard.type('9876500001');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForResponse((r) => r.url().endsWith('/login'));
+  release();
+  await page.getByLabel('One Time Password').waitFor();
+  await page.getByRole('link', { name: 'Change No.' }).click();
+  assert.equal(await page.getByLabel('Mobile Number').inputValue(), '9876500001');
+});

@@ -7,7 +7,7 @@ import { settingsError } from './config';
 import { stackWanted, wantStack } from './navigation/navigationRef';
 import type { RouteName } from './navigation/types';
 import { dropStaticSplash } from './platform/staticSplash';
-import { LOGIN_BEFORE_STACK, hasArrived, loginBeforeStack } from './screens/auth/loginBeforeStack';
+import { hasArrived, loginBeforeStack, startupRules } from './screens/auth/loginBeforeStack';
 import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/startup/SplashScreen';
 import { openLayers } from './ui/dialogs';
 import { useAppFonts } from './ui/fonts';
@@ -101,7 +101,7 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
   }, [splashUp]);
 
   // Only a start that may end on the login page goes without the stack until it is needed.
-  const stackLater = LOGIN_BEFORE_STACK && initialRoute === 'Splash';
+  const stackLater = startupRules.loginBeforeStack && initialRoute === 'Splash';
   const stackUp = stackWanted.use() || !stackLater;
   useEffect(() => {
     if (stackUp) wantStack();

@@ -5,9 +5,10 @@ import { createStore } from '../../ui/store';
 
 /**
  * On the web the page stack is a large script: the login page is drawn without it, and the stack
- * loads once the page is idle. A phone's bundle holds the stack already.
+ * loads once the page is idle. A phone's bundle holds the stack already. (A property read when
+ * used, so that tests can take either side.)
  */
-export const LOGIN_BEFORE_STACK: boolean = Platform.OS === 'web';
+export const startupRules = { loginBeforeStack: Platform.OS === 'web' };
 
 /**
  * The login page drawn before the stack: none; built out of sight under the start-up image;
@@ -22,7 +23,7 @@ let standInKey: string | null = null;
 
 /** Whether the start-up should end on the login page drawn before the stack. */
 export function loginGoesBeforeStack(): boolean {
-  return LOGIN_BEFORE_STACK && !stackWanted.get();
+  return startupRules.loginBeforeStack && !stackWanted.get();
 }
 
 /** The start-up has ended on it: in front from now on, as long as the stack's first login page lives. */
