@@ -65,25 +65,59 @@ for (const [width, height] of [
   });
 }
 
-journey('typed before the page stack has loaded: the number stays, and "Login" opens the OTP screen', async (page) => {
-  await demo.control('/__test/reset', {});
+/** Holds the page stack's script until the returned function is called; `asked` settles once it is requested. */
+async function holdStack(page: Page) {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const stackAsked = page.waitForRequest(/\/AppShell-[^/]*\.js$/);
+  const asked = page.waitForRequest(/\/AppShell-[^/]*\.js$/);
   await page.route(/\/AppShell-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
+  return { asked, release };
+}
+
+/** The stack arms the browser's back button as it mounts: its mark in the history says it is up. */
+const stackMounted = (page: Page) =>
+  page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.tavroBack !== undefined);
+
+journey('typing goes on as the page stack arrives: one field, the same focus, caret and text', async (page) => {
+  const stack = await holdStack(page);
   await page.goto(demo.url());
   const mobile = page.getByLabel('Mobile Number');
   // The first touch asks for the stack at once, if the page has not gone idle before.
   await mobile.click();
-  await stackAsked;
-  await page.keyboard.type('9876500001');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForResponse((r) => r.url().endsWith('/login'));
-  release();
-  await page.getByLabel('One Time Password').waitFor();
-  await page.getByRole('link', { name: 'Change No.' }).click();
-  assert.equal(await page.getByLabel('Mobile Number').inputValue(), '9876500001');
+  await stack.asked;
+  await page.keyboard.type('98765');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  // Keys pressed while the stack's script arrives and renders: they interrupt its first render.
+  stack.release();
+  await page.keyboard.type('000', { delay: 25 });
+  await stackMounted(page);
+  await page.keyboard.type('01');
+  assert.equal(await mobile.inputValue(), '9870000165');
+  assert.equal(await mobile.evaluate((el) => (el as HTMLInputElement).selectionStart), 8);
+  assert.ok(await mobile.evaluate((el) => el === document.activeElement), 'the field keeps the focus');
 });
+
+journey(
+  '"Login" pressed before the page stack has loaded: the bar, then the OTP screen, and back to the number',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    const stack = await holdStack(page);
+    await page.goto(demo.url());
+    const mobile = page.getByLabel('Mobile Number');
+    await mobile.click();
+    await stack.asked;
+    await page.keyboard.type('9876500001');
+    const answered = page.waitForResponse((r) => r.url().endsWith('/login'));
+    await page.getByRole('button', { name: 'Login' }).click();
+    await answered;
+    await page.getByText('OTP sent to your mobile number ending in 0001.').waitFor();
+    stack.release();
+    await page.getByLabel('One Time Password').waitFor();
+    await page.getByRole('link', { name: 'Change No.' }).click();
+    assert.equal(await page.getByLabel('Mobile Number').inputValue(), '9876500001');
+  },
+);

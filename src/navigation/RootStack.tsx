@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
 import {
+  claimStandIn,
   dropLoginBeforeStack,
   setLoginBeforeStackShown,
   standsInForLoginBeforeStack,
@@ -45,7 +46,8 @@ function ShownWhileFocused({ children }: { children: ReactNode }) {
  * The place of the login page drawn before the stack loaded (App.tsx): that page lies over this
  * one, and is shown while this one is in front and dropped when this one leaves the stack.
  */
-function LoginStandIn() {
+function LoginStandIn({ routeKey }: { routeKey: string }) {
+  useLayoutEffect(() => claimStandIn(routeKey), [routeKey]);
   const focused = useIsFocused();
   useEffect(() => setLoginBeforeStackShown(focused), [focused]);
   useEffect(() => dropLoginBeforeStack, []);
@@ -53,7 +55,7 @@ function LoginStandIn() {
 }
 
 function Login({ route }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
-  if (standsInForLoginBeforeStack(route.key)) return <LoginStandIn />;
+  if (standsInForLoginBeforeStack(route.key)) return <LoginStandIn routeKey={route.key} />;
   return (
     <ShownWhileFocused>
       <LoginScreen />

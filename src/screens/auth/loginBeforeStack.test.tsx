@@ -10,7 +10,7 @@ import { lookupStoreVersion } from '../../platform/storeVersion';
 import { readSession } from '../../session/session';
 import { closeBar } from '../../ui/messageBars';
 import { overlayVisible } from '../../ui/overlay';
-import { startupRules } from './loginBeforeStack';
+import { claimStandIn, showLoginBeforeStack, standsInForLoginBeforeStack, startupRules } from './loginBeforeStack';
 
 jest.mock('../../platform/storeVersion', () => ({ lookupStoreVersion: jest.fn() }));
 jest.mock('../../navigation/MainScreen', () => ({ MainScreen: () => <MockText>Shell</MockText> }));
@@ -132,4 +132,15 @@ test('an update that blocks the app loads the stack for its dialog and draws no 
   expect(screen.getByText("Let's Update")).toBeTruthy();
   expect(stackNames()).toEqual(['Splash']);
   expect(fieldsAnywhere()).toEqual([]);
+});
+
+test('a first render of the stack thrown away and redone under a new route key still stands in; later login pages do not', () => {
+  showLoginBeforeStack();
+  // The render for key "a" is interrupted before it reaches the screen; "b" is the one committed.
+  expect(standsInForLoginBeforeStack('a')).toBe(true);
+  expect(standsInForLoginBeforeStack('b')).toBe(true);
+  claimStandIn('b');
+  expect(standsInForLoginBeforeStack('b')).toBe(true);
+  // The login page that a 401 or logout puts on the stack is one of its own.
+  expect(standsInForLoginBeforeStack('c')).toBe(false);
 });

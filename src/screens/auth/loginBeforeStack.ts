@@ -41,13 +41,18 @@ export function showLoginBeforeStack(): void {
 }
 
 /**
- * Asked by the stack's login page: true for the first one mounted after the start-up has ended
- * on the page drawn before the stack, which then keeps that page (and what was typed into it)
- * in front of itself.
+ * Asked by the stack's login page as it renders: true for the first one after the start-up has
+ * ended on the page drawn before the stack, which then keeps that page (and what was typed into
+ * it) in front of itself. A render can be thrown away and redone with a new route key (an input
+ * interrupts it), so the answer holds for any key until one stand-in has been put on screen.
  */
 export function standsInForLoginBeforeStack(routeKey: string): boolean {
-  if (standInKey === null && hasArrived(loginBeforeStack.get())) standInKey = routeKey;
-  return standInKey === routeKey && hasArrived(loginBeforeStack.get());
+  return standInKey === routeKey || (standInKey === null && hasArrived(loginBeforeStack.get()));
+}
+
+/** The stand-in is on screen: later login pages of the stack are pages of their own. */
+export function claimStandIn(routeKey: string): void {
+  standInKey ??= routeKey;
 }
 
 /** Its stand-in is the stack's page in front, or covered by another. */
