@@ -184,14 +184,14 @@ journey('a wide window shows the app in a phone-width column, the start-up image
   assert.ok(field.x >= 400 && field.x + field.width <= 880, `field inside the column: ${JSON.stringify(field)}`);
 });
 
-type FormMarks = { scripts: string[]; shift: number; shifts: { value: number; nodes: string[] }[] };
+type FormMarks = { shift: number; shifts: { value: number; nodes: string[] }[] };
 
 journey(
   'from the start-up image to the login form nothing shifts, and the page stack loads only after the form',
   async (page) => {
     await page.addInitScript(() => {
       const w = window as unknown as { formMarks: FormMarks };
-      w.formMarks = { scripts: [], shift: 0, shifts: [] };
+      w.formMarks = { shift: 0, shifts: [] };
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as (PerformanceEntry & {
           value: number;
@@ -206,38 +206,38 @@ journey(
           });
         }
       }).observe({ type: 'layout-shift', buffered: true });
-      // The scripts loaded by the first frame that shows the form.
-      const frame = () => {
-        const input = document.querySelector('input[placeholder="Enter Mobile Number"]');
-        if (input?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-          w.formMarks.scripts = performance
-            .getEntriesByType('resource')
-            .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'script')
-            .map((r) => new URL(r.name).pathname);
-        } else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
     });
     await page.goto(demo.url());
-    await page.getByPlaceholder('Enter Mobile Number').waitFor();
-    const marks = () => page.evaluate(() => (window as unknown as { formMarks: FormMarks }).formMarks);
-    const early = await marks();
+    // The scripts loaded by the first frame that shows the form. Not the locator's wait: the form
+    // built under the start-up image (opacity 0) counts as visible there.
+    const shown = await page.waitForFunction(
+      () => {
+        const input = document.querySelector('input[placeholder="Enter Mobile Number"]');
+        if (!input?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return null;
+        return performance
+          .getEntriesByType('resource')
+          .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'script')
+          .map((r) => new URL(r.name).pathname);
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    const scripts = (await shown.jsonValue())!;
     assert.ok(
-      early.scripts.some((s) => /\/index-[^/]*\.js$/.test(s)),
-      `the entry among ${early.scripts}`,
+      scripts.some((s) => /\/index-[^/]*\.js$/.test(s)),
+      `the entry among ${scripts}`,
     );
     assert.deepEqual(
-      early.scripts.filter((s) => /\/AppShell-/.test(s)),
+      scripts.filter((s) => /\/AppShell-/.test(s)),
       [],
       'no script of the page stack before the login form',
     );
-    // Untouched, the page loads the stack once idle; the fonts swap in meanwhile.
-    await page.waitForFunction(() =>
-      performance.getEntriesByType('resource').some((r) => /\/AppShell-[^/]*\.js$/.test(r.name)),
-    );
+    // Untouched, the page loads the stack once idle (it arms the browser's back button as it
+    // mounts); the fonts swap in meanwhile. Two frames more for any shift they cause.
+    await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.tavroBack !== undefined);
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300);
-    const { shift, shifts } = await marks();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const { shift, shifts } = await page.evaluate(() => (window as unknown as { formMarks: FormMarks }).formMarks);
     assert.ok(shift <= 0.05, `layout shift ${shift.toFixed(3)} up to the login form: ${JSON.stringify(shifts)}`);
   },
 );
