@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 
+import { unauthorised } from '../../api/unauthorised';
 import { deferred, fakeServer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { navigationRef } from '../../navigation/container';
@@ -84,6 +85,13 @@ test('the stack loads once the login page is idle, under it: the typed number st
   expect(fieldsAnywhere()).toEqual([]);
   expect(await readSession('mobile')).toBe('9876500001');
   expect(server.to('login')).toHaveLength(2);
+
+  // The 401 rule (and logout) put a login page of the stack's own in place: empty, the only one.
+  await act(() => unauthorised());
+  await wait(10);
+  expect(stackNames()).toEqual(['Login']);
+  expect(fieldsAnywhere()).toHaveLength(1);
+  expect(field().props.value).toBe('');
 });
 
 test('before the stack has loaded the bars and the overlay work, and "Login" still reaches the OTP screen', async () => {
