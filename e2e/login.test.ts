@@ -31,12 +31,15 @@ journey('Enter signs in from the keyboard alone; the OTP field has the focus on 
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 });
 
-/** The box of the last logo on the page once it has not moved for three frames. */
+/** The box of the last logo shown on the page once it has not moved for three frames. */
 async function settledLogoBox(page: Page) {
   const handle = await page.waitForFunction(
     () => {
       const w = window as unknown as { lastLogo?: string; sameFrames?: number };
-      const logos = document.querySelectorAll('[aria-label="Tavro"]');
+      // A page out of sight (covered, or built under the start-up image) has no box or no opacity.
+      const logos = [...document.querySelectorAll('[aria-label="Tavro"]')].filter((l) =>
+        l.checkVisibility({ opacityProperty: true }),
+      );
       const r = logos[logos.length - 1]?.getBoundingClientRect();
       const box = r ? JSON.stringify({ x: r.x, y: r.y, width: r.width, height: r.height }) : '';
       w.sameFrames = box && box === w.lastLogo ? (w.sameFrames ?? 0) + 1 : 0;
@@ -60,7 +63,7 @@ for (const [width, height] of [
     const onLogin = await settledLogoBox(page);
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByLabel('One Time Password').waitFor();
-    // The login page stays below the OTP page: the OTP page's logo is the last one.
+    // The login page stays below the OTP page, out of sight: the OTP page's logo is the one shown.
     assert.deepEqual(await settledLogoBox(page), onLogin);
   });
 }
