@@ -183,3 +183,61 @@ journey('a wide window shows the app in a phone-width column, the start-up image
   const field = (await page.getByPlaceholder('Enter Mobile Number').boundingBox())!;
   assert.ok(field.x >= 400 && field.x + field.width <= 880, `field inside the column: ${JSON.stringify(field)}`);
 });
+
+type FormMarks = { shift: number; shifts: { value: number; nodes: string[] }[] };
+
+journey(
+  'from the start-up image to the login form nothing shifts, and the page stack loads only after the form',
+  async (page) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { formMarks: FormMarks };
+      w.formMarks = { shift: 0, shifts: [] };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          hadRecentInput: boolean;
+          sources?: { node?: Node | null }[];
+        })[]) {
+          if (e.hadRecentInput) continue;
+          w.formMarks.shift += e.value;
+          w.formMarks.shifts.push({
+            value: e.value,
+            nodes: (e.sources ?? []).map((s) => (s.node as Element | null)?.outerHTML?.slice(0, 120) ?? '?'),
+          });
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(demo.url());
+    // The scripts loaded by the first frame that shows the form. Not the locator's wait: the form
+    // built under the start-up image (opacity 0) counts as visible there.
+    const shown = await page.waitForFunction(
+      () => {
+        const input = document.querySelector('input[placeholder="Enter Mobile Number"]');
+        if (!input?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return null;
+        return performance
+          .getEntriesByType('resource')
+          .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'script')
+          .map((r) => new URL(r.name).pathname);
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    const scripts = (await shown.jsonValue())!;
+    assert.ok(
+      scripts.some((s) => /\/index-[^/]*\.js$/.test(s)),
+      `the entry among ${scripts}`,
+    );
+    assert.deepEqual(
+      scripts.filter((s) => /\/AppShell-/.test(s)),
+      [],
+      'no script of the page stack before the login form',
+    );
+    // Untouched, the page loads the stack once idle (it arms the browser's back button as it
+    // mounts); the fonts swap in meanwhile. Two frames more for any shift they cause.
+    await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.tavroBack !== undefined);
+    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    const { shift, shifts } = await page.evaluate(() => (window as unknown as { formMarks: FormMarks }).formMarks);
+    assert.ok(shift <= 0.05, `layout shift ${shift.toFixed(3)} up to the login form: ${JSON.stringify(shifts)}`);
+  },
+);

@@ -4,14 +4,60 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settingsError } from './config';
+import { stackWanted, wantStack } from './navigation/navigationRef';
 import type { RouteName } from './navigation/types';
 import { dropStaticSplash } from './platform/staticSplash';
+import { hasArrived, loginBeforeStack, startupRules } from './screens/auth/loginBeforeStack';
 import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/startup/SplashScreen';
+import { openLayers } from './ui/dialogs';
 import { useAppFonts } from './ui/fonts';
 import { colors, font } from './ui/theme';
 
-// The page stack and React Navigation load while the start-up image is already up.
-const AppShell = lazy(() => import('./AppShell').then((m) => ({ default: m.AppShell })));
+// The page stack, React Navigation and the dialogs: one script, loaded once something needs it.
+const shell = () => import('./AppShell');
+const AppShell = lazy(() => shell().then((m) => ({ default: m.AppShell })));
+const ShellDialogs = lazy(() => shell().then((m) => ({ default: m.ShellDialogs })));
+// What the start-up and login pages need besides: loaded while the start-up image is up.
+const beforeStack = () => import('./screens/startup/BeforeStack');
+const LoginBeforeStack = lazy(() => beforeStack().then((m) => ({ default: m.LoginBeforeStack })));
+const FeedbackHosts = lazy(() => beforeStack().then((m) => ({ default: m.FeedbackHosts })));
+
+/** A browser without idle callbacks loads the stack this long after the login page's first frame. */
+const IDLE_FALLBACK_MS = 300;
+
+/**
+ * Runs `run` once, when the page has painted and gone idle, or at the first touch or key press
+ * if that comes sooner. Returns a function that cancels it.
+ */
+function whenIdleOrFirstInput(run: () => void): () => void {
+  const page = globalThis as typeof globalThis & {
+    requestIdleCallback?: (cb: () => void) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  const inputs = ['pointerdown', 'touchstart', 'keydown'] as const;
+  const listens = typeof window !== 'undefined' && typeof window.addEventListener === 'function';
+  let frame: number | undefined;
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (idle !== undefined) page.cancelIdleCallback?.(idle);
+    clearTimeout(timer);
+    if (listens) for (const e of inputs) window.removeEventListener(e, once, true);
+  };
+  function once() {
+    stop();
+    run();
+  }
+  if (listens) for (const e of inputs) window.addEventListener(e, once, { capture: true, passive: true });
+  // Idle is counted from the frame after this one: the login page is painted by then.
+  frame = requestAnimationFrame(() => {
+    frame = undefined;
+    if (page.requestIdleCallback) idle = page.requestIdleCallback(once);
+    else timer = setTimeout(once, IDLE_FALLBACK_MS);
+  });
+  return stop;
+}
 
 // Checks the entry started before the first render; the root takes them over.
 let startedEarly: (() => void) | null = null;
@@ -25,7 +71,10 @@ export function startChecksBeforeRender(): void {
   if (!settingsError && !startedEarly) startedEarly = startStartupChecks();
 }
 
-/** The app root: the start-up image at once, then the page stack and the app-wide hosts. */
+/**
+ * The app root: the start-up image at once, then the page stack and the app-wide hosts; on the
+ * web a start that ends on the login page draws it before the stack.
+ */
 export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName } = {}) {
   useAppFonts();
   useEffect(() => {
@@ -40,13 +89,36 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
     startedEarly = null;
     return stop;
   }, [initialRoute]);
+  const early = loginBeforeStack.use();
+  const arrived = hasArrived(early);
   // One image from the first paint until the start-up page has gone, under the page stack.
-  const [splashUp, setSplashUp] = useState(initialRoute === 'Splash');
-  useEffect(() => onSplashPageLeft(() => setSplashUp(false)), []);
+  const [splashPageUp, setSplashPageUp] = useState(initialRoute === 'Splash');
+  useEffect(() => onSplashPageLeft(() => setSplashPageUp(false)), []);
+  const splashUp = splashPageUp && !arrived;
   // Nothing of the page's own start-up image may outlive the app's (or stand over an error).
   useEffect(() => {
     if (!splashUp || settingsError) dropStaticSplash();
   }, [splashUp]);
+
+  // Only a start that may end on the login page goes without the stack until it is needed.
+  const stackLater = startupRules.loginBeforeStack && initialRoute === 'Splash';
+  const stackUp = stackWanted.use() || !stackLater;
+  useEffect(() => {
+    if (stackUp) wantStack();
+  }, [stackUp]);
+  // The stack starts where the app is at the moment it is asked for: its first login page is
+  // then the one already drawn.
+  const [stackStart, setStackStart] = useState<RouteName | null>(null);
+  if (stackUp && stackStart === null) setStackStart(arrived ? 'Login' : initialRoute);
+  useEffect(() => {
+    if (!arrived || stackUp) return undefined;
+    return whenIdleOrFirstInput(wantStack);
+  }, [arrived, stackUp]);
+  // A dialog (the update dialog of the start-up) lives with the stack.
+  const dialogs = openLayers.use().length > 0;
+  useEffect(() => {
+    if (dialogs) wantStack();
+  }, [dialogs]);
 
   if (settingsError) {
     return (
@@ -61,8 +133,12 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
     <SafeAreaProvider>
       <AppColumn>
         {splashUp ? <SplashImage /> : null}
+        <Suspense fallback={null}>{stackStart ? <AppShell initialRoute={stackStart} /> : null}</Suspense>
+        {/* Each in a place of its own, so the login page keeps its state when the stack comes. */}
+        <Suspense fallback={null}>{early !== 'none' ? <LoginBeforeStack /> : null}</Suspense>
+        <Suspense fallback={null}>{stackUp ? <ShellDialogs /> : null}</Suspense>
         <Suspense fallback={null}>
-          <AppShell initialRoute={initialRoute} />
+          <FeedbackHosts />
         </Suspense>
       </AppColumn>
     </SafeAreaProvider>

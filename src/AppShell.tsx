@@ -10,8 +10,6 @@ import type { RouteName } from './navigation/types';
 import { listenForSystemBack } from './platform/systemBack';
 import { systemBack } from './ui/back';
 import { DialogHost } from './ui/DialogHost';
-import { LoadingOverlayHost } from './ui/LoadingOverlayHost';
-import { MessageBarHost } from './ui/MessageBarHost';
 import { colors } from './ui/theme';
 
 const navTheme = {
@@ -20,7 +18,10 @@ const navTheme = {
   colors: { ...DefaultTheme.colors, primary: colors.brand, background: colors.transparent },
 };
 
-/** The page stack and the app-wide hosts; loaded while the start-up image is shown. */
+/**
+ * The page stack. Loaded while the start-up image is shown, or, when the start-up ends on the
+ * login page drawn before it, once that page is idle or touched.
+ */
 export function AppShell({ initialRoute }: { initialRoute?: RouteName }) {
   // The phone's back button and the browser's go through the same rules.
   useEffect(() => listenForSystemBack(systemBack), []);
@@ -37,11 +38,13 @@ export function AppShell({ initialRoute }: { initialRoute?: RouteName }) {
       >
         <RootStack initialRoute={initialRoute} />
       </NavigationContainer>
-      <DialogHost />
-      <LoadingOverlayHost />
-      <MessageBarHost />
     </View>
   );
+}
+
+/** The dialogs and sheets come with the stack; the app root mounts them over the pages. */
+export function ShellDialogs() {
+  return <DialogHost />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

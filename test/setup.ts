@@ -1,5 +1,6 @@
 import { installAppFeedback } from '../src/feedbackPort';
 import { forgetPendingNavigation } from '../src/navigation/navigationRef';
+import { forgetLoginBeforeStack } from '../src/screens/auth/loginBeforeStack';
 import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
 import { resetDialogs } from '../src/ui/dialogs';
@@ -45,6 +46,7 @@ beforeEach(() => {
   mockSecure.clear();
   forgetSessionMirror();
   forgetPendingNavigation();
+  forgetLoginBeforeStack();
   resetBars();
   resetDialogs();
   overlayVisible.set(false);

@@ -1,7 +1,17 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
+import {
+  claimStandIn,
+  dropLoginBeforeStack,
+  setLoginBeforeStackShown,
+  standsInForLoginBeforeStack,
+} from '../screens/auth/loginBeforeStack';
 import { SplashScreen } from '../screens/startup/SplashScreen';
+import { AuthPageShown } from '../ui/form/AuthFrame';
 import { colors } from '../ui/theme';
 import { guardedScreen, lazyScreen } from './lazyScreen';
 import { pop, push } from './navigationRef';
@@ -12,8 +22,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the first screens are in the start-up bundle; the rest load on first use, their pages
 // framed meanwhile as the screens frame them.
-const Login = guardedScreen(LoginScreen, SignInFrame);
-const Otp = lazyScreen(() => import('../screens/auth/OtpScreen').then((m) => m.OtpScreen), SignInFrame);
+const GuardedLogin = guardedScreen(LoginScreen, SignInFrame);
+const LazyOtp = lazyScreen(() => import('../screens/auth/OtpScreen').then((m) => m.OtpScreen), SignInFrame);
 const Main = lazyScreen(() => import('./MainScreen').then((m) => m.MainScreen), HomeFrame);
 const CheckIn = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckIn), HomeFrame);
 const CheckOut = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckOut), HomeFrame);
@@ -43,6 +53,40 @@ const LeadsDetail = lazyScreen(
   visitFrame(() => push('Lead')),
 );
 const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView), PreviewFrame);
+
+/** Sign-in pages colour the status bar only while they are the page in front. */
+function ShownWhileFocused({ children }: { children: ReactNode }) {
+  return <AuthPageShown.Provider value={useIsFocused()}>{children}</AuthPageShown.Provider>;
+}
+
+/**
+ * The place of the login page drawn before the stack loaded (App.tsx): that page lies over this
+ * one, and is shown while this one is in front and dropped when this one leaves the stack.
+ */
+function LoginStandIn({ routeKey }: { routeKey: string }) {
+  useLayoutEffect(() => claimStandIn(routeKey), [routeKey]);
+  const focused = useIsFocused();
+  useEffect(() => setLoginBeforeStackShown(focused), [focused]);
+  useEffect(() => dropLoginBeforeStack, []);
+  return <View style={{ flex: 1 }} />;
+}
+
+function Login({ route }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
+  if (standsInForLoginBeforeStack(route.key)) return <LoginStandIn routeKey={route.key} />;
+  return (
+    <ShownWhileFocused>
+      <GuardedLogin />
+    </ShownWhileFocused>
+  );
+}
+
+function Otp(props: NativeStackScreenProps<RootStackParamList, 'Otp'>) {
+  return (
+    <ShownWhileFocused>
+      <LazyOtp {...props} />
+    </ShownWhileFocused>
+  );
+}
 
 export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteName }) {
   return (

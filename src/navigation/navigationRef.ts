@@ -1,5 +1,6 @@
 import type { CommonActions, NavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { createStore } from '../ui/store';
 import type { RootStackParamList, RouteName } from './types';
 
 /**
@@ -15,6 +16,16 @@ type Navigation = {
 let navigation: Navigation | undefined;
 // What was asked for before the page stack was ready; carried out once it is.
 let pending: ((nav: Navigation) => void)[] = [];
+
+/**
+ * Whether the page stack has been asked for. On the web the login page can be drawn before it,
+ * and its code loads only from then on; any navigation asks for it.
+ */
+export const stackWanted = createStore(false);
+
+export function wantStack(): void {
+  if (!stackWanted.get()) stackWanted.set(true);
+}
 
 /** Called once by the page stack's module. */
 export function attachNavigation(nav: Navigation): void {
@@ -32,12 +43,16 @@ export function navigationReady(): void {
 
 function withNavigation(run: (nav: Navigation) => void): void {
   if (navigation?.ref.isReady()) run(navigation);
-  else pending.push(run);
+  else {
+    pending.push(run);
+    wantStack();
+  }
 }
 
 /** Tests start from a clean slate. */
 export function forgetPendingNavigation(): void {
   pending = [];
+  stackWanted.set(false);
 }
 
 type Args<R extends RouteName> = undefined extends RootStackParamList[R]

@@ -2,13 +2,19 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { profile } from '../../api/profile';
-import { currentRouteName, preload, replace, whenNavigationReady } from '../../navigation/navigationRef';
+import { currentRouteName, preload, replace, wantStack, whenNavigationReady } from '../../navigation/navigationRef';
 import { BUILD_LOGIN_UNDER_SPLASH, dropStaticSplash, splashSource } from '../../platform/staticSplash';
 import { lookupStoreVersion } from '../../platform/storeVersion';
 import { openLink } from '../../platform/links';
 import { endSession, readSession } from '../../session/session';
 import { scaleDialog } from '../../ui/dialogs';
 import { colors } from '../../ui/theme';
+import {
+  buildLoginBeforeStack,
+  dropLoginBeforeStack,
+  loginGoesBeforeStack,
+  showLoginBeforeStack,
+} from '../auth/loginBeforeStack';
 import { isNewerVersion } from './version';
 
 export const NAVIGATION_DELAY_MS = 2000;
@@ -37,6 +43,12 @@ export function startStartupChecks(): () => void {
   const leave = (to: 'Main' | 'Login') => {
     if (settled) return;
     settled = true;
+    if (to === 'Login' && loginGoesBeforeStack()) {
+      showLoginBeforeStack();
+      return;
+    }
+    // One built under the image for nothing (the stack has come meanwhile) goes.
+    dropLoginBeforeStack();
     // The page stack may still be loading. Only the start-up page itself is replaced: a 401 rule
     // may have put the login page there already.
     whenNavigationReady(() => {
@@ -50,6 +62,8 @@ export function startStartupChecks(): () => void {
     const token = await readSession('token');
     const role = await readSession('role');
     if (!token || !role) return;
+    // This start is likely to end on the shell: the stack loads during the wait.
+    wantStack();
     const outcome = await profile.checkSession();
     if (outcome.ok) {
       sessionConfirmed = true;
@@ -69,10 +83,12 @@ export function startStartupChecks(): () => void {
       return;
     }
     // With nothing stored this start ends on the login page: built while the 2 s run, the
-    // replace only has to show it.
+    // replace only has to show it. Before the stack when it is to come before it.
     if (BUILD_LOGIN_UNDER_SPLASH) {
       void nothingStored().then((none) => {
-        if (none && !settled) preload('Login');
+        if (!none || settled) return;
+        if (loginGoesBeforeStack()) buildLoginBeforeStack();
+        else preload('Login');
       });
     }
     await new Promise<void>((resolve) => {

@@ -1,6 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,7 +37,10 @@ export function AuthFrame({ children, footer }: { children: ReactNode; footer: R
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
         <ScrollView
           testID="auth-scroll"
-          onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+          // A page built out of sight is laid out at height 0 first; that is not its height.
+          onLayout={(e) => {
+            if (e.nativeEvent.layout.height > 0) setViewport(e.nativeEvent.layout.height);
+          }}
           contentContainerStyle={[styles.scroll, { paddingTop: logoTop(height) }]}
           keyboardShouldPersistTaps="handled"
         >
@@ -52,12 +54,18 @@ export function AuthFrame({ children, footer }: { children: ReactNode; footer: R
 }
 
 /**
+ * Whether the page is the one shown: its stack page's focus, given by whoever puts it on screen,
+ * so the frame itself does without the navigation library (the login page comes before it).
+ */
+export const AuthPageShown = createContext(true);
+
+/**
  * Light icons over the black strip, only while this page is the one shown. Status bars stack, the
  * last mounted winning, and the app's dark one lies under all: a login page preloaded behind the
  * start-up image, or covered, must not colour the page in front of it.
  */
 function LightStatusBar() {
-  return useIsFocused() ? <StatusBar style="light" /> : null;
+  return useContext(AuthPageShown) ? <StatusBar style="light" /> : null;
 }
 
 const styles = StyleSheet.create({
