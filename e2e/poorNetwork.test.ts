@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Route } from 'playwright-core';
 
-import { journey, overlayGone, selectedTabs, startDemo } from './harness';
+import { journey, overlayGone, selectedTabs, startDemo, until } from './harness';
 
 const demo = startDemo();
 const here = { latitude: 19.076, longitude: 72.8777 };
@@ -204,11 +204,45 @@ journey(
     await openVisit();
     await thumb.getByTestId('thumbnail-loading').waitFor();
     pictures.release();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('img')].some((i) => i.src.includes('/document/') && i.naturalWidth > 0),
+    // Polled from here: a busy machine may hold back the page's animation frames.
+    await until(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('img')].some((i) => i.src.includes('/document/') && i.naturalWidth > 0),
+        ),
+      'the picture shown',
+      30_000,
     );
     await thumb.getByTestId('thumbnail-loading').waitFor({ state: 'detached' });
     assert.equal(await fill(), 'rgba(0, 0, 0, 0)');
     assert.equal(pictures.count(), 2);
+  },
+);
+
+journey(
+  "the app's own page stack not arriving: the login page stays under the message, Retry brings it",
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    let reachable = false;
+    const asked: string[] = [];
+    await page.route(/\/AppShell-[^/]+\.js$/, (route) => {
+      asked.push(route.request().url());
+      return reachable ? route.continue() : route.abort('internetdisconnected');
+    });
+    await page.goto(demo.url('/'));
+    const mobile = page.getByLabel('Mobile Number');
+    await mobile.waitFor();
+    await mobile.fill('9876500001');
+    const cover = page.getByTestId('app-code-failed');
+    await cover.getByText(NO_ANSWER, { exact: true }).waitFor();
+    assert.ok(asked.length >= 1);
+
+    reachable = true;
+    await retry(page).click();
+    await cover.waitFor({ state: 'detached' });
+    // What was typed is still there, and the sign-in goes on as usual.
+    assert.equal(await mobile.inputValue(), '9876500001');
+    await mobile.press('Enter');
+    await page.getByLabel('One Time Password').waitFor();
   },
 );

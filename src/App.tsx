@@ -1,9 +1,11 @@
 // One subpath per weight: the package's index pulls in all eighteen font files (6 MB).
-import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NO_ANSWER_TEXT } from './api/texts';
 import { settingsError } from './config';
+import { codeLoader } from './navigation/codeLoader';
 import { stackWanted, wantStack } from './navigation/navigationRef';
 import type { RouteName } from './navigation/types';
 import { dropStaticSplash } from './platform/staticSplash';
@@ -11,16 +13,13 @@ import { hasArrived, loginBeforeStack, startupRules } from './screens/auth/login
 import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/startup/SplashScreen';
 import { openLayers } from './ui/dialogs';
 import { useAppFonts } from './ui/fonts';
+import { RoundedButton } from './ui/elements';
 import { colors, font } from './ui/theme';
 
 // The page stack, React Navigation and the dialogs: one script, loaded once something needs it.
-const shell = () => import('./AppShell');
-const AppShell = lazy(() => shell().then((m) => ({ default: m.AppShell })));
-const ShellDialogs = lazy(() => shell().then((m) => ({ default: m.ShellDialogs })));
+const shell = codeLoader(() => import('./AppShell'));
 // What the start-up and login pages need besides: loaded while the start-up image is up.
-const beforeStack = () => import('./screens/startup/BeforeStack');
-const LoginBeforeStack = lazy(() => beforeStack().then((m) => ({ default: m.LoginBeforeStack })));
-const FeedbackHosts = lazy(() => beforeStack().then((m) => ({ default: m.FeedbackHosts })));
+const beforeStack = codeLoader(() => import('./screens/startup/BeforeStack'));
 
 /** A browser without idle callbacks loads the stack this long after the login page's first frame. */
 const IDLE_FALLBACK_MS = 300;
@@ -120,6 +119,9 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
     if (dialogs) wantStack();
   }, [dialogs]);
 
+  const stack = shell.use(stackStart !== null);
+  const before = beforeStack.use(true);
+
   if (settingsError) {
     return (
       <AppColumn>
@@ -133,15 +135,33 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
     <SafeAreaProvider>
       <AppColumn>
         {splashUp ? <SplashImage /> : null}
-        <Suspense fallback={null}>{stackStart ? <AppShell initialRoute={stackStart} /> : null}</Suspense>
         {/* Each in a place of its own, so the login page keeps its state when the stack comes. */}
-        <Suspense fallback={null}>{early !== 'none' ? <LoginBeforeStack /> : null}</Suspense>
-        <Suspense fallback={null}>{stackUp ? <ShellDialogs /> : null}</Suspense>
-        <Suspense fallback={null}>
-          <FeedbackHosts />
-        </Suspense>
+        {stackStart && stack.status === 'loaded' ? <stack.module.AppShell initialRoute={stackStart} /> : null}
+        {early !== 'none' && before.status === 'loaded' ? <before.module.LoginBeforeStack /> : null}
+        {stackUp && stack.status === 'loaded' ? <stack.module.ShellDialogs /> : null}
+        {before.status === 'loaded' ? <before.module.FeedbackHosts /> : null}
+        {stack.status === 'failed' || before.status === 'failed' ? <CodeNotLoaded /> : null}
       </AppColumn>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * The app's own scripts did not arrive (the connection dropped): said over whatever is shown,
+ * which stays as it is underneath, typed text included, until another attempt brings them.
+ */
+function CodeNotLoaded() {
+  const retry = () => {
+    beforeStack.load();
+    shell.load();
+  };
+  return (
+    <View style={styles.failed} testID="app-code-failed">
+      <Text accessibilityRole="alert" style={styles.failedText}>
+        {NO_ANSWER_TEXT}
+      </Text>
+      <RoundedButton label="Retry" onPress={retry} />
+    </View>
   );
 }
 
@@ -168,6 +188,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
+  failed: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 24,
+    backgroundColor: colors.white,
+  },
+  failedText: { ...font(500), color: colors.greyArrow, fontSize: 16, lineHeight: 24, textAlign: 'center' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { ...font(500), color: colors.brand, fontSize: 16, textAlign: 'center' },
 });

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+
+import { createStore } from '../ui/store';
+
+export type CodeState<M> =
+  { status: 'idle' } | { status: 'loading' } | { status: 'loaded'; module: M } | { status: 'failed' };
+
+/**
+ * A script the app loads when first wanted, which may fail on a poor network. Unlike React's
+ * `lazy`, which keeps a failed load for good, `load` asks again after a failure (the chunk
+ * loader forgets a failed attempt), so the app can offer to try again.
+ */
+export function codeLoader<M>(importer: () => Promise<M>) {
+  const state = createStore<CodeState<M>>({ status: 'idle' });
+  const load = () => {
+    const now = state.get().status;
+    if (now === 'loading' || now === 'loaded') return;
+    state.set({ status: 'loading' });
+    importer().then(
+      (module) => state.set({ status: 'loaded', module }),
+      () => state.set({ status: 'failed' }),
+    );
+  };
+  return {
+    load,
+    get: state.get,
+    /** The script's state; starts loading it once `wanted`. */
+    use(wanted: boolean): CodeState<M> {
+      const current = state.use();
+      useEffect(() => {
+        if (wanted) load();
+      }, [wanted]);
+      return current;
+    },
+  };
+}
