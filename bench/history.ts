@@ -1,10 +1,9 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { median, phonePage, startServer } from './lib';
+import { median, signedInPhonePage, startServer } from './lib';
 
 export const LONG_HISTORY = 500;
 const PAGE_ROWS = 5;
-const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 
 export type Footprint = { heapBytes: number; domNodes: number; rowsInDom: number };
 export type HistoryResult = {
@@ -32,16 +31,6 @@ async function footprint(page: Page, cdp: CDPSession): Promise<Footprint> {
   return { heapBytes, domNodes, rowsInDom };
 }
 
-async function signIn(base: string): Promise<{ token: string; role: string }> {
-  const res = await fetch(`${base}/api/public/api/verify`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: '9876500001', otp: '123456', dToken: null }),
-  });
-  const body = (await res.json()) as { token: string; role: string };
-  return { token: body.token, role: body.role };
-}
-
 /**
  * The visit list of an employee with a long history, loaded page by page the way a user does it:
  * scrolled to its end, the next page comes. What the page holds after the first page and after
@@ -49,14 +38,8 @@ async function signIn(base: string): Promise<{ token: string; role: string }> {
  */
 export async function longHistory(browser: Browser, webRoot: string, slowdown: number): Promise<HistoryResult> {
   const demo = await startServer({ webRoot, longHistory: LONG_HISTORY });
-  const { context, page, cdp } = await phonePage(browser, { slowdown, geolocation: PUNE });
+  const { context, page, cdp } = await signedInPhonePage(browser, demo.base, slowdown);
   try {
-    const session = await signIn(demo.base);
-    await context.addInitScript((s) => {
-      localStorage.setItem('token', s.token);
-      localStorage.setItem('role', s.role);
-      localStorage.setItem('mobile', '9876500001');
-    }, session);
     await cdp.send('Performance.enable');
     page.setDefaultTimeout(30_000);
     await page.goto(demo.base + '/');

@@ -96,3 +96,28 @@ export const sample = (xs: number[]): Sample => ({
   max: Math.max(...xs),
   n: xs.length,
 });
+
+export const PUNE = { latitude: 18.5204, longitude: 73.8567 };
+
+/**
+ * A phone page in Pune already signed in as the first demo employee: the session is fetched from
+ * the demo server and stored before the app's first script runs, so the app starts on the shell.
+ */
+export async function signedInPhonePage(browser: Browser, base: string, slowdown: number) {
+  const res = await fetch(`${base}/api/public/api/verify`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile: '9876500001', otp: '123456', dToken: null }),
+  });
+  const { token, role } = (await res.json()) as { token: string; role: string };
+  const opened = await phonePage(browser, { slowdown, geolocation: PUNE });
+  await opened.context.addInitScript(
+    (s) => {
+      localStorage.setItem('token', s.token);
+      localStorage.setItem('role', s.role);
+      localStorage.setItem('mobile', '9876500001');
+    },
+    { token, role },
+  );
+  return opened;
+}

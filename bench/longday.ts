@@ -1,11 +1,10 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { median, phonePage, startServer } from './lib';
+import { median, signedInPhonePage, startServer } from './lib';
 
 export const LONG_DAY_ROUNDS = 40;
 /** The round whose footprint the last one is compared with: the pages' code has loaded by then. */
 export const BASE_ROUND = 3;
-const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 const STEP_TIMEOUT = 30_000;
 
 export type DayFootprint = {
@@ -76,15 +75,6 @@ async function footprint(page: Page, cdp: CDPSession): Promise<DayFootprint> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   return { heapBytes: usedSize, domNodes: nodes, listeners: jsEventListeners, ...(await stackNow(page)) };
-}
-
-async function signIn(base: string): Promise<{ token: string; role: string }> {
-  const res = await fetch(`${base}/api/public/api/verify`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile: '9876500001', otp: '123456', dToken: null }),
-  });
-  return (await res.json()) as { token: string; role: string };
 }
 
 class Day {
@@ -165,14 +155,8 @@ async function rounds(
  */
 export async function longDay(browser: Browser, webRoot: string, slowdown: number): Promise<LongDayResult> {
   const demo = await startServer({ webRoot });
-  const { context, page, cdp } = await phonePage(browser, { slowdown, geolocation: PUNE });
+  const { context, page, cdp } = await signedInPhonePage(browser, demo.base, slowdown);
   try {
-    const session = await signIn(demo.base);
-    await context.addInitScript((s) => {
-      localStorage.setItem('token', s.token);
-      localStorage.setItem('role', s.role);
-      localStorage.setItem('mobile', '9876500001');
-    }, session);
     page.setDefaultTimeout(STEP_TIMEOUT);
     await page.goto(demo.base + '/');
     const day = new Day(page);

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { out, phonePage, startServer, type Demo } from './lib';
+import { PUNE, out, phonePage, startServer, type Demo } from './lib';
 import { drawPhoto, PHOTO_NAME } from './photo';
 
 /**
@@ -79,7 +79,6 @@ export type StepResult = {
 type Upload = { path: string; size: number; width: number | null; height: number | null; format: string | null };
 export type PhotoResult = { what: string; original: { bytes: number; width: number; height: number }; upload: Upload };
 
-const PUNE = { latitude: 18.5204, longitude: 73.8567 };
 // An answer that is followed by another request comes within this; the journey then goes on.
 const QUIET_MS = 600;
 const STEP_TIMEOUT = 20_000;

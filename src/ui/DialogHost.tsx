@@ -26,6 +26,7 @@ import {
 import { listenForDialogKeys, useModalFocus } from './modalFocus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, font } from './theme';
+import { TapBarrier } from './TapBarrier';
 
 const SCALE_MS = 200;
 const native = Platform.OS !== 'web';
@@ -175,14 +176,7 @@ function LayerFrame({ layer, closing, onClosed }: { layer: Layer; closing: boole
       aria-hidden={closing || undefined}
     >
       {/* Takes every tap behind the layer; screen readers and the Tab key never land on it. */}
-      <Pressable
-        testID="dialog-barrier"
-        aria-hidden
-        accessible={false}
-        focusable={false}
-        style={styles.barrier}
-        onPress={() => tapOnBarrier(layer.id)}
-      />
+      <TapBarrier testID="dialog-barrier" style={styles.barrier} onPress={() => tapOnBarrier(layer.id)} />
       <KindView layer={layer} closing={closing} onClosed={onClosed} panel={panel} />
     </View>
   );

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { addBackHandler, handleSystemBack } from '../../ui/back';
 import { listenForDialogKeys } from '../../ui/modalFocus';
 import { colors, font } from '../../ui/theme';
+import { TapBarrier } from '../../ui/TapBarrier';
 
 const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
@@ -36,14 +37,7 @@ export function CheckoutDialog({
   return (
     <View style={styles.layer}>
       {/* Takes the taps outside; screen readers and the Tab key never land on it (back and Escape close). */}
-      <Pressable
-        testID="checkout-barrier"
-        aria-hidden
-        accessible={false}
-        focusable={false}
-        style={styles.barrier}
-        onPress={onClose}
-      />
+      <TapBarrier testID="checkout-barrier" style={styles.barrier} onPress={onClose} />
       <View testID="checkout-dialog" role="alertdialog" aria-modal accessibilityLabel="Alert" style={styles.dialog}>
         <Text style={styles.title}>Alert</Text>
         <Text style={[styles.label, focused && styles.labelFocused]}>Please provide remarks</Text>

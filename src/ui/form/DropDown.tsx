@@ -15,6 +15,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors, shadows } from '../theme';
 import { fieldStyles } from './fieldStyles';
+import { TapBarrier } from '../TapBarrier';
 
 export type DropDownItem<V extends string> = { text: string; value: V };
 
@@ -88,14 +89,7 @@ export function DropDown<V extends string>({ label, items, value, onChange, labe
       {/* On the web the modal is a dialog, named after its field. */}
       <Modal transparent visible={open} onRequestClose={close} animationType="none" accessibilityLabel={label}>
         {/* Takes the taps outside the list; no stop for screen readers or Tab (back and Escape close). */}
-        <Pressable
-          testID="dropdown-barrier"
-          aria-hidden
-          accessible={false}
-          focusable={false}
-          style={styles.barrier}
-          onPress={close}
-        />
+        <TapBarrier testID="dropdown-barrier" style={styles.barrier} onPress={close} />
         {open && (
           <ScrollView accessibilityRole="menu" style={[styles.menu, place, { maxHeight: listHeight }]}>
             {items.map((item, i) => {
