@@ -108,6 +108,7 @@ journey(
     await loading(page).waitFor();
     await page.getByRole('img', { name: 'Tavro' }).first().waitFor();
     assert.equal(await backArrow(page).count(), 0);
+    await until(() => shell.count() === 1, "the shell's code asked for");
     shell.release();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await overlayGone(page);
@@ -126,6 +127,7 @@ journey(
     assert.deepEqual(await selectedTabs(page), ['Home']);
     // The visit page stays below the new shell, out of sight.
     assert.equal(await loading(page).filter({ visible: true }).count(), 0);
+    await until(() => visits.count() === 1, "the visit screens' code asked for");
     visits.release();
 
     // Code once loaded opens at once (pages below the new shell stay in the document, hidden).
@@ -139,6 +141,7 @@ journey(
   'check-in under a slow answer: the panel works (progress indicator, dimmed) without an overlay, until the failure or the answer',
   async (page) => {
     await demo.control('/__test/reset', {});
+    let sent = 0;
     const request = await hold(page, '**/setTodayAttendance', (route, n) =>
       n === 0 ? route.abort('connectionfailed') : route.continue(),
     );
@@ -157,6 +160,8 @@ journey(
       assert.equal(await opacity(), '0.5', `dimmed until the ${outcome}`);
       assert.equal(await animation.count(), 0);
       assert.equal(await panel.getAttribute('aria-busy'), 'true');
+      sent++;
+      await until(() => request.count() === sent, 'the attendance request sent');
       request.release();
       if (outcome === 'failure') {
         await page.getByText(NO_ANSWER, { exact: true }).waitFor();
@@ -194,6 +199,8 @@ journey(
     await openVisit();
     await thumb.getByTestId('thumbnail-loading').waitFor();
     assert.equal(await fill(), 'rgb(222, 216, 216)');
+    // Let go only once the request waits: the browser may ask for a lazy picture later.
+    await until(() => pictures.count() === 1, 'the picture asked for');
     pictures.release();
     await thumb.getByTestId('thumbnail-placeholder').waitFor();
     assert.equal(await thumb.getByTestId('thumbnail-loading').count(), 0);
@@ -203,6 +210,7 @@ journey(
     await back(page);
     await openVisit();
     await thumb.getByTestId('thumbnail-loading').waitFor();
+    await until(() => pictures.count() === 2, 'the picture asked for again');
     pictures.release();
     // Polled from here: a busy machine may hold back the page's animation frames.
     await until(
