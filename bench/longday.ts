@@ -77,7 +77,7 @@ async function footprint(page: Page, cdp: CDPSession): Promise<DayFootprint> {
   return { heapBytes: usedSize, domNodes: nodes, listeners: jsEventListeners, ...(await stackNow(page)) };
 }
 
-class Day {
+export class Day {
   maxPages = 1;
   constructor(readonly page: Page) {}
 
@@ -116,6 +116,23 @@ class Day {
   async arrow(): Promise<void> {
     await this.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   }
+}
+
+/** One round of header arrows: Home, a tab and back, the visits, a visit's details, two arrows back to a new shell. */
+export async function headerArrowRound(page: Page, day: Day): Promise<void> {
+  await day.tab('Notices');
+  await page.getByText('Recent Notices', { exact: true }).filter({ visible: true }).waitFor();
+  await day.tab('Home');
+  await day.home();
+  await day.shown('home-card-5').click();
+  await day.list();
+  await day.details();
+  await day.arrow();
+  await day.list();
+  await day.counted();
+  await day.arrow();
+  await day.home();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="visit-list"]'));
 }
 
 async function rounds(
@@ -165,21 +182,7 @@ export async function longDay(browser: Browser, webRoot: string, slowdown: numbe
     const arrows = await rounds(
       page,
       cdp,
-      async () => {
-        await day.tab('Notices');
-        await page.getByText('Recent Notices', { exact: true }).filter({ visible: true }).waitFor();
-        await day.tab('Home');
-        await day.home();
-        await day.shown('home-card-5').click();
-        await day.list();
-        await day.details();
-        await day.arrow();
-        await day.list();
-        await day.counted();
-        await day.arrow();
-        await day.home();
-        await page.waitForFunction(() => !document.querySelector('[data-testid="visit-list"]'));
-      },
+      () => headerArrowRound(page, day),
       () => day.maxPages,
     );
 
