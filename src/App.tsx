@@ -13,7 +13,7 @@ import { hasArrived, loginBeforeStack, startupRules } from './screens/auth/login
 import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/startup/SplashScreen';
 import { openLayers } from './ui/dialogs';
 import { useAppFonts } from './ui/fonts';
-import { RoundedButton } from './ui/elements';
+import { FailureNotice } from './ui/elements';
 import { colors, font } from './ui/theme';
 
 // The page stack, React Navigation and the dialogs: one script, loaded once something needs it.
@@ -155,14 +155,7 @@ function CodeNotLoaded() {
     beforeStack.load();
     shell.load();
   };
-  return (
-    <View style={styles.failed} testID="app-code-failed">
-      <Text accessibilityRole="alert" style={styles.failedText}>
-        {NO_ANSWER_TEXT}
-      </Text>
-      <RoundedButton label="Retry" onPress={retry} />
-    </View>
-  );
+  return <FailureNotice testID="app-code-failed" text={NO_ANSWER_TEXT} onRetry={retry} style={styles.cover} />;
 }
 
 /** The app's screen: the whole window on a phone; on a wide browser window a phone-width column. */
@@ -188,15 +181,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  failed: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 24,
-    backgroundColor: colors.white,
-  },
-  failedText: { ...font(500), color: colors.greyArrow, fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: { ...font(500), color: colors.brand, fontSize: 16, textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../api/texts';
-import { RoundedButton } from '../ui/elements';
-import { colors, font } from '../ui/theme';
+import { FailureNotice } from '../ui/elements';
+import { colors } from '../ui/theme';
 
 /**
  * A page's own frame and header, drawn around what stands in for its screen while the screen's
@@ -28,17 +28,6 @@ function Working() {
   );
 }
 
-function Failure({ text, onRetry }: { text: string; onRetry?: () => void }) {
-  return (
-    <View style={styles.center} testID="screen-failed">
-      <Text accessibilityRole="alert" style={styles.message}>
-        {text}
-      </Text>
-      {onRetry && <RoundedButton label="Retry" onPress={onRetry} />}
-    </View>
-  );
-}
-
 type BoundaryProps = { Frame: ScreenFrame; onRetry?: () => void; children: ReactNode };
 
 /** What goes wrong inside one screen stays on its page: the rest of the app carries on. */
@@ -55,7 +44,11 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean; error: 
     const notLoaded = this.state.error instanceof CodeNotLoaded;
     return (
       <Frame>
-        {notLoaded ? <Failure text={NO_ANSWER_TEXT} onRetry={onRetry} /> : <Failure text={SOMETHING_WENT_WRONG} />}
+        {notLoaded ? (
+          <FailureNotice testID="screen-failed" text={NO_ANSWER_TEXT} onRetry={onRetry} />
+        ) : (
+          <FailureNotice testID="screen-failed" text={SOMETHING_WENT_WRONG} />
+        )}
       </Frame>
     );
   }
@@ -128,5 +121,4 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  message: { ...font(500), color: colors.greyArrow, fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });

@@ -40,6 +40,31 @@ export function TabTitle({ text }: { text: string }) {
   );
 }
 
+/**
+ * What a page says when it cannot be shown: the reason and, where another attempt may help,
+ * "Retry". Centred in the room it is given.
+ */
+export function FailureNotice({
+  text,
+  onRetry,
+  testID,
+  style,
+}: {
+  text: string;
+  onRetry?: () => void;
+  testID?: string;
+  style?: ViewProps['style'];
+}) {
+  return (
+    <View style={[styles.failure, style]} testID={testID}>
+      <Text accessibilityRole="alert" style={styles.failureText}>
+        {text}
+      </Text>
+      {onRetry && <RoundedButton label="Retry" onPress={onRetry} />}
+    </View>
+  );
+}
+
 const noData = require('../../assets/icon/no-data-found.png');
 
 /**
@@ -80,4 +105,6 @@ const styles = StyleSheet.create({
   noData: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   noDataImage: { width: 200, height: 160 },
   noDataText: { ...font(500), color: colors.brand, fontSize: 20 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
+  failureText: { ...font(500), color: colors.greyArrow, fontSize: 16, lineHeight: 24, textAlign: 'center' },
 });
