@@ -18,6 +18,11 @@ async function axeFindings(page: Page): Promise<string[]> {
     await page.route('**/__axe.min.js', (route) => route.fulfill({ path: axeScript, contentType: 'text/javascript' }));
     await page.addScriptTag({ url: demo.url('/__axe.min.js') });
   }
+  // The web's Modal (react-native-web Modal/ModalContent.js) gets its dialog role one render after
+  // its content, once shown: axe looks at the page as it stays, not at that frame.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+    timeout: 10_000,
+  });
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: Finding[] }> } })
       .axe;
