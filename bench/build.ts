@@ -2,6 +2,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { addPreloads } from '../scripts/preload-web.mjs';
 import { builds, out, root } from './lib';
 import { LOOKUP } from './requests';
 
@@ -129,6 +130,8 @@ export async function buildAll(opts: { sourceMaps?: boolean; parts?: BuildParts 
       // The demo server answers the lookup on the page's own origin.
       run('app-web-lookup', root, exp('web', builds.appWebLookup), { ...env, EXPO_PUBLIC_VERSION_LOOKUP: LOOKUP }),
     ]);
+    // The app's page as its export script leaves it.
+    for (const dir of [builds.appWeb, builds.appWebLookup]) addPreloads(dir);
   }
   if (parts.android) {
     await Promise.all([

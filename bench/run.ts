@@ -224,7 +224,7 @@ async function main(): Promise<void> {
   fs.mkdirSync(out, { recursive: true });
   // Only the builds that the asked-for figures measure.
   const parts = {
-    web: wanted('cold') || wanted('history') || wanted('longday') || wanted('journey'),
+    web: wanted('cold') || wanted('history') || wanted('longday') || wanted('journey') || wanted('lighthouse'),
     android: wanted('android'),
   };
   if (BUILD) {

@@ -51,4 +51,21 @@ journey('the login page comes compressed, cached by hash, and with only the font
   );
   assert.ok(fonts.reduce((sum, f) => sum + f.bytes, 0) <= 120_000, 'fonts before login at most 120 KB');
   assert.equal(new Set(fonts.map((f) => f.url)).size, fonts.length, 'each font is fetched once');
+  assert.equal(new Set(scripts.map((f) => f.url)).size, scripts.length, 'each script is fetched once');
+
+  // The page names its faces and first chunks up front; each is one that the page then uses.
+  const page_ = await page.evaluate(() => ({
+    preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => ({
+      as: l.as,
+      url: new URL(l.href).pathname,
+    })),
+    drawn: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, '')),
+  }));
+  const preloaded = (as: string) => page_.preloaded.filter((l) => l.as === as).map((l) => l.url);
+  const face = (url: string) => url.split('/').pop()!.split('.')[0];
+  assert.deepEqual(preloaded('font').map(face).sort(), [...page_.drawn].sort(), 'the faces preloaded are those drawn');
+  assert.deepEqual(preloaded('font').sort(), fonts.map((f) => f.url).sort(), 'no face is fetched but the preloaded');
+  const scriptUrls = new Set(scripts.map((f) => f.url));
+  assert.ok(preloaded('script').length > 0, 'the first chunks are preloaded');
+  for (const url of preloaded('script')) assert.ok(scriptUrls.has(url), `${url} is preloaded and used`);
 });

@@ -34,11 +34,10 @@ if (stale) {
     env: { ...process.env, EXPO_PUBLIC_VERSION_LOOKUP: versionLookup },
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
-  const c = spawnSync(process.execPath, [path.join(root, 'scripts', 'compress-web.mjs'), 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  if (c.status !== 0) process.exit(c.status ?? 1);
+  for (const step of ['preload-web.mjs', 'compress-web.mjs']) {
+    const c = spawnSync(process.execPath, [path.join(root, 'scripts', step), 'dist'], { cwd: root, stdio: 'inherit' });
+    if (c.status !== 0) process.exit(c.status ?? 1);
+  }
   fs.writeFileSync(stamp, versionLookup);
 }
 
