@@ -144,7 +144,11 @@ export function dropPagesBelow(key: string): void {
     const state = nav.ref.getRootState();
     const top = state?.routes[state.index];
     if (!state || top?.key !== key || state.routes.length === 1) return;
-    nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: 0, routes: [top] }));
+    // A new params object has the navigator describe the page anew. Its old description was made
+    // while the pages below were up and keeps theirs, each of which keeps the pages of its own
+    // time (React Navigation's per-route description cache): a chain one round longer each time.
+    const renewed = { ...top, params: { ...top.params } };
+    nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: 0, routes: [renewed] }));
   });
 }
 
