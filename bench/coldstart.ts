@@ -58,11 +58,10 @@ function installProbes(probes: Probe[]) {
       if (w.__marks[p.name] || !document.body || !holds(p.check)) continue;
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => {
-          const r = e as PerformanceResourceTiming;
-          return r.initiatorType === 'script' && r.responseEnd > 0;
-        })
-        .map((e) => new URL(e.name).pathname);
+        // Script elements and the page's preloads alike; only the .js files count.
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd > 0)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js'));
       w.__marks[p.name] = { at: now, scripts: [...new Set(scripts)] };
     }
     if (probes.some((p) => !w.__marks[p.name])) requestAnimationFrame(frame);
