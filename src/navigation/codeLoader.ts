@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { createStore } from '../ui/store';
 
@@ -26,7 +26,14 @@ export function codeLoader<M>(importer: () => Promise<M>) {
     get: state.get,
     /** The script's state; starts loading it once `wanted`. */
     use(wanted: boolean): CodeState<M> {
-      const current = state.use();
+      // What arrived is drawn as a transition: React draws it in short slices, in tasks of its
+      // own after the script's evaluation, so a slow phone's input never waits for both at once.
+      const [current, setCurrent] = useState(state.get);
+      useEffect(() => {
+        const follow = () => startTransition(() => setCurrent(state.get()));
+        follow();
+        return state.subscribe(follow);
+      }, []);
       useEffect(() => {
         if (wanted) load();
       }, [wanted]);
