@@ -117,9 +117,17 @@ describe('replaceRoute', () => {
 });
 
 describe('a shell on top', () => {
+  test("the header arrow's new shell is alone at once, however deep the stack was", () => {
+    const seen = stackOf('Main', 'Leave', 'LeavesDetail', 'Leave', 'Lead', 'LeadsDetail');
+    const old = seen().keys;
+    pushShell();
+    expect(seen().routes).toEqual(['Main']);
+    expect(old).not.toContain(seen().top);
+  });
+
   test('drops every page below it, however deep the stack was', () => {
     const seen = stackOf('Main', 'Leave', 'LeavesDetail', 'Leave', 'Lead', 'LeadsDetail');
-    pushShell();
+    push('Main');
     const shell = seen().top;
     dropPagesBelow(shell);
     expect(seen().routes).toEqual(['Main']);
@@ -134,7 +142,7 @@ describe('a shell on top', () => {
     ['a page opened on top of the shell', () => push('Presence'), ['Main', 'Leave', 'Main', 'Presence']],
   ])('leaves the stack alone after %s meanwhile', (_, meanwhile, after) => {
     const seen = stackOf('Main', 'Leave');
-    pushShell();
+    push('Main');
     const shell = seen().top;
     meanwhile();
     dropPagesBelow(shell);

@@ -129,9 +129,14 @@ export function resetTo<R extends RouteName>(name: R, ...params: Args<R>): void 
   );
 }
 
-/** The header's back arrow opens a fresh shell on top of the current page. */
+/**
+ * The header's back arrow opens a fresh shell on top of the current page, which drops every page
+ * below it: in one step, so the new shell is made with nothing below. Made while the old pages
+ * are up, React Navigation's per-route caches would have it keep them, each of them the pages of
+ * its own time, a chain one shell longer each time.
+ */
 export function pushShell(): void {
-  push('Main');
+  withNavigation((nav) => nav.ref.dispatch(nav.CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] })));
 }
 
 /**
