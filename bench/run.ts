@@ -32,6 +32,19 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const times = (x: number) => `${x.toFixed(2)}×`;
 
+/** The time of the last ten steps against steps 2–11: flat within 1.5×. */
+function flatTimeRow(name: string, step: 'page' | 'round', t: { firstTen: number; lastTen: number }): Row {
+  const time = t.lastTen / t.firstTen;
+  return {
+    figure: `${name}: time per ${step}, last 10`,
+    tavro: ms(t.lastTen),
+    against: `${ms(t.firstTen)} ${step}s 2–11`,
+    result: times(time),
+    goal: 'flat: ≤ 1.50×',
+    met: time <= 1.5,
+  };
+}
+
 // The start-up page waits 2 s before the login page; the goal allows that and 0.15 s on top.
 const LOGIN_ALLOWANCE_MS = 2000 + 150;
 const PHOTO_MAX_SIDE = 1080;
@@ -114,7 +127,6 @@ function historyRows(h: HistoryResult): Row[] {
   const nodes = h.afterAll.domNodes / h.afterOne.domNodes;
   // Virtualized, the list holds a window of rows however many have been loaded.
   const settled = h.afterAll.domNodes / h.afterHalf.domNodes;
-  const time = h.lastTen / h.firstTen;
   const label = `visit history of ${h.pages} pages (${LONG_HISTORY} rows)`;
   return [
     {
@@ -133,14 +145,7 @@ function historyRows(h: HistoryResult): Row[] {
       goal: `flat: ≤ 1.10× of ${h.pages / 2} pages`,
       met: settled <= 1.1,
     },
-    {
-      figure: `${label}: time per page, last 10`,
-      tavro: ms(h.lastTen),
-      against: `${ms(h.firstTen)} pages 2–11`,
-      result: times(time),
-      goal: 'flat: ≤ 1.50×',
-      met: time <= 1.5,
-    },
+    flatTimeRow(label, 'page', h),
   ];
 }
 
@@ -156,7 +161,6 @@ function longDayRows(
   const heap = r.atEnd.heapBytes / r.atBase.heapBytes;
   const nodes = r.atEnd.domNodes / r.atBase.domNodes;
   const listeners = r.atEnd.listeners / r.atBase.listeners;
-  const time = r.lastTen / r.firstTen;
   const name = `long day, ${r.rounds} rounds of ${label}`;
   return [
     {
@@ -191,14 +195,7 @@ function longDayRows(
       goal: stackGoal.text,
       met: stackGoal.met(r),
     },
-    {
-      figure: `${name}: time per round, last 10`,
-      tavro: ms(r.lastTen),
-      against: `${ms(r.firstTen)} rounds 2–11`,
-      result: times(time),
-      goal: 'flat: ≤ 1.50×',
-      met: time <= 1.5,
-    },
+    flatTimeRow(name, 'round', r),
   ];
 }
 
