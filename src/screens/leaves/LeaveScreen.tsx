@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { leaves } from '../../api/leaves';
 import type { Leave } from '../../api/records/Leave';
 import { push } from '../../navigation/navigationRef';
+import { ReleasedPage, useViewsReleased } from '../../navigation/pageViews';
 import { AddButton, ROOM_FOR_ADD_BUTTON } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
@@ -54,6 +55,7 @@ function Balance({ figure, label }: { figure: string; label: string }) {
 
 /** The leave balance, the paged history with its date filter, and the way to a new request. */
 export function LeaveScreen() {
+  const released = useViewsReleased();
   const [personalBalance, setPersonalBalance] = useState('N/A');
   const [emergencyBalance, setEmergencyBalance] = useState('N/A');
   const live = useLive();
@@ -69,6 +71,7 @@ export function LeaveScreen() {
     };
     void loadBalance();
   }, [live]);
+  if (released) return <ReleasedPage />;
 
   return (
     <Page>

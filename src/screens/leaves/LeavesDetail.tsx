@@ -6,6 +6,7 @@ import LeaveHistoryIcon from '../../../assets/icon/leave-history.svg';
 import { leaves } from '../../api/leaves';
 import type { LeaveDetails } from '../../api/records/Leave';
 import { push } from '../../navigation/navigationRef';
+import { ReleasedPage, useViewsReleased } from '../../navigation/pageViews';
 import type { RootStackParamList } from '../../navigation/types';
 import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
@@ -22,6 +23,7 @@ function Heading({ text }: { text: string }) {
 
 /** One leave request in full, loaded by its id. */
 export function LeavesDetail({ route }: NativeStackScreenProps<RootStackParamList, 'LeavesDetail'>) {
+  const released = useViewsReleased();
   const { leaveId } = route.params;
   const [details, setDetails] = useState<LeaveDetails>(EMPTY);
   const live = useLive();
@@ -33,6 +35,7 @@ export function LeavesDetail({ route }: NativeStackScreenProps<RootStackParamLis
     };
     void loadLeaveDetails();
   }, [leaveId, live]);
+  if (released) return <ReleasedPage />;
 
   const color = statusColor(details.status);
   return (

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NO_TARGET, type Sale } from '../../api/records/Sale';
 import { push } from '../../navigation/navigationRef';
+import { ReleasedPage, useViewsReleased } from '../../navigation/pageViews';
 import { AddButton, ROOM_FOR_ADD_BUTTON } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
@@ -18,9 +19,11 @@ const saleKey = (sale: Sale, index: number) => `${index}:${sale.id}`;
 
 /** The month's target and the history of end-of-day reports, five at a time. */
 export function SaleScreen() {
+  const released = useViewsReleased();
   // The list's own first refresh loads page one and the targets.
   const list = usePagedList(saleHistory);
   const target = list.extra ?? NO_TARGET;
+  if (released) return <ReleasedPage />;
 
   return (
     <Page>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Lead } from '../../api/records/Lead';
 import { visits } from '../../api/visits';
 import { push, replace } from '../../navigation/navigationRef';
+import { ReleasedPage, useViewsReleased } from '../../navigation/pageViews';
 import { batteryPercent } from '../../platform/battery';
 import { AddButton, ROOM_FOR_ADD_BUTTON } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
@@ -24,6 +25,7 @@ const keyOf = (lead: Lead, i: number) => `${lead.id}-${i}`;
 
 /** The visit history with check-out, the visit form and the details one tap away. */
 export function LeadScreen() {
+  const released = useViewsReleased();
   const list = usePagedList(visitHistory);
   const live = useLive();
   // The visit whose check-out dialog is open.
@@ -53,6 +55,7 @@ export function LeadScreen() {
     [isLoading],
   );
   const closeDialog = useCallback(() => setDialogFor(null), []);
+  if (released) return <ReleasedPage />;
 
   return (
     <>

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { documentUrl } from '../../api/urls';
 import { visits } from '../../api/visits';
 import { push } from '../../navigation/navigationRef';
+import { ReleasedPage, useViewsReleased } from '../../navigation/pageViews';
 import type { RootStackParamList } from '../../navigation/types';
 import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
@@ -73,6 +74,7 @@ function Thumbnail({ name }: { name: string }) {
 
 /** One visit in full, as the server has it, with its document photos. */
 export function LeadsDetail({ route }: NativeStackScreenProps<RootStackParamList, 'LeadsDetail'>) {
+  const released = useViewsReleased();
   const { id } = route.params;
   const [v, setV] = useState<Shown>(NOTHING);
   const live = useLive();
@@ -84,6 +86,7 @@ export function LeadsDetail({ route }: NativeStackScreenProps<RootStackParamList
   }, [id, live]);
 
   const documents = [v.image1, v.image2, v.image3, v.image4].filter((n) => n !== 'N/A');
+  if (released) return <ReleasedPage />;
 
   return (
     <VisitFrame header={<HeaderWithoutHome onBack={() => push('Lead')} />}>

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { deferred, fakeServer, type Answer } from '../../../test/fakeServer';
+import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { push } from '../../navigation/navigationRef';
+import { systemBack } from '../../ui/back';
 import { overlayVisible } from '../../ui/overlay';
 
 const session = { token: 't', role: '1' };
@@ -29,7 +30,7 @@ const firstLoad = { timeout: 20_000 };
 
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
 
-async function openDetails(answer: Answer | (() => Promise<Answer>), id = '17') {
+async function openDetails(answer: Route, id = '17') {
   const server = fakeServer({ currentMonthAttendance: { status: true, date: [] }, [DETAILS]: answer });
   await renderApp({ initialRoute: 'Presence', session });
   await act(async () => push('LeadsDetail', { id }));
@@ -138,6 +139,46 @@ describe('visit details', () => {
     await openDetails({ status: true, data: details });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(stackNames()).toEqual(['Presence', 'LeadsDetail', 'Lead']));
+  });
+});
+
+describe('a chain of details and lists', () => {
+  afterEach(overlayGone);
+
+  test('a page two below the top keeps what it loaded without its views, and shows it again on back without asking anew', async () => {
+    const HISTORY = 'lead/getLeadsHistoryApp';
+    const row = {
+      id: 18,
+      companyName: 'Listed 18',
+      paymentCollection: 'N/A',
+      checkInDate: '1 Dec',
+      checkOutDate: 'N/A',
+      purpose: 'Quote',
+    };
+    const server = await openDetails((sent) => {
+      const { id } = sent.json as { id: string };
+      return { status: true, data: { ...details, companyName: `Company ${id}` } };
+    });
+    server.on(HISTORY, { status: true, total: 1, data: [row] });
+    await screen.findByText('Company 17');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Listed 18', {}, firstLoad);
+    await act(async () => push('LeadsDetail', { id: '18' }));
+    await screen.findByText('Company 18');
+    expect(stackNames()).toEqual(['Presence', 'LeadsDetail', 'Lead', 'LeadsDetail']);
+    const hidden = { includeHiddenElements: true };
+    // The first details lie two below the top; the list just below keeps its rows for back.
+    expect(screen.queryByText('Company 17', hidden)).toBeNull();
+    expect(screen.getAllByText('Listed 18', hidden)).toHaveLength(1);
+
+    await act(async () => void systemBack());
+    await waitFor(() => expect(screen.getAllByText('Company 17', hidden)).toHaveLength(1));
+    await act(async () => void systemBack());
+    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'LeadsDetail']));
+    expect(screen.getAllByText('Company 17', hidden)).toHaveLength(1);
+    expect(server.to(DETAILS).map((r) => r.text)).toEqual(['{"id":"17"}', '{"id":"18"}']);
+    expect(server.to(HISTORY)).toHaveLength(1);
   });
 });
 
