@@ -245,6 +245,53 @@ journey(
 );
 
 journey(
+  'a chain of details and lists keeps the views of its top two pages; back walks it down, each page as it was, nothing loaded again',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500001');
+    await overlayGone(page);
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (/getLeads(Details|History)App/.test(r.url())) loads.push(r.url());
+    });
+    const rows = page.getByTestId('visit-row').filter({ visible: true });
+    const card = page.getByTestId('visit-card').filter({ visible: true });
+    const company = () => card.locator('[dir="auto"]').first().textContent();
+
+    await page.getByTestId('home-card-5').click();
+    const opened: (string | null)[] = [];
+    for (let k = 0; k < 3; k++) {
+      await rows.nth(k).getByRole('button').first().click();
+      await card.waitFor();
+      await overlayGone(page);
+      opened.push(await company());
+      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+      await card.waitFor({ state: 'detached' });
+      await rows.nth(k + 1).waitFor();
+    }
+    // Eight pages: the shell, then list and details by turns; views for the top two only.
+    await overlayGone(page);
+    assert.deepEqual(await inDocument(page), { shells: 1, visitLists: 1, visitDetails: 1 });
+    const loaded = loads.length;
+
+    for (let k = opened.length - 1; k >= 0; k--) {
+      await back(page);
+      await card.waitFor();
+      assert.equal(await company(), opened[k]);
+      await back(page);
+      await rows.first().waitFor();
+      // The details below the list again have their views, down to the first list's shell.
+      assert.deepEqual(await inDocument(page), { shells: 1, visitLists: 1, visitDetails: k > 0 ? 1 : 0 });
+    }
+    await back(page);
+    await page.getByTestId('attendance-panel-1').waitFor();
+    assert.deepEqual(await inDocument(page), { shells: 1, visitLists: 0, visitDetails: 0 });
+    assert.equal(loads.length, loaded, 'back shows what each page had loaded');
+  },
+  { geolocation: here },
+);
+
+journey(
   "a leave page that took the shell's place: back opens a new shell on Home",
   async (page, context) => {
     await demo.control('/__test/reset', {});
