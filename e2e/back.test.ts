@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { addDays } from '../server/src/dates';
-import { journey, overlayGone, pickDate, selectedTabs, startDemo } from './harness';
+import { journey, overlayGone, pickDate, selectedTabs, startDemo, until } from './harness';
 
 const demo = startDemo();
 const here = { latitude: 19.076, longitude: 72.8777 };
@@ -258,10 +258,29 @@ journey(
     const card = page.getByTestId('visit-card').filter({ visible: true });
     const company = () => card.locator('[dir="auto"]').first().textContent();
 
+    const list = page.getByTestId('visit-list').filter({ visible: true });
+    const scrolled = () => list.evaluate((e) => e.scrollTop);
+
     await page.getByTestId('home-card-5').click();
+    // The first list scrolled down past its first page: it comes back at that place, rebuilt.
+    await rows.first().waitFor();
+    await list.hover();
+    await until(async () => {
+      await page.mouse.wheel(0, 300);
+      return (await scrolled()) > 600;
+    }, 'the first list scrolled');
+    await overlayGone(page);
+    const box = (await list.boundingBox())!;
+    let inView = 0;
+    while ((await rows.nth(inView).boundingBox())!.y < box.y + 40) inView++;
+    const firstPlace = await scrolled();
     const opened: (string | null)[] = [];
     for (let k = 0; k < 3; k++) {
-      await rows.nth(k).getByRole('button').first().click();
+      await rows
+        .nth(k === 0 ? 5 : k)
+        .getByRole('button')
+        .first()
+        .click();
       await card.waitFor();
       await overlayGone(page);
       opened.push(await company());
@@ -283,6 +302,8 @@ journey(
       // The details below the list again have their views, down to the first list's shell.
       assert.deepEqual(await inDocument(page), { shells: 1, visitLists: 1, visitDetails: k > 0 ? 1 : 0 });
     }
+    // Its rows are built a few at a time, the place reached as they come.
+    await until(async () => (await scrolled()) === firstPlace, 'the first list back at its place');
     await back(page);
     await page.getByTestId('attendance-panel-1').waitFor();
     assert.deepEqual(await inDocument(page), { shells: 1, visitLists: 0, visitDetails: 0 });

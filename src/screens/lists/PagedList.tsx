@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -22,6 +23,8 @@ import type { FooterState, PagedList as ListState } from './usePagedList';
 const web = Platform.OS === 'web';
 // Within a fifth of the list's height from its end counts as the end.
 const END_THRESHOLD = 0.2;
+// How long a list drawn again may take to reach its old place, however slow the phone.
+const RESTORE_MS = 5000;
 
 // Said in place of "No Data Found" when no page could be loaded: the list does not know it is empty.
 export const LOAD_FAILED_TEXT = 'Load failed. Pull down to try again';
@@ -82,6 +85,24 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
     if (records.length && (footer === 'idle' || footer === 'failed')) void latest.current.onLoadMore();
   };
 
+  // The list's place comes back when it is drawn anew (its page was far below the top) or shown
+  // again after being out of sight (the web's hidden page forgets how far it was scrolled). Rows
+  // are built a few at a time, so it scrolls as far as they reach until the place is reached; the
+  // user's own scrolling, or a place the rows never reach, ends that.
+  const restoringUntil = useRef(0);
+  const viewport = useRef(0);
+  const content = useRef(0);
+  const restoring = () => Date.now() < restoringUntil.current;
+  const stopRestoring = () => {
+    restoringUntil.current = 0;
+  };
+  const restore = () => {
+    if (!restoring() || viewport.current <= 0 || content.current <= 0) return;
+    const wanted = list.scrollOffset();
+    const offset = Math.min(wanted, Math.max(0, content.current - viewport.current));
+    if (offset >= wanted) stopRestoring();
+    ref.current?.scrollToOffset({ offset, animated: false });
+  };
   useEffect(() => {
     if (!web) return;
     const node = ref.current?.getScrollableNode?.();
@@ -90,13 +111,31 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
       onPullUp: pullUp,
       onArmed: setArmed,
     });
-    return () => gestures.current?.detach();
+    const userInput = ['wheel', 'touchstart', 'mousedown', 'keydown'] as const;
+    for (const type of userInput) node?.addEventListener(type, stopRestoring, { passive: true });
+    return () => {
+      gestures.current?.detach();
+      for (const type of userInput) node?.removeEventListener(type, stopRestoring);
+    };
   }, []);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    if (height > 0 && viewport.current === 0 && list.scrollOffset() > 0)
+      restoringUntil.current = Date.now() + RESTORE_MS;
+    viewport.current = height;
+    restore();
+  };
+  const onContentSizeChange = (_: number, height: number) => {
+    content.current = height;
+    restore();
+  };
 
   // Scrolling near the end loads the next page; measured on each scroll event rather than left to
   // the list's own end callback, which misses an end reached before the new rows were measured.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    if (!restoring() && layoutMeasurement.height > 0) list.keepScrollOffset(contentOffset.y);
     const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
     const { footer, records } = latest.current;
     if (distance < END_THRESHOLD * layoutMeasurement.height && footer === 'idle' && records.length) {
@@ -149,7 +188,10 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
           ) : undefined
         }
         onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={50}
+        onScrollBeginDrag={stopRestoring}
         onScrollEndDrag={onDragEnd}
         alwaysBounceVertical
         style={styles.fill}

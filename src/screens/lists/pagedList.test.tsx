@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, Text } from 'react-native';
 
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
 import { readSession, writeSession } from '../../session/session';
@@ -392,6 +392,81 @@ describe('left open by the lists themselves', () => {
       [5, ''],
       [0, '2024-11-01'],
     ]);
+  });
+});
+
+describe('the place in the list', () => {
+  let shown: (on: boolean) => void;
+  function Hideable({ config }: { config: ListConfig<{ id: number }, unknown> }) {
+    const l = usePagedList(config);
+    const [on, setOn] = useState(true);
+    useEffect(() => {
+      list = l;
+      shown = setOn;
+    });
+    return on ? (
+      <PagedList
+        list={l}
+        testID="list"
+        renderItem={(r) => <Text>{`row ${r.id}`}</Text>}
+        keyExtractor={(r) => String(r.id)}
+      />
+    ) : null;
+  }
+  const el = () => screen.getByTestId('list');
+  const layout = (height: number) =>
+    fireEvent(el(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+  const contentHeight = (height: number) => fireEvent(el(), 'contentSizeChange', 400, height);
+  const scrolled = (y: number, height = 450) =>
+    fireEvent.scroll(el(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        layoutMeasurement: { width: 400, height },
+        contentSize: { width: 400, height: 5000 },
+      },
+    });
+
+  test('shown again after being out of sight, or drawn anew, the list scrolls back to where it was as its rows come; the user’s own scrolling ends that', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    const visits = KINDS[0]!;
+    writeSession('token', 'tok');
+    fakeServer({ [visits.path]: pages(visits, 40) });
+    await render(<Hideable config={visits.config} />);
+    await settle();
+    await layout(450);
+    await contentHeight(500);
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    await scrolled(800);
+
+    // Out of sight (the web's hidden page): no size, and a scroll then is not the user's place.
+    await layout(0);
+    await scrolled(0, 0);
+    await layout(450);
+    await contentHeight(1000);
+    await contentHeight(1600);
+    await contentHeight(2000);
+    expect(scrollToOffset.mock.calls.map(([o]) => o)).toEqual([
+      { offset: 50, animated: false },
+      { offset: 550, animated: false },
+      { offset: 800, animated: false },
+    ]);
+
+    scrollToOffset.mockClear();
+    await scrolled(1200);
+    await act(async () => shown(false));
+    await act(async () => shown(true));
+    await layout(450);
+    await contentHeight(2000);
+    expect(scrollToOffset.mock.calls.map(([o]) => o)).toEqual([{ offset: 1200, animated: false }]);
+
+    scrollToOffset.mockClear();
+    await layout(0);
+    await contentHeight(600);
+    await layout(450);
+    await fireEvent(el(), 'scrollBeginDrag', { nativeEvent: {} });
+    await contentHeight(2000);
+    expect(scrollToOffset.mock.calls.map(([o]) => o)).toEqual([{ offset: 150, animated: false }]);
+    scrollToOffset.mockRestore();
   });
 });
 

@@ -44,6 +44,9 @@ export type PagedList<Row, Extra = undefined> = Readonly<State<Row, Extra>> & {
   applyRange: (range: PickedRange) => void;
   /** The filter's "Reset": no dates any more; the range stays for the next picker. */
   resetRange: () => void;
+  /** How far the rows are scrolled, kept with the rows for when the list is drawn again. */
+  keepScrollOffset: (offset: number) => void;
+  scrollOffset: () => number;
 };
 
 const STALE = 'stale' as const;
@@ -80,6 +83,11 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
   const latest = useRef(0);
   // A refresh waiting for its answer: a load-more now would page the list being replaced.
   const refreshing = useRef(0);
+  const offset = useRef(0);
+  const keepScrollOffset = useCallback((y: number) => {
+    offset.current = y;
+  }, []);
+  const scrollOffset = useCallback(() => offset.current, []);
 
   const failed = useCallback(() => {
     if (!st.current.loadFailed) {
@@ -203,5 +211,5 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
     void onRefresh();
   }, [onRefresh]);
 
-  return { ...view, loadPage, onRefresh, onLoadMore, applyRange, resetRange };
+  return { ...view, loadPage, onRefresh, onLoadMore, applyRange, resetRange, keepScrollOffset, scrollOffset };
 }
