@@ -195,7 +195,8 @@ journey(
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.getByText('Visit Details', { exact: true }).waitFor({ state: 'hidden' });
     await page.getByTestId('visit-row').filter({ visible: true }).first().waitFor();
-    assert.deepEqual(await inDocument(page), { shells: 1, visitLists: 2, visitDetails: 1 });
+    // The first list, two below the top, keeps its rows without their views.
+    assert.deepEqual(await inDocument(page), { shells: 1, visitLists: 1, visitDetails: 1 });
 
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await page.getByTestId('attendance-panel-1').waitFor();

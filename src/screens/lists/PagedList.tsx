@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,6 +26,7 @@ const web = Platform.OS === 'web';
 const END_THRESHOLD = 0.2;
 // How long a list drawn again may take to reach its old place, however slow the phone.
 const RESTORE_MS = 5000;
+const MOST_ROWS_AT_ONCE = 50;
 
 // Said in place of "No Data Found" when no page could be loaded: the list does not know it is empty.
 export const LOAD_FAILED_TEXT = 'Load failed. Pull down to try again';
@@ -90,6 +92,11 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
   // are built a few at a time, so it scrolls as far as they reach until the place is reached; the
   // user's own scrolling, or a place the rows never reach, ends that.
   const restoringUntil = useRef(0);
+  const navigation = useContext(NavigationContext);
+  // Drawn anew at a place down the list: the rows up to it are built at once, not as they scroll in.
+  const [firstRows] = useState(() =>
+    list.scrollOffset() > 0 ? Math.min(list.records.length, MOST_ROWS_AT_ONCE) : undefined,
+  );
   const viewport = useRef(0);
   const content = useRef(0);
   const restoring = () => Date.now() < restoringUntil.current;
@@ -135,7 +142,9 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
   // the list's own end callback, which misses an end reached before the new rows were measured.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    if (!restoring() && layoutMeasurement.height > 0) list.keepScrollOffset(contentOffset.y);
+    // A page being covered may shrink or hide the list first: only its page in front keeps a place.
+    if (restoring()) restore();
+    else if (layoutMeasurement.height > 0 && (navigation?.isFocused() ?? true)) list.keepScrollOffset(contentOffset.y);
     const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
     const { footer, records } = latest.current;
     if (distance < END_THRESHOLD * layoutMeasurement.height && footer === 'idle' && records.length) {
@@ -170,6 +179,7 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
         // Two screens of rows either side of the visible ones (the default keeps ten): a long
         // history then builds 32 rows instead of 79 and half the elements, for the same scrolling.
         windowSize={5}
+        initialNumToRender={firstRows}
         refreshControl={
           web ? undefined : (
             <RefreshControl

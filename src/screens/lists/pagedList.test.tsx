@@ -402,8 +402,10 @@ describe('the place in the list', () => {
     const [on, setOn] = useState(true);
     useEffect(() => {
       list = l;
-      shown = setOn;
     });
+    useEffect(() => {
+      shown = setOn;
+    }, []);
     return on ? (
       <PagedList
         list={l}
