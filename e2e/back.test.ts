@@ -271,17 +271,22 @@ journey(
       return (await scrolled()) > 600;
     }, 'the first list scrolled');
     await overlayGone(page);
+    // The wheel scrolls smoothly: the place is read once it has settled.
+    let firstPlace = -1;
+    await until(async () => {
+      const now = await scrolled();
+      await page.waitForTimeout(200);
+      return (firstPlace = now) === (await scrolled());
+    }, 'the list at rest');
     const box = (await list.boundingBox())!;
     let inView = 0;
     while ((await rows.nth(inView).boundingBox())!.y < box.y + 40) inView++;
-    const firstPlace = await scrolled();
+    // Clicked where it is: a locator's click may scroll the row into view first.
+    const tapped = (await rows.nth(inView).boundingBox())!;
     const opened: (string | null)[] = [];
     for (let k = 0; k < 3; k++) {
-      await rows
-        .nth(k === 0 ? 5 : k)
-        .getByRole('button')
-        .first()
-        .click();
+      if (k === 0) await page.mouse.click(tapped.x + 6, tapped.y + tapped.height - 4);
+      else await rows.nth(k).getByRole('button').first().click();
       await card.waitFor();
       await overlayGone(page);
       opened.push(await company());
