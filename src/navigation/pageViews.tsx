@@ -2,7 +2,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 /** How many pages may lie over a page that keeps its views: the one below the top keeps them, for back to show at once. */
-export const KEPT_BELOW_TOP = 1;
+const KEPT_BELOW_TOP = 1;
 
 /**
  * True while this page lies further below the top page than that. A read-only page there gives

@@ -91,12 +91,12 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
   // again after being out of sight (the web's hidden page forgets how far it was scrolled). Rows
   // are built a few at a time, so it scrolls as far as they reach until the place is reached; the
   // user's own scrolling, or a place the rows never reach, ends that.
-  const restoringUntil = useRef(0);
   const navigation = useContext(NavigationContext);
   // Drawn anew at a place down the list: the rows up to it are built at once, not as they scroll in.
   const [firstRows] = useState(() =>
     list.scrollOffset() > 0 ? Math.min(list.records.length, MOST_ROWS_AT_ONCE) : undefined,
   );
+  const restoringUntil = useRef(0);
   const viewport = useRef(0);
   const content = useRef(0);
   const restoring = () => Date.now() < restoringUntil.current;
@@ -143,8 +143,9 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
     // A page being covered may shrink or hide the list first: only its page in front keeps a place.
-    if (restoring()) restore();
-    else if (layoutMeasurement.height > 0 && (navigation?.isFocused() ?? true)) list.keepScrollOffset(contentOffset.y);
+    if (!restoring() && layoutMeasurement.height > 0 && (navigation?.isFocused() ?? true)) {
+      list.keepScrollOffset(contentOffset.y);
+    }
     const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
     const { footer, records } = latest.current;
     if (distance < END_THRESHOLD * layoutMeasurement.height && footer === 'idle' && records.length) {
