@@ -53,7 +53,7 @@ describe('what each layer may import', () => {
     ['src/api/records/a.ts', "import type { Stack } from '../../navigation/types'; export type S = Stack;", REFUSED],
     ['src/api/a.ts', "export * from '../screens/home/HomeScreen';", REFUSED],
     ['src/api/a.ts', "export { theme } from '../ui';", REFUSED],
-    ['src/api/a.ts', "export const load = () => import('../screens/leaves/LeaveScreen');", REFUSED],
+    ['src/api/a.ts', "export const load = () => import('../screens/leaves/LeaveListScreen');", REFUSED],
     ['src/api/a.ts', "export type O = typeof import('../ui/overlay');", REFUSED],
     ['src/api/a.ts', "import o = require('../ui/overlay'); void o;", REFUSED],
     ['src/api/a.ts', "export * from '../session/session';", []],

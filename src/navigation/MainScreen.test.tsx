@@ -140,7 +140,7 @@ describe('system back', () => {
     const server = await openShell();
     const first = routeKey();
     await fireEvent.press(screen.getByTestId('home-card-2'));
-    await waitFor(() => expect(stackNames()).toEqual(['Main', 'Leave']));
+    await waitFor(() => expect(stackNames()).toEqual(['Main', 'LeaveList']));
     // The shell below is not focused, so system back is left to the stack.
     expect(handleSystemBack()).toBe(false);
 

@@ -24,7 +24,10 @@ import { HomeFrame, arrowFrame } from './screenFrames';
 // Each tab page's errors stay on it, so the tab bar still works.
 const HomePage = guardedScreen(HomeScreen, HomeFrame);
 const tabFrame = arrowFrame();
-const LeavePage = lazyScreen(() => import('../screens/leaves/LeaveScreen').then((m) => m.LeaveScreen), tabFrame);
+const LeavePage = lazyScreen(
+  () => import('../screens/leaves/LeaveListScreen').then((m) => m.LeaveListScreen),
+  tabFrame,
+);
 const NoticePage = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), tabFrame);
 const ProfilePage = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen), tabFrame);
 const MenuPage = lazyScreen(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen), tabFrame);

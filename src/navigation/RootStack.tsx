@@ -35,22 +35,25 @@ const Presence = lazyScreen(
 const Holiday = lazyScreen(() => import('../screens/notices/HolidayScreen').then((m) => m.HolidayScreen), toShell);
 const Notice = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), toShell);
 const Profile = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen), toShell);
-const Sale = lazyScreen(() => import('../screens/sales/SaleScreen').then((m) => m.SaleScreen), toShell);
-const AddSale = lazyScreen(
-  () => import('../screens/sales/AddSaleScreen').then((m) => m.AddSaleScreen),
-  arrowFrame(() => push('Sale')),
+const SalesList = lazyScreen(() => import('../screens/sales/SalesListScreen').then((m) => m.SalesListScreen), toShell);
+const SalesForm = lazyScreen(
+  () => import('../screens/sales/SalesFormScreen').then((m) => m.SalesFormScreen),
+  arrowFrame(() => push('SalesList')),
 );
-const Leave = lazyScreen(() => import('../screens/leaves/LeaveScreen').then((m) => m.LeaveScreen), toShell);
-const AddLeave = lazyScreen(() => import('../screens/leaves/AddLeave').then((m) => m.AddLeave), arrowFrame(pop));
-const LeavesDetail = lazyScreen(
-  () => import('../screens/leaves/LeavesDetail').then((m) => m.LeavesDetail),
-  arrowFrame(() => push('Leave')),
+const LeaveList = lazyScreen(() => import('../screens/leaves/LeaveListScreen').then((m) => m.LeaveListScreen), toShell);
+const LeaveForm = lazyScreen(
+  () => import('../screens/leaves/LeaveFormScreen').then((m) => m.LeaveFormScreen),
+  arrowFrame(pop),
 );
-const Lead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.LeadScreen), visitFrame());
-const AddLead = lazyScreen(() => import('../screens/visits/screens').then((m) => m.AddLeadScreen), visitFrame(pop));
-const LeadsDetail = lazyScreen(
-  () => import('../screens/visits/screens').then((m) => m.LeadsDetail),
-  visitFrame(() => push('Lead')),
+const LeaveDetails = lazyScreen(
+  () => import('../screens/leaves/LeaveDetailsScreen').then((m) => m.LeaveDetailsScreen),
+  arrowFrame(() => push('LeaveList')),
+);
+const VisitList = lazyScreen(() => import('../screens/visits/screens').then((m) => m.VisitListScreen), visitFrame());
+const VisitForm = lazyScreen(() => import('../screens/visits/screens').then((m) => m.VisitFormScreen), visitFrame(pop));
+const VisitDetails = lazyScreen(
+  () => import('../screens/visits/screens').then((m) => m.VisitDetailsScreen),
+  visitFrame(() => push('VisitList')),
 );
 const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView), PreviewFrame);
 
@@ -109,14 +112,14 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
       <Stack.Screen name="Holiday" component={Holiday} />
       <Stack.Screen name="Notice" component={Notice} />
       <Stack.Screen name="Profile" component={Profile} />
-      <Stack.Screen name="Leave" component={Leave} />
-      <Stack.Screen name="AddLeave" component={AddLeave} />
-      <Stack.Screen name="LeavesDetail" component={LeavesDetail} />
-      <Stack.Screen name="Sale" component={Sale} />
-      <Stack.Screen name="AddSale" component={AddSale} />
-      <Stack.Screen name="Lead" component={Lead} />
-      <Stack.Screen name="AddLead" component={AddLead} />
-      <Stack.Screen name="LeadsDetail" component={LeadsDetail} />
+      <Stack.Screen name="LeaveList" component={LeaveList} />
+      <Stack.Screen name="LeaveForm" component={LeaveForm} />
+      <Stack.Screen name="LeaveDetails" component={LeaveDetails} />
+      <Stack.Screen name="SalesList" component={SalesList} />
+      <Stack.Screen name="SalesForm" component={SalesForm} />
+      <Stack.Screen name="VisitList" component={VisitList} />
+      <Stack.Screen name="VisitForm" component={VisitForm} />
+      <Stack.Screen name="VisitDetails" component={VisitDetails} />
       <Stack.Screen name="ImageView" component={ImageView} />
     </Stack.Navigator>
   );

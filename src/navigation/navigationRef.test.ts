@@ -57,7 +57,17 @@ test('what is asked for while the page stack loads is carried out once it is rea
   expect(c.dispatched).toHaveLength(3);
 });
 
-const routeNames = ['Login', 'Main', 'Presence', 'CheckIn', 'CheckOut', 'Leave', 'LeavesDetail', 'Lead', 'LeadsDetail'];
+const routeNames = [
+  'Login',
+  'Main',
+  'Presence',
+  'CheckIn',
+  'CheckOut',
+  'LeaveList',
+  'LeaveDetails',
+  'VisitList',
+  'VisitDetails',
+];
 
 /** A page stack whose dispatch goes through React Navigation's own stack router. */
 function stackOf(...names: string[]) {
@@ -118,7 +128,7 @@ describe('replaceRoute', () => {
 
 describe('a shell on top', () => {
   test("the header arrow's new shell is alone at once, however deep the stack was", () => {
-    const seen = stackOf('Main', 'Leave', 'LeavesDetail', 'Leave', 'Lead', 'LeadsDetail');
+    const seen = stackOf('Main', 'LeaveList', 'LeaveDetails', 'LeaveList', 'VisitList', 'VisitDetails');
     const old = seen().keys;
     pushShell();
     expect(seen().routes).toEqual(['Main']);
@@ -126,7 +136,7 @@ describe('a shell on top', () => {
   });
 
   test('drops every page below it, however deep the stack was', () => {
-    const seen = stackOf('Main', 'Leave', 'LeavesDetail', 'Leave', 'Lead', 'LeadsDetail');
+    const seen = stackOf('Main', 'LeaveList', 'LeaveDetails', 'LeaveList', 'VisitList', 'VisitDetails');
     push('Main');
     const shell = seen().top;
     dropPagesBelow(shell);
@@ -139,9 +149,9 @@ describe('a shell on top', () => {
 
   test.each([
     ['a reset to the login page', () => resetTo('Login'), ['Login']],
-    ['a page opened on top of the shell', () => push('Presence'), ['Main', 'Leave', 'Main', 'Presence']],
+    ['a page opened on top of the shell', () => push('Presence'), ['Main', 'LeaveList', 'Main', 'Presence']],
   ])('leaves the stack alone after %s meanwhile', (_, meanwhile, after) => {
-    const seen = stackOf('Main', 'Leave');
+    const seen = stackOf('Main', 'LeaveList');
     push('Main');
     const shell = seen().top;
     meanwhile();
@@ -151,16 +161,16 @@ describe('a shell on top', () => {
 });
 
 test('a chain of details and lists keeps its bottom page and the latest pages within the bound', () => {
-  const seen = stackOf('Main', 'Lead');
+  const seen = stackOf('Main', 'VisitList');
   for (let round = 1; round <= 40; round++) {
-    push('LeadsDetail', { id: String(round) });
-    push('Lead');
+    push('VisitDetails', { id: String(round) });
+    push('VisitList');
     expect(seen().routes.length - 1).toBeLessThanOrEqual(MAX_PAGES_ABOVE_BOTTOM);
   }
   const { routes, ids } = seen();
   expect(routes).toHaveLength(MAX_PAGES_ABOVE_BOTTOM + 1);
   expect(routes[0]).toBe('Main');
-  expect(routes.slice(1)).toEqual(Array.from({ length: 10 }, (_, i) => (i % 2 ? 'Lead' : 'LeadsDetail')));
+  expect(routes.slice(1)).toEqual(Array.from({ length: 10 }, (_, i) => (i % 2 ? 'VisitList' : 'VisitDetails')));
   expect(ids).toEqual(['36', '37', '38', '39', '40']);
   // System back walks the kept pages down to the bottom page, the latest details first.
   for (let i = 0; i < MAX_PAGES_ABOVE_BOTTOM; i++) expect(goBackIfPossible()).toBe(true);
@@ -172,8 +182,8 @@ describe('system back at the bottom of the stack', () => {
     ['the check-in confirmation stays', ['CheckIn'], true, ['CheckIn']],
     ['the check-out confirmation stays', ['CheckOut'], true, ['CheckOut']],
     ['a page above the confirmation closes', ['CheckIn', 'Presence'], true, ['CheckIn']],
-    ["a leave page that took its shell's place opens a new shell", ['Leave'], true, ['Main']],
-    ['a leave page above a shell closes', ['Main', 'Leave'], true, ['Main']],
+    ["a leave page that took its shell's place opens a new shell", ['LeaveList'], true, ['Main']],
+    ['a leave page above a shell closes', ['Main', 'LeaveList'], true, ['Main']],
     ['the login page leaves the app', ['Login'], false, ['Login']],
   ])('%s', (_, names, handled, after) => {
     const seen = stackOf(...names);

@@ -117,7 +117,7 @@ export function goBackIfPossible(): boolean {
   const top = nav.ref.getCurrentRoute()?.name as RouteName | undefined;
   if (top === 'CheckIn' || top === 'CheckOut') return true;
   if (nav.ref.canGoBack()) nav.ref.dispatch(nav.StackActions.pop());
-  else if (top === 'Leave') nav.ref.dispatch(nav.StackActions.replace('Main'));
+  else if (top === 'LeaveList') nav.ref.dispatch(nav.StackActions.replace('Main'));
   else return false;
   return true;
 }

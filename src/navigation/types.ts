@@ -9,16 +9,16 @@ export type RootStackParamList = {
   Holiday: undefined;
   Notice: undefined;
   Profile: undefined;
-  Leave: undefined;
-  AddLeave: undefined;
+  LeaveList: undefined;
+  LeaveForm: undefined;
   /** The leave's "id" as decimal text. */
-  LeavesDetail: { leaveId: string };
-  Sale: undefined;
-  AddSale: undefined;
-  Lead: undefined;
-  AddLead: undefined;
+  LeaveDetails: { leaveId: string };
+  SalesList: undefined;
+  SalesForm: undefined;
+  VisitList: undefined;
+  VisitForm: undefined;
   /** The visit id as decimal text. */
-  LeadsDetail: { id: string };
+  VisitDetails: { id: string };
   /** A document's file name as the server gave it. */
   ImageView: { name: string };
 };

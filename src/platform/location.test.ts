@@ -75,7 +75,7 @@ describe('permission state', () => {
 });
 
 describe('approximate location only: the gate treats it as a missing permission', () => {
-  test.each(['HomeScreen', 'AddLeadScreen'] as const)(
+  test.each(['HomeScreen', 'VisitFormScreen'] as const)(
     '%s: the allow dialog, the prompt again, no fix; precise at that prompt lets the next one through',
     async (screen) => {
       Object.assign(fakeAndroidPhone, APPROXIMATE);

@@ -154,7 +154,7 @@ export function PresenceScreen() {
             Icon={LeaveIcon}
             lines={['Leave', 'Management']}
             sub="Check Your Leaves"
-            onPress={() => push('Leave')}
+            onPress={() => push('LeaveList')}
           />
         </View>
       </ScrollView>

@@ -140,5 +140,5 @@ test('the shortcut rows open the holiday list and the leaves', async () => {
   expect(await screen.findByText('Holiday page')).toBeTruthy();
   await act(async () => navigationRef.goBack());
   await fireEvent.press(screen.getByText('Check Your Leaves'));
-  await waitFor(() => expect(stackNames()).toEqual(['Presence', 'Leave']));
+  await waitFor(() => expect(stackNames()).toEqual(['Presence', 'LeaveList']));
 });

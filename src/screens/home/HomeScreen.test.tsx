@@ -177,7 +177,7 @@ test('each card pushes its page over the dashboard, which is not reloaded on ret
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(stackNames()).toEqual(['Main']));
   }
-  expect(opened).toEqual(['Presence', 'Sale', 'Leave', 'Holiday', 'Notice', 'Lead', 'Profile']);
+  expect(opened).toEqual(['Presence', 'SalesList', 'LeaveList', 'Holiday', 'Notice', 'VisitList', 'Profile']);
   expect(server.to(ATT)).toHaveLength(1);
   expect(screen.getByTestId('attendance-panel-1')).toBeTruthy();
 });

@@ -38,16 +38,16 @@ test.each([
 
 test('target ids open their pages; anything else opens nothing', () => {
   const opened = ['1', '2', '3', '4', '5', '6', '7'].map(targetRoute);
-  expect(opened).toEqual(['Presence', 'Leave', 'Holiday', 'Notice', 'Lead', 'Profile', 'Sale']);
+  expect(opened).toEqual(['Presence', 'LeaveList', 'Holiday', 'Notice', 'VisitList', 'Profile', 'SalesList']);
   for (const id of ['0', '8', '', 'constructor', 'toString']) expect(targetRoute(id)).toBeNull();
   // Each card opens the page its label names.
   expect(cardsFor('1').map((c) => [c.label, targetRoute(c.targetId)])).toEqual([
     ['Presence', 'Presence'],
-    ['Sales', 'Sale'],
-    ['Leaves', 'Leave'],
+    ['Sales', 'SalesList'],
+    ['Leaves', 'LeaveList'],
     ['Holidays', 'Holiday'],
     ['Notices', 'Notice'],
-    ['Visits', 'Lead'],
+    ['Visits', 'VisitList'],
     ['Profile', 'Profile'],
   ]);
 });

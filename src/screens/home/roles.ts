@@ -29,12 +29,12 @@ export const CARDS: readonly CardSpec[] = [
 
 const TARGETS: ReadonlyMap<string, RouteName> = new Map([
   ['1', 'Presence'],
-  ['2', 'Leave'],
+  ['2', 'LeaveList'],
   ['3', 'Holiday'],
   ['4', 'Notice'],
-  ['5', 'Lead'],
+  ['5', 'VisitList'],
   ['6', 'Profile'],
-  ['7', 'Sale'],
+  ['7', 'SalesList'],
 ]);
 
 /** The cards a role sees; an empty (not yet read) role sees only the cards for everyone. */

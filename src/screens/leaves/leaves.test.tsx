@@ -31,7 +31,7 @@ const page = (rows: object[], total = rows.length) => ({ status: true, message: 
 const balance = { status: true, message: 'ok', data: { personalLeave: '6', emergencyLeave: '2.5' } };
 
 const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-async function openLeaves(routes: Record<string, Route>, initialRoute: RouteName = 'Leave') {
+async function openLeaves(routes: Record<string, Route>, initialRoute: RouteName = 'LeaveList') {
   const server = fakeServer({ [BALANCE]: balance, [HISTORY]: page([]), ...routes });
   await renderApp({ initialRoute, session });
   await waitFor(() => expect(server.to(HISTORY).length).toBeGreaterThan(0));
@@ -112,12 +112,12 @@ describe('the leave page', () => {
     await fireEvent.press(await screen.findByText('Leave 42'));
     await waitFor(() => expect(server.to(DETAILS)).toHaveLength(1));
     expect(server.to(DETAILS)[0].text).toBe('{"id":"42"}');
-    expect(stackNames()).toEqual(['Leave', 'LeavesDetail']);
+    expect(stackNames()).toEqual(['LeaveList', 'LeaveDetails']);
 
     await act(async () => navigationRef.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Add Leave' }));
     expect(await screen.findByText('Request Leave')).toBeTruthy();
-    expect(stackNames()).toEqual(['Leave', 'AddLeave']);
+    expect(stackNames()).toEqual(['LeaveList', 'LeaveForm']);
   });
 
   test('"Add Leave" is the tooltip of "+": a long press shows it for a while and opens nothing; a hover shows it until the mouse leaves', async () => {
@@ -134,7 +134,7 @@ describe('the leave page', () => {
     // Still there just after the finger lets go, gone a little later.
     expect(tooltip()).not.toBeNull();
     await waitFor(() => expect(tooltip()).toBeNull(), { timeout: 3000 });
-    expect(stackNames()).toEqual(['Leave']);
+    expect(stackNames()).toEqual(['LeaveList']);
 
     await fireEvent(add, 'hoverIn');
     expect(within(tooltip()!).getByText('Add Leave', hidden)).toBeTruthy();
@@ -148,7 +148,7 @@ describe('the leave page', () => {
 });
 
 /** The form on top of a leave page, ready to fill in. */
-async function openForm(leaveRoute: Route, below: RouteName = 'Leave') {
+async function openForm(leaveRoute: Route, below: RouteName = 'LeaveList') {
   const server = fakeServer({ [BALANCE]: balance, [HISTORY]: page([]), leave: leaveRoute, getTodayAttendance: {} });
   await renderApp({ initialRoute: below, session });
   if (below === 'Main') await fireEvent.press(await screen.findByRole('tab', { name: 'Leaves' }));
@@ -313,7 +313,7 @@ describe('the leave request form', () => {
     expect(form.value('Leave Type')).toBe('Emergency Leave');
     expect(screen.getByLabelText('Leave Title').props.value).toBe('Fever');
     expect(screen.getByLabelText('Leave Reason').props.value).toBe('Doctor advised rest');
-    expect(stackNames()).toEqual(['Leave', 'AddLeave']);
+    expect(stackNames()).toEqual(['LeaveList', 'LeaveForm']);
   });
 
   test('"Loading..." while the request runs, a second tap sends nothing; no answer keeps everything typed and says why', async () => {
@@ -354,8 +354,8 @@ describe('the leave request form', () => {
   });
 
   test.each<[string, RouteName, string[]]>([
-    ['the shell’s Leaves tab', 'Main', ['Leave']],
-    ['a leave page', 'Leave', ['Leave']],
+    ['the shell’s Leaves tab', 'Main', ['LeaveList']],
+    ['a leave page', 'LeaveList', ['LeaveList']],
   ])(
     'accepted from %s: the form closes, a fresh leave page replaces the one below, the message shows',
     async (_, below, stack) => {
@@ -386,13 +386,13 @@ describe('the leave request form', () => {
     if (signsOut) await form.pick('End Date', '12/03/2099');
     await form.apply();
     expect(await screen.findByText('Unauthenticated')).toBeTruthy();
-    await waitFor(() => expect(stackNames()).toEqual(signsOut ? ['Login'] : ['Leave', 'AddLeave']));
+    await waitFor(() => expect(stackNames()).toEqual(signsOut ? ['Login'] : ['LeaveList', 'LeaveForm']));
     expect(await readSession('token')).toBe(signsOut ? null : 't');
   });
 
   test.each<[string, RouteName, () => void]>([
     ['its arrow, back on the shell’s Leaves tab', 'Main', () => fireEvent.press(screen.getByLabelText('Back'))],
-    ['system back, on a leave page', 'Leave', () => navigationRef.goBack()],
+    ['system back, on a leave page', 'LeaveList', () => navigationRef.goBack()],
   ])('accepted after the form was closed by %s: the page below stays as it is', async (_, below, leave) => {
     const answer = deferred<Answer>();
     await openForm(() => answer.promise, below);
@@ -472,8 +472,8 @@ describe('leave details', () => {
 
   async function openDetails(answer: Answer) {
     const server = fakeServer({ [DETAILS]: answer, [BALANCE]: balance, [HISTORY]: page([]) });
-    await renderApp({ initialRoute: 'Leave', session });
-    await act(async () => navigationRef.navigate('LeavesDetail', { leaveId: '42' }));
+    await renderApp({ initialRoute: 'LeaveList', session });
+    await act(async () => navigationRef.navigate('LeaveDetails', { leaveId: '42' }));
     await screen.findByText('Leave Details');
     await overlayGone();
     return server;
@@ -513,7 +513,7 @@ describe('leave details', () => {
     ]);
     expect(textColor('Rejected')).toBe('#f44336');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(stackNames()).toEqual(['Leave', 'LeavesDetail', 'Leave']));
+    await waitFor(() => expect(stackNames()).toEqual(['LeaveList', 'LeaveDetails', 'LeaveList']));
   });
 
   test.each<[string, Answer, string | null, string[]]>([

@@ -53,7 +53,7 @@ const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-ove
 
 async function openList(route: (s: Sent) => Answer | Promise<Answer>) {
   const server = fakeServer({ [PAGE]: route });
-  await renderApp({ initialRoute: 'Sale', session });
+  await renderApp({ initialRoute: 'SalesList', session });
   await screen.findByText('Target Details');
   return server;
 }
@@ -198,7 +198,7 @@ describe('the sales list', () => {
     await openList(pages(1));
     await act(async () => fireEvent.press(screen.getByLabelText('Add Sales Report')));
     expect(await screen.findByText('EOD Submission')).toBeTruthy();
-    expect(stackNames()).toEqual(['Sale', 'AddSale']);
+    expect(stackNames()).toEqual(['SalesList', 'SalesForm']);
   });
 });
 
@@ -216,7 +216,7 @@ describe('the report form', () => {
 
   async function openForm(eod: (s: Sent) => Answer | Promise<Answer>) {
     const server = fakeServer({ [PAGE]: pages(2), eod });
-    await renderApp({ initialRoute: 'Sale', session });
+    await renderApp({ initialRoute: 'SalesList', session });
     await act(async () => fireEvent.press(await screen.findByLabelText('Add Sales Report')));
     await screen.findByText('EOD Submission');
     return server;
@@ -320,7 +320,7 @@ describe('the report form', () => {
         '"salesPerDayRs":"52000","salesPerDaySqFeet":"1250.5"}',
     );
     expect(sent.headers.authorization).toBe('Bearer tok');
-    await waitFor(() => expect(stackNames()).toEqual(['Sale']));
+    await waitFor(() => expect(stackNames()).toEqual(['SalesList']));
     expect(navigationRef.getRootState()?.routes[0].key).not.toBe(listKey);
     await waitFor(() => expect(server.to(PAGE)).toHaveLength(2));
     expect(server.to(PAGE)[1].json?.start).toBe(0);
@@ -354,7 +354,7 @@ describe('the report form', () => {
     await waitFor(() => expect(screen.getByText('Submit')).toBeTruthy());
     expect(overlayVisible.get()).toBe(false);
     expectKept();
-    expect(stackNames()).toEqual(['Sale', 'AddSale']);
+    expect(stackNames()).toEqual(['SalesList', 'SalesForm']);
   });
 
   test('no answer while the browser is offline at the tap: nothing was sent, so the plain words', async () => {
@@ -368,8 +368,12 @@ describe('the report form', () => {
   });
 
   test.each<[string, () => void, string[]]>([
-    ['covered by a fresh list', () => fireEvent.press(screen.getByLabelText('Back')), ['Sale', 'AddSale', 'Sale']],
-    ['closed by system back', () => navigationRef.goBack(), ['Sale']],
+    [
+      'covered by a fresh list',
+      () => fireEvent.press(screen.getByLabelText('Back')),
+      ['SalesList', 'SalesForm', 'SalesList'],
+    ],
+    ['closed by system back', () => navigationRef.goBack(), ['SalesList']],
   ])('accepted after the form was %s: the stack is left as it is', async (_, leave, stack) => {
     const answer = deferred<Answer>();
     await openForm(() => answer.promise);
@@ -400,13 +404,13 @@ describe('the report form', () => {
   test('the header arrow opens a fresh list on top; system back closes the form', async () => {
     const server = await openForm(() => ({ status: true, message: 'ok' }));
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
-    await waitFor(() => expect(stackNames()).toEqual(['Sale', 'AddSale', 'Sale']));
+    await waitFor(() => expect(stackNames()).toEqual(['SalesList', 'SalesForm', 'SalesList']));
     await waitFor(() => expect(server.to(PAGE)).toHaveLength(2));
     await act(async () => navigationRef.goBack());
-    expect(stackNames()).toEqual(['Sale', 'AddSale']);
+    expect(stackNames()).toEqual(['SalesList', 'SalesForm']);
     // No rule of the form's own: the stack closes it.
     expect(handleSystemBack()).toBe(false);
     await act(async () => navigationRef.goBack());
-    expect(stackNames()).toEqual(['Sale']);
+    expect(stackNames()).toEqual(['SalesList']);
   });
 });

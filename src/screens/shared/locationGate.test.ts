@@ -176,7 +176,7 @@ describe('submission check', () => {
   test('a caller rule that fails before the fix ends the submission without a fix', async () => {
     const onEnd = jest.fn();
     showOverlay();
-    expect(await getSubmitPosition('AddLeadScreen', { onEnd, beforeFix: () => false })).toBeNull();
+    expect(await getSubmitPosition('VisitFormScreen', { onEnd, beforeFix: () => false })).toBeNull();
     expect(loc.currentPosition).not.toHaveBeenCalled();
     expect(overlayVisible.get()).toBe(false);
     expect(onEnd).toHaveBeenCalledTimes(1);
@@ -199,13 +199,13 @@ describe('dialogs', () => {
       buttons: ['Back To Home Screen', 'Redirect Location Setting'],
     },
     {
-      screen: 'AddLeadScreen' as const,
+      screen: 'VisitFormScreen' as const,
       title: TURN_ON_TITLE,
       text: 'To Access The Visit Management Page Turn On Location',
       buttons: ['Back To Home Screen', 'Redirect Location Setting'],
     },
     {
-      screen: 'AddLeadScreen' as const,
+      screen: 'VisitFormScreen' as const,
       title: ALLOW_TITLE,
       text: "You are Don't allow to this application please manually go to setting and allow to location for submit form",
       buttons: ['Back To Home Screen', 'Redirect Location Setting'],
@@ -251,7 +251,7 @@ describe('dialogs', () => {
     },
     {
       name: 'visit list "Back To Home Screen" opens a new shell',
-      screen: 'LeadScreen',
+      screen: 'VisitListScreen',
       dialog: 'turnOn',
       label: 'Back To Home Screen',
       locationSettings: 0,
@@ -261,7 +261,7 @@ describe('dialogs', () => {
     },
     {
       name: 'visit list "Redirect" opens location settings, then checks again',
-      screen: 'LeadScreen',
+      screen: 'VisitListScreen',
       dialog: 'turnOn',
       label: 'Redirect Location Setting',
       locationSettings: 1,
@@ -271,7 +271,7 @@ describe('dialogs', () => {
     },
     {
       name: 'visit form "Redirect" opens location settings, no new check',
-      screen: 'AddLeadScreen',
+      screen: 'VisitFormScreen',
       dialog: 'turnOn',
       label: 'Redirect Location Setting',
       locationSettings: 1,
@@ -301,7 +301,7 @@ describe('dialogs', () => {
     },
     {
       name: 'visit form permission "Back To Home Screen" opens a new shell',
-      screen: 'AddLeadScreen',
+      screen: 'VisitFormScreen',
       dialog: 'allow',
       label: 'Back To Home Screen',
       locationSettings: 0,
@@ -321,7 +321,7 @@ describe('dialogs', () => {
         await checkLocationOnOpen(screen);
       } else {
         fakeLocation.permission = 'refusedPermanently';
-        await getSubmitPosition(screen as 'HomeScreen' | 'AddLeadScreen');
+        await getSubmitPosition(screen as 'HomeScreen' | 'VisitFormScreen');
       }
       expect(openLayers.get()).toHaveLength(1);
       const checksBefore = loc.servicesEnabled.mock.calls.length;
@@ -340,8 +340,8 @@ describe('dialogs', () => {
   test.each([
     ['dashboard, location off', 'HomeScreen', 'turnOn'],
     ['dashboard, permission refused', 'HomeScreen', 'allow'],
-    ['visit form, location off', 'AddLeadScreen', 'turnOn'],
-    ['visit form, permission refused', 'AddLeadScreen', 'allow'],
+    ['visit form, location off', 'VisitFormScreen', 'turnOn'],
+    ['visit form, permission refused', 'VisitFormScreen', 'allow'],
   ] as const)('in a browser "Redirect" says where the setting is (%s)', async (_, screen, dialog) => {
     fakeLocation.settingsPages = false;
     writeSession('role', '1');
@@ -383,12 +383,12 @@ describe('entry check', () => {
     { name: 'granted on the dashboard: success, no fix', screen: 'HomeScreen', set: {}, out: null, fix: false },
     {
       name: 'granted on the visit list: one fix at best accuracy',
-      screen: 'LeadScreen',
+      screen: 'VisitListScreen',
       set: {},
       out: null,
       fix: true,
     },
-    { name: 'granted on the visit form: one fix', screen: 'AddLeadScreen', set: {}, out: null, fix: true },
+    { name: 'granted on the visit form: one fix', screen: 'VisitFormScreen', set: {}, out: null, fix: true },
     {
       name: 'services off: the dialog and the failure',
       screen: 'HomeScreen',
@@ -398,14 +398,14 @@ describe('entry check', () => {
     },
     {
       name: 'refused, still refused at the prompt',
-      screen: 'LeadScreen',
+      screen: 'VisitListScreen',
       set: { permission: 'refused' },
       out: ENTRY_FAILURES.refused,
       fix: false,
     },
     {
       name: 'refused, granted at the prompt',
-      screen: 'LeadScreen',
+      screen: 'VisitListScreen',
       set: { permission: 'refused', answerAtPrompt: 'granted' },
       out: null,
       fix: true,
@@ -447,7 +447,7 @@ describe('entry check', () => {
   test('role "2" elsewhere is checked like any other', async () => {
     writeSession('role', '2');
     fakeLocation.services = false;
-    await expect(checkLocationOnOpen('LeadScreen')).resolves.toBe(ENTRY_FAILURES.servicesOff);
+    await expect(checkLocationOnOpen('VisitListScreen')).resolves.toBe(ENTRY_FAILURES.servicesOff);
   });
 
   test('a platform failure resolves with a failure text instead of rejecting', async () => {
@@ -455,6 +455,6 @@ describe('entry check', () => {
     loc.servicesEnabled.mockRejectedValueOnce(new Error('no location module'));
     await expect(checkLocationOnOpen('HomeScreen')).resolves.toBe(ENTRY_FAILURES.failed);
     fakeLocation.fix = new Error('no signal');
-    await expect(checkLocationOnOpen('AddLeadScreen')).resolves.toBe(ENTRY_FAILURES.failed);
+    await expect(checkLocationOnOpen('VisitFormScreen')).resolves.toBe(ENTRY_FAILURES.failed);
   });
 });

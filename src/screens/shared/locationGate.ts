@@ -7,10 +7,10 @@ import { hideOverlay } from '../../ui/overlay';
 import { coordText } from './coords';
 
 /** The screens that carry their own copy of the location dialogs. */
-export type GateScreen = 'HomeScreen' | 'LeadScreen' | 'AddLeadScreen';
+export type GateScreen = 'HomeScreen' | 'VisitListScreen' | 'VisitFormScreen';
 
 /** The screens that submit with a position; the visit list only checks on entry. */
-export type SubmitScreen = 'HomeScreen' | 'AddLeadScreen';
+export type SubmitScreen = 'HomeScreen' | 'VisitFormScreen';
 
 /**
  * What a dialog button does after the dialog closes:
@@ -65,7 +65,7 @@ export const GATE: Record<GateScreen, GateRow> = {
     skipRole: '2',
     entryFix: false,
   },
-  LeadScreen: {
+  VisitListScreen: {
     turnOn: {
       text: 'To Access The Lead Management Page Turn On Location',
       left: { label: 'Back To Home Screen', action: 'newShell' },
@@ -75,7 +75,7 @@ export const GATE: Record<GateScreen, GateRow> = {
     skipRole: null,
     entryFix: true,
   },
-  AddLeadScreen: {
+  VisitFormScreen: {
     turnOn: {
       text: 'To Access The Visit Management Page Turn On Location',
       left: { label: 'Back To Home Screen', action: 'newShell' },

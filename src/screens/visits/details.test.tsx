@@ -33,7 +33,7 @@ const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-ove
 async function openDetails(answer: Route, id = '17') {
   const server = fakeServer({ currentMonthAttendance: { status: true, date: [] }, [DETAILS]: answer });
   await renderApp({ initialRoute: 'Presence', session });
-  await act(async () => push('LeadsDetail', { id }));
+  await act(async () => push('VisitDetails', { id }));
   await screen.findByText('Visit Details', {}, firstLoad);
   return server;
 }
@@ -84,7 +84,7 @@ describe('visit details', () => {
     ]);
 
     await fireEvent.press(thumbs[0]!);
-    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'LeadsDetail', 'ImageView']));
+    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'VisitDetails', 'ImageView']));
     expect(await screen.findByText('Document Preview', {}, firstLoad)).toBeTruthy();
   });
 
@@ -138,7 +138,7 @@ describe('visit details', () => {
   test('the back arrow pushes a fresh visit list on top', async () => {
     await openDetails({ status: true, data: details });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'LeadsDetail', 'Lead']));
+    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'VisitDetails', 'VisitList']));
   });
 });
 
@@ -164,9 +164,9 @@ describe('a chain of details and lists', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await screen.findByText('Listed 18', {}, firstLoad);
-    await act(async () => push('LeadsDetail', { id: '18' }));
+    await act(async () => push('VisitDetails', { id: '18' }));
     await screen.findByText('Company 18');
-    expect(stackNames()).toEqual(['Presence', 'LeadsDetail', 'Lead', 'LeadsDetail']);
+    expect(stackNames()).toEqual(['Presence', 'VisitDetails', 'VisitList', 'VisitDetails']);
     const hidden = { includeHiddenElements: true };
     // The first details lie two below the top; the list just below keeps its rows for back.
     expect(screen.queryByText('Company 17', hidden)).toBeNull();
@@ -175,7 +175,7 @@ describe('a chain of details and lists', () => {
     await act(async () => void systemBack());
     await waitFor(() => expect(screen.getAllByText('Company 17', hidden)).toHaveLength(1));
     await act(async () => void systemBack());
-    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'LeadsDetail']));
+    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'VisitDetails']));
     expect(screen.getAllByText('Company 17', hidden)).toHaveLength(1);
     expect(server.to(DETAILS).map((r) => r.text)).toEqual(['{"id":"17"}', '{"id":"18"}']);
     expect(server.to(HISTORY)).toHaveLength(1);

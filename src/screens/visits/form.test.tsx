@@ -12,7 +12,7 @@ import { navigationRef } from '../../navigation/container';
 import { push } from '../../navigation/navigationRef';
 import { currentBar, resetBars } from '../../ui/messageBars';
 import { overlayVisible } from '../../ui/overlay';
-import { CATEGORIES, VALID_DETAILS, VALID_NUMBER } from './AddLeadScreen';
+import { CATEGORIES, VALID_DETAILS, VALID_NUMBER } from './VisitFormScreen';
 
 const LOOKUP = 'lead/companyDetailFetch';
 const SUBMIT = 'lead';
@@ -28,8 +28,8 @@ async function openForm(routes: Record<string, Route> = {}) {
     ...routes,
   });
   await renderApp({ initialRoute: 'Presence', session });
-  await act(async () => push('Lead'));
-  await act(async () => push('AddLead'));
+  await act(async () => push('VisitList'));
+  await act(async () => push('VisitForm'));
   await screen.findByText('Visit Submission', {}, { timeout: 20_000 });
   // The entry check ran, with its one discarded fix.
   await waitFor(() => expect(locationModule.currentPosition).toHaveBeenCalledWith('best'));
@@ -146,7 +146,7 @@ describe('visit form: submission', () => {
     expect(server.to(SUBMIT)[0]!.headers.authorization).toBe('Bearer t');
     expect(locationModule.currentPosition).toHaveBeenCalledWith('high');
     expect(await screen.findByText('Visit added successfully.')).toBeTruthy();
-    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'Lead']));
+    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'VisitList']));
     expect(navigationRef.getRootState()!.routes[1]!.key).not.toBe(listKey);
   });
 
@@ -203,7 +203,7 @@ describe('visit form: submission', () => {
 
     const [first, ...again] = server.to(SUBMIT);
     expect(again.map((s) => s.text)).toEqual([first!.text, first!.text, first!.text, first!.text]);
-    expect(stackNames()).toEqual(['Presence', 'Lead', 'AddLead']);
+    expect(stackNames()).toEqual(['Presence', 'VisitList', 'VisitForm']);
   });
 
   test('a second tap while "Loading..." sends nothing', async () => {

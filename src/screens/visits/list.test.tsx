@@ -37,7 +37,7 @@ const overlayGone = () => waitFor(() => expect(screen.queryByTestId('loading-ove
 async function openList(routes: Record<string, Route> = {}) {
   const server = fakeServer({ currentMonthAttendance: { status: true, date: [] }, [HISTORY]: firstPage, ...routes });
   await renderApp({ initialRoute: 'Presence', session });
-  await act(async () => push('Lead'));
+  await act(async () => push('VisitList'));
   await screen.findByText('Visit Management', {}, { timeout: 20_000 });
   return server;
 }
@@ -73,12 +73,12 @@ describe('visit list', () => {
     await openList();
     await waitFor(() => expect(rows()).toHaveLength(4));
     await fireEvent.press(within(rows()[1]!).getByRole('button', { name: /^Visit 18/ }));
-    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'Lead', 'LeadsDetail']));
+    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'VisitList', 'VisitDetails']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: '18' });
 
     await act(async () => navigationRef.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Add Visit' }));
-    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'Lead', 'AddLead']));
+    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'VisitList', 'VisitForm']));
   });
 
   test.each<[string, () => ReturnType<typeof rows>[number]]>([
@@ -89,7 +89,7 @@ describe('visit list', () => {
     await openList();
     await waitFor(() => expect(rows()).toHaveLength(4));
     await fireEvent.press(target());
-    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'Lead', 'LeadsDetail']));
+    await waitFor(() => expect(stackNames()).toEqual(['Presence', 'VisitList', 'VisitDetails']));
     expect(screen.queryByTestId('checkout-dialog')).toBeNull();
   });
 
@@ -97,7 +97,7 @@ describe('visit list', () => {
     await openList({ [HISTORY]: { statusCode: 401, body: { status: false, message: 'Unauthenticated' } } });
     expect(await screen.findByText('Refresh failed')).toBeTruthy();
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
-    expect(stackNames()).toEqual(['Presence', 'Lead']);
+    expect(stackNames()).toEqual(['Presence', 'VisitList']);
     expect(await readSession('token')).toBe('t');
   });
 
@@ -194,7 +194,7 @@ describe('check-out', () => {
     await act(async () => answer.resolve({ status: true, message: 'Visit checked out successfully.' }));
     expect(await screen.findByText('Visit checked out successfully.')).toBeTruthy();
     await waitFor(() => expect(navigationRef.getCurrentRoute()!.key).not.toBe(listKey));
-    expect(stackNames()).toEqual(['Presence', 'Lead']);
+    expect(stackNames()).toEqual(['Presence', 'VisitList']);
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(within(rows()[0]!).queryByText('Checkout Now')).toBeNull();
     expect(server.to(HISTORY).at(-1)!.text).toBe('{"start":0,"pageSize":5,"startDate":"","endDate":""}');

@@ -73,7 +73,7 @@ function Thumbnail({ name }: { name: string }) {
 }
 
 /** One visit in full, as the server has it, with its document photos. */
-export function LeadsDetail({ route }: NativeStackScreenProps<RootStackParamList, 'LeadsDetail'>) {
+export function VisitDetailsScreen({ route }: NativeStackScreenProps<RootStackParamList, 'VisitDetails'>) {
   const released = useViewsReleased();
   const { id } = route.params;
   const [v, setV] = useState<Shown>(NOTHING);
@@ -89,7 +89,7 @@ export function LeadsDetail({ route }: NativeStackScreenProps<RootStackParamList
   if (released) return <ReleasedPage />;
 
   return (
-    <VisitFrame header={<HeaderWithoutHome onBack={() => push('Lead')} />}>
+    <VisitFrame header={<HeaderWithoutHome onBack={() => push('VisitList')} />}>
       <ScrollView contentContainerStyle={styles.content}>
         <TabTitle text="Visit Details" />
         <View style={styles.card} testID="visit-card">

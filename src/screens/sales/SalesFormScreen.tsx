@@ -30,7 +30,7 @@ const FIGURES: readonly [Exclude<keyof EodFields, 'date'>, string, typeof DECIMA
 ];
 
 /** The end-of-day report form. */
-export function AddSaleScreen() {
+export function SalesFormScreen() {
   const [fields, setField] = useFields<EodFields>(EMPTY_EOD);
   const [picking, setPicking] = useState(false);
   const bounds = useMemo(() => ({ first: FIRST_DAY, last: startOfToday() }), []);
@@ -42,14 +42,14 @@ export function AddSaleScreen() {
     if (!sent || !shown()) return;
     pop();
     // A fresh list in place of the one below, so the new report and the targets load anew.
-    replace('Sale');
+    replace('SalesList');
   });
 
   return (
     <>
       <Page>
         {/* The form's arrow opens a fresh list on top; system back closes the form. */}
-        <HeaderWithoutHome onBack={() => push('Sale')} />
+        <HeaderWithoutHome onBack={() => push('SalesList')} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <TabTitle text="EOD Submission" />
           <DateField

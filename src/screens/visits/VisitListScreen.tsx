@@ -18,13 +18,13 @@ import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/usePagedList';
 import { CheckoutDialog } from './CheckoutDialog';
 import { VisitFrame } from './frame';
-import { LeadRow } from './LeadRow';
+import { VisitRow } from './VisitRow';
 
-const openDetails = (id: number) => push('LeadsDetail', { id: String(id) });
+const openDetails = (id: number) => push('VisitDetails', { id: String(id) });
 const keyOf = (lead: Lead, i: number) => `${lead.id}-${i}`;
 
 /** The visit history with check-out, the visit form and the details one tap away. */
-export function LeadScreen() {
+export function VisitListScreen() {
   const released = useViewsReleased();
   const list = usePagedList(visitHistory);
   const live = useLive();
@@ -35,7 +35,7 @@ export function LeadScreen() {
 
   useEffect(() => {
     // The list loads behind whatever the check shows.
-    void checkLocationOnOpen('LeadScreen');
+    void checkLocationOnOpen('VisitListScreen');
   }, []);
 
   const { run: submitCheckout, isLoading } = useSubmit(async (id: number) => {
@@ -44,7 +44,7 @@ export function LeadScreen() {
     const outcome = await visits.checkout(id, checkoutRemarks, batteryPer);
     if (outcome.ok && live()) {
       setDialogFor(null);
-      replace('Lead');
+      replace('VisitList');
     }
   });
 
@@ -72,12 +72,12 @@ export function LeadScreen() {
                 list={list}
                 testID="visit-list"
                 roomBelow={ROOM_FOR_ADD_BUTTON}
-                renderItem={(lead) => <LeadRow lead={lead} onOpen={openDetails} onCheckout={checkout} />}
+                renderItem={(lead) => <VisitRow lead={lead} onOpen={openDetails} onCheckout={checkout} />}
                 keyExtractor={keyOf}
               />
             </View>
           </View>
-          <AddButton label="Add Visit" onPress={() => push('AddLead')} />
+          <AddButton label="Add Visit" onPress={() => push('VisitForm')} />
         </VisitFrame>
         {/* Over the whole page, the header too. */}
         {dialogFor !== null && (

@@ -64,7 +64,7 @@ const EMPTY: LeaveFields = {
 };
 
 /** The leave request form: title, category and its dates, type, reason; "Apply" sends the category's request. */
-export function AddLeave() {
+export function LeaveFormScreen() {
   const [fields, setField, setFields] = useFields(EMPTY);
   const { title, leaveCategory, firstDate, endDate, halfType, leaveType, reason } = fields;
   const [picking, setPicking] = useState<Picking>(null);
@@ -90,7 +90,7 @@ export function AddLeave() {
       // Left meanwhile, or signed out by a 401 whose reset is not drawn yet: the stack is no longer ours.
       if (shown() && (await readSession('token')) !== null) {
         pop();
-        replace('Leave');
+        replace('LeaveList');
       }
       return;
     }

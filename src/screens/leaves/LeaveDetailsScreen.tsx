@@ -22,7 +22,7 @@ function Heading({ text }: { text: string }) {
 }
 
 /** One leave request in full, loaded by its id. */
-export function LeavesDetail({ route }: NativeStackScreenProps<RootStackParamList, 'LeavesDetail'>) {
+export function LeaveDetailsScreen({ route }: NativeStackScreenProps<RootStackParamList, 'LeaveDetails'>) {
   const released = useViewsReleased();
   const { leaveId } = route.params;
   const [details, setDetails] = useState<LeaveDetails>(EMPTY);
@@ -40,7 +40,7 @@ export function LeavesDetail({ route }: NativeStackScreenProps<RootStackParamLis
   const color = statusColor(details.status);
   return (
     <Page>
-      <HeaderWithoutHome onBack={() => push('Leave')} />
+      <HeaderWithoutHome onBack={() => push('LeaveList')} />
       <ScrollView contentContainerStyle={styles.content}>
         <TabTitle text="Leave Details" />
         <View style={styles.card} testID="leave-details">

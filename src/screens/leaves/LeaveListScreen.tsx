@@ -23,7 +23,7 @@ function LeaveRow({ leave }: { leave: Leave }) {
     <Pressable
       testID="leave-row"
       accessibilityRole="button"
-      onPress={() => push('LeavesDetail', { leaveId: String(leave.id) })}
+      onPress={() => push('LeaveDetails', { leaveId: String(leave.id) })}
       style={styles.row}
     >
       <Text style={styles.rowTitle}>{leave.leaveTitle}</Text>
@@ -54,7 +54,7 @@ function Balance({ figure, label }: { figure: string; label: string }) {
 }
 
 /** The leave balance, the paged history with its date filter, and the way to a new request. */
-export function LeaveScreen() {
+export function LeaveListScreen() {
   const released = useViewsReleased();
   const [personalBalance, setPersonalBalance] = useState('N/A');
   const [emergencyBalance, setEmergencyBalance] = useState('N/A');
@@ -98,7 +98,7 @@ export function LeaveScreen() {
           keyExtractor={(leave, i) => `${leave.id}-${i}`}
         />
       </View>
-      <AddButton label="Add Leave" tooltip="Add Leave" onPress={() => push('AddLeave')} />
+      <AddButton label="Add Leave" tooltip="Add Leave" onPress={() => push('LeaveForm')} />
     </Page>
   );
 }

@@ -18,7 +18,7 @@ const renderSale = (sale: Sale) => <SaleCard sale={sale} />;
 const saleKey = (sale: Sale, index: number) => `${index}:${sale.id}`;
 
 /** The month's target and the history of end-of-day reports, five at a time. */
-export function SaleScreen() {
+export function SalesListScreen() {
   const released = useViewsReleased();
   // The list's own first refresh loads page one and the targets.
   const list = usePagedList(saleHistory);
@@ -43,7 +43,7 @@ export function SaleScreen() {
           />
         </View>
       </View>
-      <AddButton label="Add Sales Report" onPress={() => push('AddSale')} />
+      <AddButton label="Add Sales Report" onPress={() => push('SalesForm')} />
     </Page>
   );
 }

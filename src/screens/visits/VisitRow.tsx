@@ -6,7 +6,7 @@ import { RoundedButton } from '../../ui/elements';
 import { colors, font } from '../../ui/theme';
 
 /** One visit of the history; only an open one offers the check-out. */
-export const LeadRow = memo(function LeadRow({
+export const VisitRow = memo(function VisitRow({
   lead,
   onOpen,
   onCheckout,

@@ -70,7 +70,7 @@ const EMPTY: LeadFields = {
 const phoneDigits = (t: string) => digitsOnlyText(t).slice(0, 10);
 
 /** Records a new visit with the phone's position. */
-export function AddLeadScreen() {
+export function VisitFormScreen() {
   const [fields, setField, setFields] = useFields(EMPTY);
   const { phone, contactName, companyName, area, purpose, category, payment, remarks } = fields;
   const { documents, chooseDocumentPhoto } = useDocuments();
@@ -81,7 +81,7 @@ export function AddLeadScreen() {
   const lookupSeq = useRef(0);
 
   useEffect(() => {
-    void checkLocationOnOpen('AddLeadScreen');
+    void checkLocationOnOpen('VisitFormScreen');
   }, []);
 
   const onPhoneChange = (text: string) => {
@@ -112,7 +112,7 @@ export function AddLeadScreen() {
       return;
     }
     // Location first, so a phone without location learns that before anything about the number.
-    const position = await getSubmitPosition('AddLeadScreen', {
+    const position = await getSubmitPosition('VisitFormScreen', {
       beforeFix: () => {
         if (CONTACT_NUMBER.test(phone)) return true;
         successSnackBar(VALID_NUMBER);
@@ -137,7 +137,7 @@ export function AddLeadScreen() {
       long: position.long,
       images: documents.documentNames,
     });
-    if (outcome.ok && live()) closeAndRenewBelow('Lead');
+    if (outcome.ok && live()) closeAndRenewBelow('VisitList');
   });
 
   /** A plain text field of the form, without a hint. */
