@@ -131,12 +131,7 @@ module.exports = defineConfig([
   {
     files: ['src/platform/**'],
     ignores: NOT_TESTS,
-    // The palette is plain data: the native cropper's chrome takes its colours from it too.
-    rules: reach(
-      ['screens', 'ui', 'navigation'],
-      'Device modules return results; the caller decides what to show.',
-      ['ui/theme'],
-    ),
+    rules: reach(['screens', 'ui', 'navigation'], 'Device modules return results; the caller decides what to show.'),
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'server/**', 'bench/**'],

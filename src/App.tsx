@@ -1,9 +1,10 @@
+import { useValue } from './base/store';
 // One subpath per weight: the package's index pulls in all eighteen font files (6 MB).
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NO_ANSWER_TEXT } from './api/texts';
+import { NO_ANSWER_TEXT } from './base/texts';
 import { settingsError } from './config';
 import { codeLoader } from './navigation/codeLoader';
 import { stackWanted, wantStack } from './navigation/navigationRef';
@@ -14,7 +15,7 @@ import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/sta
 import { openLayers } from './ui/dialogs';
 import { useAppFonts } from './ui/fonts';
 import { FailureNotice } from './ui/elements';
-import { colors, font } from './ui/theme';
+import { colors, font } from './base/theme';
 
 // The page stack, React Navigation and the dialogs: one script, loaded once something needs it.
 const shell = codeLoader(() => import('./AppShell'));
@@ -88,7 +89,7 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
     startedEarly = null;
     return stop;
   }, [initialRoute]);
-  const early = loginBeforeStack.use();
+  const early = useValue(loginBeforeStack);
   const arrived = hasArrived(early);
   // One image from the first paint until the start-up page has gone, under the page stack.
   const [splashPageUp, setSplashPageUp] = useState(initialRoute === 'Splash');
@@ -101,7 +102,7 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
 
   // Only a start that may end on the login page goes without the stack until it is needed.
   const stackLater = startupRules.loginBeforeStack && initialRoute === 'Splash';
-  const stackUp = stackWanted.use() || !stackLater;
+  const stackUp = useValue(stackWanted) || !stackLater;
   useEffect(() => {
     if (stackUp) wantStack();
   }, [stackUp]);
@@ -114,7 +115,7 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
     return whenIdleOrFirstInput(wantStack);
   }, [arrived, stackUp]);
   // A dialog (the update dialog of the start-up) lives with the stack.
-  const dialogs = openLayers.use().length > 0;
+  const dialogs = useValue(openLayers).length > 0;
   useEffect(() => {
     if (dialogs) wantStack();
   }, [dialogs]);

@@ -10,7 +10,7 @@ import type { RouteName } from './navigation/types';
 import { listenForSystemBack } from './platform/systemBack';
 import { systemBack } from './ui/back';
 import { DialogHost } from './ui/DialogHost';
-import { colors } from './ui/theme';
+import { colors } from './base/theme';
 
 const navTheme = {
   ...DefaultTheme,

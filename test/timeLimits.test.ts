@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 
 import { CallApi, type FetchLike } from '../src/api/CallApi';
 import { callServer } from '../src/api/request';
-import { NO_ANSWER_TEXT } from '../src/api/texts';
+import { NO_ANSWER_TEXT } from '../src/base/texts';
 import { currentPosition } from '../src/platform/location';
 import { fetchStoreVersion } from '../src/platform/versionLookup';
 import { currentBar, resetBars } from '../src/ui/messageBars';

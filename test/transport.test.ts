@@ -5,7 +5,7 @@ import { decodeBody } from '../src/api/decode';
 import { readFields, text } from '../src/api/records/fields';
 import { callServer, genericRefusal, overlayOnly, serverMessage, silent, type Envelope } from '../src/api/request';
 import { documentUrl, profilePictureUrl } from '../src/api/urls';
-import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../src/api/texts';
+import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../src/base/texts';
 import { readSession, writeSession } from '../src/session/session';
 import { currentBar, resetBars } from '../src/ui/messageBars';
 import { overlayVisible } from '../src/ui/overlay';

@@ -1,4 +1,4 @@
-import { isObject } from './records/fields';
+import { isObject } from '../base/objects';
 import { asErrorBar, endpoint, refusalMessage, silent } from './request';
 
 /** The seventeen texts of the profile, in the order they are read from the answer. */

@@ -5,7 +5,7 @@ import { auth } from './auth';
 import { leaves } from './leaves';
 import { profile } from './profile';
 import { sales } from './sales';
-import { SOMETHING_WENT_WRONG } from './texts';
+import { SOMETHING_WENT_WRONG } from '../base/texts';
 import { uploads } from './uploads';
 import { visits } from './visits';
 

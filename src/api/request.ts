@@ -1,10 +1,11 @@
+import { isObject } from '../base/objects';
 import { readSession } from '../session/session';
 import { CallApi, NoAnswerError, bearerHeaders, type JsonBody, type RawAnswer } from './CallApi';
 import { decodeBody } from './decode';
 import { ENDPOINTS, addsRecord, sendKind, type EndpointPath, type JsonPath, type UploadPath } from './endpoints';
 import { feedback as port } from './feedback';
-import { RecordError, isObject } from './records/fields';
-import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from './texts';
+import { RecordError } from './records/fields';
+import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../base/texts';
 import { unauthorised } from './unauthorised';
 
 export type Envelope = Record<string, unknown> & { status: boolean };

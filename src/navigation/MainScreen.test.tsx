@@ -5,7 +5,7 @@ import { fakeServer } from '../../test/fakeServer';
 import { renderApp, stackNames } from '../../test/renderApp';
 import { askNotificationPermission } from '../platform/push';
 import { handleSystemBack } from '../ui/back';
-import { colors } from '../ui/theme';
+import { colors } from '../base/theme';
 import { navigationRef } from './container';
 
 jest.mock('../screens/shared/locationGate', () => ({

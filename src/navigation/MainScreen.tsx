@@ -15,7 +15,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { addBackHandler } from '../ui/back';
 import { scaleDialog } from '../ui/dialogs';
 import { barBottomOffset } from '../ui/messageBars';
-import { colors, font, shadows } from '../ui/theme';
+import { colors, font, shadows } from '../base/theme';
 import { guardedScreen, lazyScreen } from './lazyScreen';
 import { dropPagesBelow, replace } from './navigationRef';
 import { HomeFrame, arrowFrame } from './screenFrames';

@@ -12,7 +12,7 @@ import {
 } from '../screens/auth/loginBeforeStack';
 import { SplashScreen } from '../screens/startup/SplashScreen';
 import { AuthPageShown } from '../ui/form/AuthFrame';
-import { colors } from '../ui/theme';
+import { colors } from '../base/theme';
 import { guardedScreen, lazyScreen } from './lazyScreen';
 import { pop, push } from './navigationRef';
 import { HomeFrame, PreviewFrame, SignInFrame, arrowFrame, visitFrame } from './screenFrames';

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { createStore } from '../ui/store';
+import { createStore } from '../base/store';
 
 export type CodeState<M> =
   { status: 'idle' } | { status: 'loading' } | { status: 'loaded'; module: M } | { status: 'failed' };

@@ -1,9 +1,9 @@
 import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../api/texts';
+import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../base/texts';
 import { FailureNotice } from '../ui/elements';
-import { colors } from '../ui/theme';
+import { colors } from '../base/theme';
 
 /**
  * A page's own frame and header, drawn around what stands in for its screen while the screen's

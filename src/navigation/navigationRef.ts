@@ -1,6 +1,6 @@
 import type { CommonActions, NavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { createStore } from '../ui/store';
+import { createStore } from '../base/store';
 import type { RootStackParamList, RouteName } from './types';
 
 /**

@@ -5,7 +5,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { addBackHandler } from '../ui/back';
 import { cropSide } from '../platform/photoRules';
 import { PHOTO_JPEG_QUALITY } from '../platform/types';
-import { colors } from '../ui/theme';
+import { colors } from '../base/theme';
 
 export type CropResult = { blob: Blob; side: number };
 

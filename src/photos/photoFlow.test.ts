@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../api/texts';
+import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../base/texts';
 import { closeLayer, openLayers, type SheetLayer } from '../ui/dialogs';
 import { currentBar } from '../ui/messageBars';
 import { overlayVisible } from '../ui/overlay';

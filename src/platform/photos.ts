@@ -18,7 +18,7 @@ import {
   type PhotoPurpose,
   type PickedImage,
 } from './types';
-import { colors } from '../ui/theme';
+import { colors } from '../base/theme';
 
 export type { CameraPermission, CroppedPhoto, PhotoPurpose, PickedImage };
 export { cameraPermission, requestCameraPermission } from './cameraPermission';

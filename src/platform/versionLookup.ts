@@ -1,5 +1,5 @@
+import { isObject } from '../base/objects';
 import { settings } from '../config';
-import { isObject } from '../api/records/fields';
 import type { StoreVersion } from './types';
 
 /** A dead lookup address must not hold the start-up image for long. */

@@ -1,10 +1,11 @@
+import { useValue } from '../base/store';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlusGlyph } from './glyphs';
 import { barBottomOffset, barTop } from './messageBars';
-import { colors, font } from './theme';
+import { colors, font } from '../base/theme';
 
 const SIZE = 56;
 const MARGIN = 24;
@@ -24,8 +25,8 @@ export const ROOM_FOR_ADD_BUTTON = SIZE + MARGIN;
 export function AddButton({ label, tooltip, onPress }: { label: string; tooltip?: string; onPress: () => void }) {
   const insets = useSafeAreaInsets();
   // Both measured from the window's bottom; the page ends above the shell's tab bar, if any.
-  const top = barTop.use();
-  const pageBottom = barBottomOffset.use();
+  const top = useValue(barTop);
+  const pageBottom = useValue(barBottomOffset);
   const bottom = Math.max(MARGIN + insets.bottom, top ? top - pageBottom + ABOVE_BAR : 0);
 
   const [tipShown, setTipShown] = useState(false);

@@ -1,3 +1,4 @@
+import { useValue } from '../base/store';
 import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import {
   Animated,
@@ -25,7 +26,7 @@ import {
 } from './dialogs';
 import { listenForDialogKeys, useModalFocus } from './modalFocus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, font } from './theme';
+import { colors, font } from '../base/theme';
 import { TapBarrier } from './TapBarrier';
 
 const SCALE_MS = 200;
@@ -184,7 +185,7 @@ function LayerFrame({ layer, closing, onClosed }: { layer: Layer; closing: boole
 
 /** Draws the open layers, later ones above earlier ones, and lets closing ones play out. */
 export function DialogHost() {
-  const open = openLayers.use();
+  const open = useValue(openLayers);
   const [closing, setClosing] = useState<readonly Layer[]>([]);
   const [shown, setShown] = useState(open);
   if (shown !== open) {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { NoDataFoundWidget, SubTitle, TabTitle } from './elements';
 import { HeaderWithoutHome } from './headers';
 import { useLive } from './submit';
-import { borderedCard, colors } from './theme';
+import { borderedCard, colors } from '../base/theme';
 import { Page } from './Page';
 
 /** A read-only list's load, as its endpoint gives it: the rows, or nothing when the list stays as it was. */

@@ -1,8 +1,9 @@
+import { useValue } from '../base/store';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { overlayVisible } from './overlay';
-import { colors } from './theme';
+import { colors } from '../base/theme';
 
 const FADE_MS = 300;
 const CYCLE_MS = 9000;
@@ -48,7 +49,7 @@ function BouncingDots() {
 
 /** The one loading overlay: a veil that swallows every touch, fading in and out. */
 export function LoadingOverlayHost() {
-  const visible = overlayVisible.use();
+  const visible = useValue(overlayVisible);
   const [opacity] = useState(() => new Animated.Value(0));
   const [prevVisible, setPrevVisible] = useState(visible);
   const [fadingOut, setFadingOut] = useState(false);

@@ -1,15 +1,16 @@
+import { useValue } from '../base/store';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { barBottomOffset, barTop, closeBar, currentBar } from './messageBars';
-import { colors, font } from './theme';
+import { colors, font } from '../base/theme';
 
 /** Shows the app-wide queue of message bars above every page. */
 export function MessageBarHost() {
-  const bar = currentBar.use();
-  const offset = barBottomOffset.use();
+  const bar = useValue(currentBar);
+  const offset = useValue(barBottomOffset);
   const insets = useSafeAreaInsets();
   const [height, setHeight] = useState(0);
   const bottom = offset || insets.bottom;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { createStore } from './store';
+import { createStore } from '../base/store';
 
 export type DialogButton = { label: string; onPress: (close: () => void) => void };
 

@@ -12,7 +12,7 @@ import { MessageBarHost } from './MessageBarHost';
 import { Page } from './Page';
 import { errorSnackBar, successSnackBar } from './messageBars';
 import { hideOverlay, overlayVisible, showOverlay } from './overlay';
-import { colors, fontFamilies } from './theme';
+import { colors, fontFamilies } from '../base/theme';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

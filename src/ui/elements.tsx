@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { colors, font } from './theme';
+import { colors, font } from '../base/theme';
 
 /**
  * Props that hide a decorative picture from screen readers: the ARIA prop serves the web and

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushShell } from '../navigation/navigationRef';
 import { BackArrow } from './backArrow';
 import { logo } from './Header';
-import { colors } from './theme';
+import { colors } from '../base/theme';
 
 export { Header } from './Header';
 

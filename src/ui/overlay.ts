@@ -1,4 +1,4 @@
-import { createStore } from './store';
+import { createStore } from '../base/store';
 
 /** One loading overlay for the whole app; showing is not counted. */
 export const overlayVisible = createStore(false);

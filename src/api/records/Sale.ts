@@ -1,4 +1,5 @@
-import { int, isObject, nullable, readFields, record, RecordError, text, textOrNumber, type Fields } from './fields';
+import { isObject } from '../../base/objects';
+import { int, nullable, readFields, record, RecordError, text, textOrNumber, type Fields } from './fields';
 
 /**
  * One end-of-day sales report. The figures travel as typed in the form; a number where a text

@@ -2,6 +2,8 @@
 // A value of the wrong JSON type makes the record unreadable; the page reader then
 // rejects the whole page.
 
+import { isObject } from '../../base/objects';
+
 export class RecordError extends Error {}
 
 /** Reads one value of a record; throws RecordError when it has another type. */
@@ -29,10 +31,6 @@ export function nullable<T>(field: Field<T>): Field<T | null> {
 
 export type Shape = Record<string, Field<unknown>>;
 export type Fields<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
-
-export function isObject(json: unknown): json is Record<string, unknown> {
-  return typeof json === 'object' && json !== null && !Array.isArray(json);
-}
 
 /** Reads the keys of `shape` from a JSON object, in the shape's order; other keys are dropped. */
 export function readFields<S extends Shape>(json: unknown, shape: S): Fields<S> {

@@ -8,7 +8,7 @@ import { replaceRoute } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { decorative } from '../../ui/elements';
 import { HomeHeader } from '../../ui/headers';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 import { Page } from '../../ui/Page';
 
 const checkInGif = require('../../../assets/icon/done2.gif');

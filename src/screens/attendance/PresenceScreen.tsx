@@ -11,7 +11,7 @@ import { attendance, type Day } from '../../api/attendance';
 import { push } from '../../navigation/navigationRef';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
-import { colors, font, shadows } from '../../ui/theme';
+import { colors, font, shadows } from '../../base/theme';
 import { isMarked } from './marking';
 import { Page } from '../../ui/Page';
 

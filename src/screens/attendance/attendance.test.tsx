@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fakeLocation, locationModule, resetFakeLocation } from '../../../test/fakes/location';
 import { deferred, fakeServer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
-import { SOMETHING_WENT_WRONG } from '../../api/texts';
+import { SOMETHING_WENT_WRONG } from '../../base/texts';
 import { navigationRef } from '../../navigation/container';
 import { overlayVisible } from '../../ui/overlay';
 import { CONFIRMATION_MS } from './CheckIn';

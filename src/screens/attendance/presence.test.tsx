@@ -6,7 +6,7 @@ import { renderApp, stackNames } from '../../../test/renderApp';
 import { navigationRef } from '../../navigation/container';
 import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
-import { colors } from '../../ui/theme';
+import { colors } from '../../base/theme';
 
 jest.mock('../notices/HolidayScreen', () =>
   jest.requireActual('../../../test/fakes/pages').fakePage('HolidayScreen', 'Holiday page'),

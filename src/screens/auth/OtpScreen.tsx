@@ -14,7 +14,7 @@ import { DigitsField } from '../../ui/form/DigitsField';
 import { TextLink } from '../../ui/form/TextLink';
 import { hideOverlay } from '../../ui/overlay';
 import { useSubmit } from '../../ui/submit';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 import { OTP_MAX, isValidOtp } from './fields';
 import { openMakerSite, styles as shared } from './forms';
 

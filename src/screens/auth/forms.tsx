@@ -10,7 +10,7 @@ import { DigitsField } from '../../ui/form/DigitsField';
 import { successSnackBar } from '../../ui/messageBars';
 import { hideOverlay, showOverlay } from '../../ui/overlay';
 import { useSubmit } from '../../ui/submit';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 import { MOBILE_MAX, isValidMobile, mobileFieldText } from './fields';
 
 /** The privacy policy page in the browser (also offered by the menu); silent when it cannot be opened. */

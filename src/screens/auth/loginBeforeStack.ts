@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { stackWanted } from '../../navigation/navigationRef';
-import { createStore } from '../../ui/store';
+import { createStore } from '../../base/store';
 
 /**
  * On the web the page stack is a large script: the login page is drawn without it, and the stack

@@ -3,7 +3,7 @@ import { Text as MockText } from 'react-native';
 
 import { deferred, fakeServer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
-import { NO_ANSWER_TEXT } from '../../api/texts';
+import { NO_ANSWER_TEXT } from '../../base/texts';
 import { openLink } from '../../platform/links';
 import { getDevicePushToken } from '../../platform/push';
 import { readSession } from '../../session/session';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeServer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
-import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../api/texts';
+import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../base/texts';
 import { navigationRef } from '../../navigation/container';
 import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';

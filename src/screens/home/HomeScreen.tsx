@@ -17,7 +17,7 @@ import { readSession } from '../../session/session';
 import { decorative } from '../../ui/elements';
 import { HomeHeader } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
-import { colors, font, shadows } from '../../ui/theme';
+import { colors, font, shadows } from '../../base/theme';
 import { checkLocationOnOpen } from '../shared/locationGate';
 import { useAttendance } from '../attendance/useAttendance';
 import { attendancePanel, cardsFor, marksAttendance, targetRoute, type HomeIconFile } from './roles';

@@ -12,7 +12,7 @@ import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
 import { useLive } from '../../ui/submit';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 import { statusColor } from './status';
 
 const EMPTY: LeaveDetails = { category: '', totalDays: '', status: '', date: '', type: '', comment: '' };

@@ -10,7 +10,7 @@ import { SubTitle, TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
 import { useLive } from '../../ui/submit';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 import { DateRangeFilter } from '../lists/DateRangeFilter';
 import { leaveHistory } from '../lists/histories';
 import { PagedList } from '../lists/PagedList';

@@ -5,7 +5,7 @@ import { fieldButton, fieldShows } from '../../../test/fields';
 import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { setBrowserOffline } from '../../../test/fakes/browserOnline';
-import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT } from '../../api/texts';
+import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT } from '../../base/texts';
 import { navigationRef } from '../../navigation/container';
 import type { RouteName } from '../../navigation/types';
 import { readSession } from '../../session/session';

@@ -1,4 +1,4 @@
-import { colors } from '../../ui/theme';
+import { colors } from '../../base/theme';
 
 /** Colours of the known approval states; the comparison is exact, any other text has none. */
 const STATUS_COLORS: Record<string, string> = {

@@ -5,7 +5,7 @@ import { actionSheet } from '../../ui/actionSheet';
 import type { DateBounds } from '../../ui/form/dates';
 import { RangeDatePicker } from '../../ui/form/pickers';
 import { TuneGlyph } from '../../ui/glyphs';
-import { colors } from '../../ui/theme';
+import { colors } from '../../base/theme';
 import type { PagedList } from './usePagedList';
 
 const FILTER_BOUNDS: DateBounds = { first: new Date(2022, 0, 1), last: new Date(2100, 11, 31) };

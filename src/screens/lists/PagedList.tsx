@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 
 import { NoDataFoundWidget } from '../../ui/elements';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 import { attachPullGestures, type PullGestures } from './pullGestures';
 import type { FooterState, PagedList as ListState } from './usePagedList';
 

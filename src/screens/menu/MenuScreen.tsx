@@ -10,7 +10,7 @@ import { openLink, shareText } from '../../platform/links';
 import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
-import { borderedCard, colors, font } from '../../ui/theme';
+import { borderedCard, colors, font } from '../../base/theme';
 import { Page } from '../../ui/Page';
 
 export async function shareApp(): Promise<void> {

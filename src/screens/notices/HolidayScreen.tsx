@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { info } from '../../api/info';
 import { ListPage, listStyles, useListLoad } from '../../ui/ListPage';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 
 /** The company's holidays, in the order the server sends them. */
 export function HolidayScreen() {

@@ -16,7 +16,7 @@ import { hideOverlay, showOverlay } from '../../ui/overlay';
 import { useHeldPhotos } from '../../photos/heldPhotos';
 import { showPhotoSheet } from '../../photos/photoFlow';
 import { useLive } from '../../ui/submit';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 import { Page } from '../../ui/Page';
 
 const nameIcon = require('../../../assets/icon/profile/name.png');

@@ -5,7 +5,7 @@ import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
 import { deferred, fakeServer, type Answer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
-import { NO_ANSWER_TEXT } from '../../api/texts';
+import { NO_ANSWER_TEXT } from '../../base/texts';
 import { fakePhotos } from '../../../test/fakes/photos';
 import { grossText, readProfile } from '../../api/profile';
 

@@ -7,7 +7,7 @@ import { AddButton, ROOM_FOR_ADD_BUTTON } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
-import { colors } from '../../ui/theme';
+import { colors } from '../../base/theme';
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/usePagedList';
 import { SaleCard, TargetCard } from './cards';

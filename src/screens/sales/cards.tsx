@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { EodTarget, Sale } from '../../api/records/Sale';
-import { borderedCard, colors, font } from '../../ui/theme';
+import { borderedCard, colors, font } from '../../base/theme';
 
 /** A value in brand red over its grey label. */
 function Figure({ value, label }: { value: string; label: string }) {

@@ -6,7 +6,7 @@ import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fake
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { setBrowserOffline } from '../../../test/fakes/browserOnline';
 import { inTimeZone } from '../../../test/timeZone';
-import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../api/texts';
+import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../base/texts';
 import { navigationRef } from '../../navigation/container';
 import { handleSystemBack } from '../../ui/back';
 import { localDateText } from '../../ui/form/dates';

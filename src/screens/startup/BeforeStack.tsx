@@ -1,3 +1,4 @@
+import { useValue } from '../../base/store';
 import { StyleSheet, View } from 'react-native';
 
 import { AuthPageShown } from '../../ui/form/AuthFrame';
@@ -12,7 +13,7 @@ import { decorative } from '../../ui/elements';
  * stack's first login page, out of sight (but kept, with what was typed) while a page covers that one.
  */
 export function LoginBeforeStack() {
-  const phase = loginBeforeStack.use();
+  const phase = useValue(loginBeforeStack);
   // Built under the start-up image: laid out in full (a hidden page would be laid out at size 0,
   // and shift when shown), but neither seen nor reachable.
   const built = phase === 'built';

@@ -8,7 +8,7 @@ import { lookupStoreVersion } from '../../platform/storeVersion';
 import { openLink } from '../../platform/links';
 import { endSession, readSession } from '../../session/session';
 import { scaleDialog } from '../../ui/dialogs';
-import { colors } from '../../ui/theme';
+import { colors } from '../../base/theme';
 import {
   buildLoginBeforeStack,
   dropLoginBeforeStack,

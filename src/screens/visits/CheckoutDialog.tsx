@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { addBackHandler, handleSystemBack } from '../../ui/back';
 import { listenForDialogKeys } from '../../ui/modalFocus';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 import { TapBarrier } from '../../ui/TapBarrier';
 
 const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;

@@ -7,7 +7,7 @@ import { showPhotoSheet } from '../../photos/photoFlow';
 import { fieldStyles } from '../../ui/form/fieldStyles';
 import { UploadGlyph } from '../../ui/glyphs';
 import { useLive } from '../../ui/submit';
-import { colors } from '../../ui/theme';
+import { colors } from '../../base/theme';
 import { NO_DOCUMENTS, afterUpload, type Documents } from './documentSlots';
 
 /**

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../../navigation/types';
 import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 import { VisitFrame } from './frame';
 
 const KEYS = [

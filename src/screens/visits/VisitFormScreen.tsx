@@ -11,7 +11,7 @@ import { useFields } from '../../ui/form/useFields';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { useLive, useSubmit } from '../../ui/submit';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 import { checkLocationOnOpen, getSubmitPosition } from '../shared/locationGate';
 import { DocumentRow, useDocuments } from './DocumentRow';
 import { VisitFrame } from './frame';

@@ -10,7 +10,7 @@ import { AddButton, ROOM_FOR_ADD_BUTTON } from '../../ui/AddButton';
 import { SubTitle, TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive, useSubmit } from '../../ui/submit';
-import { colors } from '../../ui/theme';
+import { colors } from '../../base/theme';
 import { checkLocationOnOpen } from '../shared/locationGate';
 import { DateRangeFilter } from '../lists/DateRangeFilter';
 import { visitHistory } from '../lists/histories';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isOpenVisit, type Lead } from '../../api/records/Lead';
 import { RoundedButton } from '../../ui/elements';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 
 /** One visit of the history; only an open one offers the check-out. */
 export const VisitRow = memo(function VisitRow({

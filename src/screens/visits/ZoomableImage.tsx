@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 import {
   AT_REST,
   bounded,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../navigation/navigationRef';
 import { BackArrow } from '../../ui/backArrow';
 import { Page, pageStyles, StatusBarCover } from '../../ui/Page';
-import { colors, font } from '../../ui/theme';
+import { colors, font } from '../../base/theme';
 
 /**
  * The visit screens' look: a light grey page and a white panel with a rounded top-left corner.

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fakeLocation } from '../../../test/fakes/location';
 import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
-import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../api/texts';
+import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../../base/texts';
 import { navigationRef } from '../../navigation/container';
 import { push } from '../../navigation/navigationRef';
 import { batteryPercent } from '../../platform/battery';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 // Header and the phone icon come without the SVG library, which the first screens do without.
 import { Header } from '../Header';
 import { Page } from '../Page';
-import { colors } from '../theme';
+import { colors } from '../../base/theme';
 
 const PADDING = 24;
 const FOOTER_HEIGHT = 48;

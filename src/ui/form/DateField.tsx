@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '../theme';
+import { colors } from '../../base/theme';
 import { fieldStyles } from './fieldStyles';
 
 type Props = {

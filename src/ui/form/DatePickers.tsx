@@ -4,7 +4,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, font } from '../theme';
+import { colors, font } from '../../base/theme';
 import { LabelledField } from './LabelledField';
 import {
   clampToBounds,

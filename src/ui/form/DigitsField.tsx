@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, font } from '../theme';
+import { colors, font } from '../../base/theme';
 import { fieldStyles, webNoFocusRing } from './fieldStyles';
 import { digitsOnlyText } from './inputFilters';
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors, shadows } from '../theme';
+import { colors, shadows } from '../../base/theme';
 import { fieldStyles } from './fieldStyles';
 import { TapBarrier } from '../TapBarrier';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { TextInput, View, Text, StyleSheet, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '../../base/theme';
 import { fieldStyles, webNoFocusRing } from './fieldStyles';
 
 const LINE = 22;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, font } from '../theme';
+import { colors, font } from '../../base/theme';
 
 /** A text in brand red that opens something; tall enough to hit. */
 export function TextLink({ label, onPress }: { label: string; onPress: () => void }) {

@@ -6,7 +6,7 @@ import { fieldButton, fieldShows } from '../../../test/fields';
 import { inTimeZone } from '../../../test/timeZone';
 import { handleSystemBack } from '../back';
 import { DialogHost } from '../DialogHost';
-import { colors } from '../theme';
+import { colors } from '../../base/theme';
 import { DateField } from './DateField';
 import { RangeDatePicker, SingleDatePicker } from './pickers';
 import { DropDown } from './DropDown';

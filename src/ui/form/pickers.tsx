@@ -2,7 +2,7 @@ import { Suspense, lazy, useEffect, useLayoutEffect, useRef, type ReactNode } fr
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { openLayer } from '../dialogs';
-import { colors } from '../theme';
+import { colors } from '../../base/theme';
 import type { RangeContentProps, SingleContentProps } from './DatePickers';
 
 // The pickers and the calendar they draw on are a chunk of their own, fetched when a screen with

@@ -16,8 +16,12 @@ export function createStore<T>(initial: T) {
         listeners.delete(listener);
       };
     },
-    use(): T {
-      return useSyncExternalStore(this.subscribe, this.get, this.get);
-    },
   };
+}
+
+export type Store<T> = ReturnType<typeof createStore<T>>;
+
+/** The store's value, redrawing the component whenever it changes. */
+export function useValue<T>(store: Store<T>): T {
+  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
