@@ -68,11 +68,15 @@ async function main(): Promise<void> {
   );
   console.log(`LISTENING ${url}`);
 
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    void app.close().then(() => process.exit(0));
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
+  // Started with an IPC channel (by the demo script): its end means the starter is gone.
+  if (process.send) process.once('disconnect', stop);
 }
 
 main().catch((err: unknown) => fail(err instanceof Error ? err.message : String(err)));

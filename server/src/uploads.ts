@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream, readdirSync, readFileSync } from 'node:fs';
 import { mkdir, mkdtemp, open, rename, rm, unlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -93,7 +93,15 @@ export class FileStore {
     return path.join(this.root, kind);
   }
 
-  /** Stored names never start with a dot, so these never meet one. */
+  /**
+   * On disk a file goes by the hash of its name: a name of 150 letters such as "ë" is
+   * longer than a file system allows, and the disk never sees the client's text.
+   */
+  private filePath(kind: FileKind, name: string): string {
+    return path.join(this.dir(kind), createHash('sha256').update(name).digest('hex'));
+  }
+
+  /** Hashes never start with a dot, so these never meet one. */
   tempPath(kind: FileKind): string {
     return path.join(this.dir(kind), `.upload-${randomBytes(8).toString('hex')}`);
   }
@@ -117,7 +125,7 @@ export class FileStore {
 
   /** Puts a finished temporary file in place under `name`. */
   async commit(kind: FileKind, temp: string, name: string, owner: number): Promise<void> {
-    await rename(temp, path.join(this.dir(kind), name));
+    await rename(temp, this.filePath(kind, name));
     this.owners[kind].set(name, owner);
   }
 
@@ -154,7 +162,7 @@ export class FileStore {
     if (!this.owners[kind].has(name)) return null;
     let handle;
     try {
-      handle = await open(path.join(this.dir(kind), name), 'r');
+      handle = await open(this.filePath(kind, name), 'r');
     } catch (err) {
       // A reset removes the files before the names.
       if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
@@ -303,13 +311,14 @@ export async function receivePicture(request: FastifyRequest, files: FileStore, 
         }
         taken = { name, claim, temp: files.tempPath(kind), size: 0, head: Buffer.alloc(0) };
         const meter = measure();
+        // The parser only marks the file cut; it would read the rest of it before ending.
+        const tooLarge = new HttpError(413, `The ${what} file must be at most ${MAX_FILE_BYTES / 1024 / 1024} MB.`);
+        part.file.once('limit', () => meter.destroy(tooLarge));
         await pipeline(part.file, meter, createWriteStream(taken.temp));
         taken.size = info.size = meter.size;
         taken.head = meter.head();
         info.image = readImageHeader(taken.head);
-        if (part.file.truncated) {
-          throw new HttpError(413, `The ${what} file must be at most ${MAX_FILE_BYTES / 1024 / 1024} MB.`);
-        }
+        if (part.file.truncated) throw tooLarge;
       }
     } catch (err) {
       throw asClientFault(err);
