@@ -9,7 +9,7 @@ import type { Employee } from '../types';
 // What the app's decimal filter lets through ("12", "12.", "12.5", "12.34"), up to a trillion:
 // far past any day's sales, and the month's totals stay exact.
 const FIGURE = {
-  pattern: /^\d{1,12}\.?\d{0,2}$/,
+  pattern: /^\d{1,12}(\.\d{0,2})?$/,
   shape: 'a number with at most 12 digits before the point and two after it',
 };
 const COUNT = { pattern: /^\d+$/, shape: 'a whole number' };
