@@ -4,8 +4,7 @@
 //   --no-build (or DEMO_NO_BUILD=1)  serve dist/ as it is, built or not
 //
 // Everything it starts stops with it: on SIGINT, SIGTERM and SIGHUP, and also when the
-// process that started it goes away (`kill <pid of npm run demo>` ends npm and its shell,
-// which pass no signal on to this script).
+// process that started it goes away (npm passes no SIGHUP on, it just ends).
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -43,9 +42,30 @@ function stop(signal) {
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 
-const parent = process.ppid;
+function parentOf(pid) {
+  try {
+    return Number(fs.readFileSync(`/proc/${pid}/stat`, 'latin1').split(') ')[1]?.split(' ')[1]);
+  } catch {
+    return NaN;
+  }
+}
+
+function isShell(pid) {
+  try {
+    return ['sh', 'dash', 'bash'].includes(fs.readFileSync(`/proc/${pid}/comm`, 'latin1').trim());
+  } catch {
+    return false;
+  }
+}
+
+// npm runs the script through a shell ("exec" makes it step aside); should one stay between,
+// npm is one further up, and a signal that reaches only the shell ends it.
+const starters = [process.ppid];
+if (process.env.npm_lifecycle_event && isShell(process.ppid) && parentOf(process.ppid) > 1) {
+  starters.push(parentOf(process.ppid));
+}
 setInterval(() => {
-  if (!isRunning(parent)) stop('SIGTERM');
+  if (starters.some((pid) => !isRunning(pid))) stop('SIGTERM');
 }, 250).unref();
 
 function run(command, args, options) {

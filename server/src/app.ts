@@ -72,6 +72,13 @@ function clientError(err: NodeJS.ErrnoException, socket: Duplex): void {
   socket.destroy(err);
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Where this server keeps the uploaded pictures. */
+    uploadsFolder: string;
+  }
+}
+
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '../../dist');
 export const DEFAULT_OTP = '123456';
 
@@ -106,6 +113,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const files = await FileStore.create();
   app.addHook('onClose', async () => files.dispose());
+  app.decorate('uploadsFolder', files.root);
   const store = new Store(files, opts.clock ?? (() => new Date()), opts.longHistory ?? 0);
   await store.reset();
   const controls = opts.testMode ? new TestControls(store) : null;

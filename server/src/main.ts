@@ -55,6 +55,7 @@ async function main(): Promise<void> {
       `  App:      ${url}/`,
       `  API:      ${url}/api/public/api/`,
       `  Web root: ${webRoot}${existsSync(path.join(webRoot, 'index.html')) ? '' : ' (no export yet: run `npx expo export --platform web`)'}`,
+      `  Uploads:  ${app.uploadsFolder} (removed when the server stops)`,
       // The demo OTP is a documented setting, not a secret; the banner is where people look for it.
       // eslint-disable-next-line no-restricted-syntax
       `  OTP:      ${otp} (any demo number)`,

@@ -36,7 +36,10 @@ async function post(path: string, token: string, field: string, name: string, by
     headers: { ...body.headers, Authorization: `Bearer ${token}`, Accept: 'application/json' },
     body: body.payload,
   });
-  return { status: res.status, json: await res.json() };
+  return {
+    status: res.status,
+    json: (await res.json()) as { status: boolean; message: string; data?: { image: string } },
+  };
 }
 
 const visitNaming = (contactPersonPhone: string, image: string) => ({
@@ -158,7 +161,7 @@ describe('long names', () => {
       const name = `${'ë'.repeat(length - 4)}.png`;
       const res = await post('lead/uploadDocument', zoe, 'image', name, png());
       assert.equal(res.status, 200);
-      assert.equal(res.json.data.image, name);
+      assert.equal(res.json.data?.image, name);
       const served = await fetch(`${base}/api/public/document/${encodeURIComponent(name)}`);
       assert.equal(served.status, 200, `${length} characters`);
     }
@@ -171,7 +174,7 @@ describe('long names', () => {
     for (const url of [`/api/public/document/${'a'.repeat(2000)}.png`, '/api/public/document/%E0%A4%A.png']) {
       const res = await fetch(`${base}${url}`);
       assert.ok([400, 404].includes(res.status), `${res.status} ${url.slice(0, 40)}`);
-      assert.equal((await res.json()).status, false);
+      assert.equal(((await res.json()) as { status: boolean }).status, false);
     }
   });
 });
