@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { ACCOUNTS, build, call, multipart, png, signIn, upload } from './helpers';
+import { ACCOUNTS, build, call, multipart, png, signIn } from './helpers';
 
 let app: FastifyInstance;
 let base: string;
