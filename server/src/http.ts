@@ -42,7 +42,20 @@ interface StringRule {
   shape?: string;
 }
 
+/** Longer than any title, remark or comment a person types; a text past it is no such thing. */
+export const MAX_TEXT_LENGTH = 1000;
+/** The dates a record may carry: "3287182 Days" of leave is no leave. */
+export const FIRST_DATE = '2000-01-01';
+export const LAST_DATE = '2100-12-31';
+
 const DECIMAL_DEGREES = /^-?\d+(\.\d+)?([eE][-+]?\d+)?$/;
+
+function tooLong(key: string, v: string): void {
+  // Characters as a person counts them, not UTF-16 units.
+  if (v.length > MAX_TEXT_LENGTH && [...v].length > MAX_TEXT_LENGTH) {
+    throw new HttpError(400, `The ${key} field must be at most ${MAX_TEXT_LENGTH} characters.`);
+  }
+}
 
 /**
  * Reads a JSON object body field by field, in the order the client documents
@@ -82,6 +95,7 @@ export class BodyReader {
   string(key: string, rule: StringRule = {}): string {
     const v = this.take(key);
     if (typeof v !== 'string') throw new HttpError(400, `The ${key} field must be a string.`);
+    tooLong(key, v);
     if (rule.nonEmpty && v === '') throw new HttpError(400, `The ${key} field is required.`);
     if (rule.oneOf && !rule.oneOf.includes(v)) {
       throw new HttpError(400, `The ${key} field must be one of: ${rule.oneOf.join(', ')}.`);
@@ -95,6 +109,7 @@ export class BodyReader {
   stringOrNull(key: string): string | null {
     const v = this.take(key);
     if (v !== null && typeof v !== 'string') throw new HttpError(400, `The ${key} field must be a string or null.`);
+    if (v !== null) tooLong(key, v);
     return v;
   }
 
@@ -108,6 +123,9 @@ export class BodyReader {
   date(key: string): string {
     const v = this.string(key, { nonEmpty: true });
     if (!parseIsoDate(v)) throw new HttpError(400, `The ${key} field must be a date in the format yyyy-MM-dd.`);
+    if (v < FIRST_DATE || v > LAST_DATE) {
+      throw new HttpError(400, `The ${key} field must be a date from ${FIRST_DATE} to ${LAST_DATE}.`);
+    }
     return v;
   }
 

@@ -55,6 +55,7 @@ async function main(): Promise<void> {
       `  App:      ${url}/`,
       `  API:      ${url}/api/public/api/`,
       `  Web root: ${webRoot}${existsSync(path.join(webRoot, 'index.html')) ? '' : ' (no export yet: run `npx expo export --platform web`)'}`,
+      `  Uploads:  ${app.uploadsFolder} (removed when the server stops)`,
       // The demo OTP is a documented setting, not a secret; the banner is where people look for it.
       // eslint-disable-next-line no-restricted-syntax
       `  OTP:      ${otp} (any demo number)`,
@@ -68,11 +69,15 @@ async function main(): Promise<void> {
   );
   console.log(`LISTENING ${url}`);
 
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    void app.close().then(() => process.exit(0));
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
+  // Started with an IPC channel (by the demo script): its end means the starter is gone.
+  if (process.send) process.once('disconnect', stop);
 }
 
 main().catch((err: unknown) => fail(err instanceof Error ? err.message : String(err)));

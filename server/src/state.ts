@@ -22,6 +22,8 @@ export class Store {
   holidays: Holiday[] = [];
   companies = new Map<string, Company>();
   private sessions = new Map<string, number>();
+  /** Wrong OTPs in a row per mobile number, and until when it is locked. */
+  readonly otpFailures = new Map<string, { count: number; lockedUntil: number }>();
   private nextIds = { visit: 1, leave: 1, sale: 1 };
 
   constructor(
@@ -41,6 +43,7 @@ export class Store {
     this.holidays = data.holidays;
     this.companies = new Map(data.companies.map((c) => [c.phone, c]));
     this.sessions.clear();
+    this.otpFailures.clear();
     this.nextIds = {
       visit: nextIdAfter(data.visits),
       leave: nextIdAfter(data.leaves),

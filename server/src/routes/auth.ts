@@ -4,6 +4,10 @@ import { BodyReader, HttpError } from '../http';
 
 const MOBILE = { pattern: /^\d{10}$/, shape: 'a 10-digit mobile number' };
 
+// A million six-digit codes: five guesses per quarter hour makes guessing hopeless.
+export const OTP_TRIES = 5;
+export const OTP_LOCK_MS = 15 * 60_000;
+
 export function authRoutes(api: FastifyInstance, { store, otp }: Ctx): void {
   const knownEmployee = (mobile: string) => {
     const employee = store.employeeByMobile(mobile);
@@ -39,7 +43,18 @@ export function authRoutes(api: FastifyInstance, { store, otp }: Ctx): void {
     const dToken = b.stringOrNull('dToken');
     b.done();
     const employee = knownEmployee(mobile);
-    if (given !== otp) throw new HttpError(422, 'The OTP is incorrect. Please try again.');
+    const now = store.now().getTime();
+    const failures = store.otpFailures.get(mobile) ?? { count: 0, lockedUntil: 0 };
+    // While locked even the right code is refused: otherwise the lock would tell which one it is.
+    if (failures.lockedUntil > now) throw new HttpError(429, 'Too many attempts. Please try again later.');
+    if (given !== otp) {
+      failures.count = failures.lockedUntil === 0 ? failures.count + 1 : 1;
+      failures.lockedUntil = 0;
+      if (failures.count >= OTP_TRIES) failures.lockedUntil = now + OTP_LOCK_MS;
+      store.otpFailures.set(mobile, failures);
+      throw new HttpError(422, 'The OTP is incorrect. Please try again.');
+    }
+    store.otpFailures.delete(mobile);
     employee.dToken = dToken;
     const token = store.issueToken(employee);
     return {

@@ -4,7 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { defaultProfilePng } from '../png';
-import type { FileKind } from '../uploads';
+import { type FileKind, MAX_NAME_LENGTH } from '../uploads';
 
 const REPO_ROOT = path.resolve(__dirname, '../../..');
 const DEFAULT_PICTURE = path.join(REPO_ROOT, 'assets/images/profile_upload.png');
@@ -34,14 +34,21 @@ export async function fileRoutes(app: FastifyInstance, { store }: Ctx, webRoot: 
     return reply.type('image/png').header('cache-control', 'no-cache').send(bytes);
   });
 
+  // A wildcard, not a parameter: the router caps parameters at a length of its own, and every
+  // name the upload stores must come back by the same count of characters.
   const serveStored =
-    (kind: FileKind) => async (request: FastifyRequest<{ Params: { name: string } }>, reply: FastifyReply) => {
-      const file = await store.files.read(kind, request.params.name);
+    (kind: FileKind) => async (request: FastifyRequest<{ Params: { '*': string } }>, reply: FastifyReply) => {
+      const name = request.params['*'];
+      const file = name.length > MAX_NAME_LENGTH ? null : await store.files.open(kind, name);
       if (!file) return reply.code(404).send({ status: false, message: 'File not found.' });
-      return reply.type(file.contentType).header('cache-control', 'no-cache').send(file.bytes);
+      return reply
+        .type(file.contentType)
+        .header('content-length', file.size)
+        .header('cache-control', 'no-cache')
+        .send(file.stream);
     };
-  app.get('/api/public/profile/:name', serveStored('profile'));
-  app.get('/api/public/document/:name', serveStored('document'));
+  app.get('/api/public/profile/*', serveStored('profile'));
+  app.get('/api/public/document/*', serveStored('document'));
 
   if (webRoot) {
     await app.register(fastifyStatic, {
@@ -50,6 +57,8 @@ export async function fileRoutes(app: FastifyInstance, { store }: Ctx, webRoot: 
       wildcard: true,
       // The export's gzip and brotli copies, by the request's Accept-Encoding (with Vary).
       preCompressed: true,
+      // The demo's build stamp and the like are no part of the app.
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (reply, filePath) => reply.header('cache-control', cacheControlOf(filePath)),
     });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { authenticate } from '../http';
-import { readSingleFile, storePicture } from '../uploads';
+import { receivePicture } from '../uploads';
 
 export function profileRoutes(api: FastifyInstance, { store, noteParts, noteStored }: Ctx): void {
   api.get('/user/getProfile', async (request) => {
@@ -24,9 +24,14 @@ export function profileRoutes(api: FastifyInstance, { store, noteParts, noteStor
 
   api.post('/employee/uploadImage', async (request) => {
     const employee = authenticate(store, request);
-    const file = await readSingleFile(request, 'profileImage', (parts) => noteParts(request, parts));
     // Under the client's name like the documents; the app names each upload afresh.
-    const name = await storePicture(store.files, 'profile', file, employee.id, 'profile picture');
+    const name = await receivePicture(request, store.files, {
+      kind: 'profile',
+      field: 'profileImage',
+      owner: employee.id,
+      what: 'profile picture',
+      note: (parts) => noteParts(request, parts),
+    });
     noteStored(request, name);
     employee.profileImage = name;
     return { status: true, message: 'Profile picture updated successfully.', data: { profileImage: name } };

@@ -6,8 +6,12 @@ import { fromCents, toCents } from '../money';
 import { roleCan } from '../state';
 import type { Employee } from '../types';
 
-// What the app's decimal filter lets through: "12", "12.", "12.5", "12.34".
-const FIGURE = { pattern: /^\d+\.?\d{0,2}$/, shape: 'a number with at most two decimals' };
+// What the app's decimal filter lets through ("12", "12.", "12.5", "12.34"), up to a trillion:
+// far past any day's sales, and the month's totals stay exact.
+const FIGURE = {
+  pattern: /^\d{1,12}(\.\d{0,2})?$/,
+  shape: 'a number with at most 12 digits before the point and two after it',
+};
 const COUNT = { pattern: /^\d+$/, shape: 'a whole number' };
 
 export function salesRoutes(api: FastifyInstance, { store }: Ctx): void {
@@ -16,15 +20,15 @@ export function salesRoutes(api: FastifyInstance, { store }: Ctx): void {
     const month = isoDate(now).slice(0, 7);
     const achieved = store.sales
       .filter((s) => s.employeeId === employee.id && s.date.startsWith(month))
-      .reduce((sum, s) => sum + toCents(s.salesPerDaySqFeet), 0);
-    const goal = employee.monthlyTarget * 100;
+      .reduce((sum, s) => sum + toCents(s.salesPerDaySqFeet), 0n);
+    const goal = BigInt(employee.monthlyTarget) * 100n;
     const over = achieved > goal;
     return {
       monthYear: monthYear(now),
       monthlyTarget: fromCents(goal),
       achievedTarget: fromCents(achieved),
       // Past the target the fourth figure is the surplus, flagged by extra "2".
-      remainingTarget: fromCents(Math.abs(goal - achieved)),
+      remainingTarget: fromCents(over ? achieved - goal : goal - achieved),
       extra: over ? '2' : '1',
     };
   };

@@ -5,7 +5,7 @@ import { authenticate, BodyReader, HttpError, pageOf, readPage, requireRole } fr
 import { VISIT_CATEGORIES } from '../seedVisits';
 import { roleCan } from '../state';
 import type { Visit } from '../types';
-import { readSingleFile, storePicture } from '../uploads';
+import { receivePicture } from '../uploads';
 
 const PHONE = { pattern: /^\d{10}$/, shape: 'a 10-digit phone number' };
 const text = { nonEmpty: true };
@@ -160,9 +160,14 @@ export function visitRoutes(api: FastifyInstance, { store, noteParts, noteStored
   api.post('/lead/uploadDocument', async (request) => {
     const employee = authenticate(store, request);
     requireRole(employee, roleCan.visits, 'visits');
-    const file = await readSingleFile(request, 'image', (parts) => noteParts(request, parts));
     // Stored under the client's own file name: the visit lists documents by it.
-    const name = await storePicture(store.files, 'document', file, employee.id, 'image');
+    const name = await receivePicture(request, store.files, {
+      kind: 'document',
+      field: 'image',
+      owner: employee.id,
+      what: 'image',
+      note: (parts) => noteParts(request, parts),
+    });
     noteStored(request, name);
     return { status: true, message: 'Document uploaded successfully.', data: { image: name } };
   });

@@ -118,6 +118,10 @@ export function ProfileScreen() {
               source={{ uri: pickedImage ?? profileImageUrl }}
               style={styles.pictureImage}
               contentFit="cover"
+              // A server picture that is missing or cannot be decoded: the default one, never a blank.
+              onError={() => {
+                if (pickedImage === null) setProfileImageUrl(defaultProfileImageUrl);
+              }}
               // The control around it carries the name; the picture itself adds nothing to it.
               accessibilityLabel=""
             />
