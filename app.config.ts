@@ -35,7 +35,7 @@ export function googleServicesFile(raw = process.env.GOOGLE_SERVICES_JSON): stri
  * version lookup (else no old version can ever be blocked) and the Firebase file (else no push).
  * Only there: evaluated locally, by the command line, EAS's secret variables are absent.
  */
-export function productionBuildCheck(env: NodeJS.ProcessEnv = process.env): void {
+export function productionBuildCheck(env: Partial<Record<string, string>> = process.env): void {
   if (!env.EAS_BUILD || env.EAS_BUILD_PROFILE !== 'production') return;
   const missing = [
     !env.EXPO_PUBLIC_VERSION_LOOKUP?.trim() && 'EXPO_PUBLIC_VERSION_LOOKUP (the version lookup for forced updates)',

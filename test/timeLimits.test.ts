@@ -1,5 +1,3 @@
-import * as Location from 'expo-location';
-
 import { CallApi, type FetchLike } from '../src/api/CallApi';
 import { callServer } from '../src/api/request';
 import { NO_ANSWER_TEXT } from '../src/api/texts';
