@@ -8,8 +8,8 @@ import { AndroidConfig, withAndroidColors, type ConfigPlugin } from 'expo/config
 const storeId = process.env.EXPO_PUBLIC_STORE_ID ?? 'com.tavro.field';
 const makerSite = process.env.EXPO_PUBLIC_MAKER_SITE ?? 'https://www.tavro.example';
 
-// The store refuses an upload whose version code is not above the last one, so each release
-// build sets ANDROID_VERSION_CODE; a local build without it gets 1.
+// On EAS the version code comes from EAS itself (eas.json: remote version source, raised by every
+// production build). A local release build sets ANDROID_VERSION_CODE; without it, 1.
 export function androidVersionCode(raw = process.env.ANDROID_VERSION_CODE): number {
   const text = raw?.trim() ?? '';
   if (text === '') return 1;
@@ -29,6 +29,26 @@ export function googleServicesFile(raw = process.env.GOOGLE_SERVICES_JSON): stri
   if (!fs.existsSync(file)) throw new Error(`GOOGLE_SERVICES_JSON names a file that does not exist: ${file}`);
   return file;
 }
+
+/**
+ * A production build on the build server stops without what a release cannot do without: the
+ * version lookup (else no old version can ever be blocked) and the Firebase file (else no push).
+ * Only there: evaluated locally, by the command line, EAS's secret variables are absent.
+ */
+export function productionBuildCheck(env: Partial<Record<string, string>> = process.env): void {
+  if (!env.EAS_BUILD || env.EAS_BUILD_PROFILE !== 'production') return;
+  const missing = [
+    !env.EXPO_PUBLIC_VERSION_LOOKUP?.trim() && 'EXPO_PUBLIC_VERSION_LOOKUP (the version lookup for forced updates)',
+    !env.GOOGLE_SERVICES_JSON?.trim() && 'GOOGLE_SERVICES_JSON (the Firebase file for push messages, a file variable)',
+  ].filter(Boolean);
+  if (missing.length) {
+    throw new Error(
+      `A production build needs ${missing.join(' and ')}. Set them as EAS environment variables of the production environment.`,
+    );
+  }
+}
+
+productionBuildCheck();
 
 // The Android cropper takes only its toolbar and active colours as options; the rest are its
 // resources, which an app's own resources of the same name override.
@@ -68,9 +88,19 @@ const config: ExpoConfig = {
       backgroundColor: '#ffffff',
     },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'CAMERA'],
-    // The template's overlay permission, and the microphone that no library may bring in: the app
-    // takes photos only.
-    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.RECORD_AUDIO'],
+    // Removed whichever library brings them:
+    // - the template's overlay permission, and the microphone: the app takes photos only;
+    // - reading storage (the template, expo-file-system, expo-image): the app reads only its own
+    //   folders and the picker's copies, and the cropper's storage permission covers reading too;
+    // - start at boot (expo-notifications, for scheduled notifications, which the app never sets;
+    //   expo-task-manager, to restart location tasks and keep jobs across a reboot): the push task
+    //   is restored when a message arrives (FirebaseMessagingDelegate.runTaskManagerTasks).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
   },
   ios: { bundleIdentifier: storeId, supportsTablet: false },
   // Libraries shared by screens that load on first use stay out of the start-up scripts: with the
@@ -104,6 +134,7 @@ const config: ExpoConfig = {
     ],
     './plugins/withUploadKey.js',
     './plugins/withKeepRules.js',
+    './plugins/withAndroidRelease.js',
   ],
   extra: {
     serverAddress: process.env.EXPO_PUBLIC_SERVER_ADDRESS ?? '',

@@ -123,7 +123,7 @@ export function startDemo(opts: Pick<ServerOptions, 'storeVersion'> = {}): Demo 
 export function phoneContext(on: Browser, opts: JourneyOptions = {}): Promise<BrowserContext> {
   const geo = opts.geolocation;
   return on.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: opts.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
@@ -157,7 +157,11 @@ export async function watchErrors(page: Page): Promise<string[]> {
   return errors;
 }
 
-export type JourneyOptions = { geolocation?: { latitude: number; longitude: number } | 'denied' };
+export type JourneyOptions = {
+  geolocation?: { latitude: number; longitude: number } | 'denied';
+  /** A phone of another size than the usual 412 × 915. */
+  viewport?: { width: number; height: number };
+};
 
 /**
  * A user journey in a fresh phone-sized browser context. Fails on any page error or policy

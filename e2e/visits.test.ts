@@ -197,9 +197,9 @@ journey(
     await fingers('touchEnd', 0);
     await page.waitForFunction(width, before.width);
 
-    // A double click zooms all the way in, a second one back out.
+    // A double click zooms in to 2.5×, a second one back out.
     await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
-    await page.waitForFunction(width, before.width * 6);
+    await page.waitForFunction(width, before.width * 2.5);
     await page.mouse.dblclick(area.x + area.width / 2, area.y + area.height / 2);
     await page.waitForFunction(width, before.width);
 

@@ -20,23 +20,31 @@ const BRAND_RED = '#b50024';
 const CHANNEL = 'high_importance_channel';
 const FIREBASE_FIXTURE = path.join(root, 'test', 'fixtures', 'google-services.json');
 
-// What the app's own manifest asks for, in a release build. Storage is for the photo picker and
-// the cropper on Android 12 and older; from 13 on the system photo picker needs no permission.
+// What the app's own manifest asks for, in a release build. Storage (writing, which covers
+// reading) only to Android 10: the cropper asks for it only there (ImageCropPicker.java
+// permissionsCheck); later ones hand pictures over without it.
 const APP_PERMISSIONS = [
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
   'CAMERA',
   'INTERNET',
   'POST_NOTIFICATIONS',
-  'READ_EXTERNAL_STORAGE maxSdkVersion=32',
   'VIBRATE',
-  'WRITE_EXTERNAL_STORAGE maxSdkVersion=32',
+  'WRITE_EXTERNAL_STORAGE maxSdkVersion=29',
 ];
-// Removed from the merged manifest, whichever library brings them.
-const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'];
+// Removed from the merged manifest, whichever library brings them (app.config.ts says why).
+const BLOCKED = ['READ_EXTERNAL_STORAGE', 'RECEIVE_BOOT_COMPLETED', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW'];
 // The app's and the linked native libraries' permissions together, less the blocked ones: what the
 // merged release manifest holds before the libraries' own Maven dependencies add theirs.
-const SHIPPED = [...APP_PERMISSIONS, 'ACCESS_NETWORK_STATE', 'RECEIVE_BOOT_COMPLETED'].sort();
+const SHIPPED = [...APP_PERMISSIONS, 'ACCESS_NETWORK_STATE'].sort();
+// Resources that native code reaches by id from the manifest or the splash theme, kept by name
+// when release builds shrink resources (plugins/withAndroidRelease.js).
+const KEPT_RESOURCES = [
+  '@drawable/notification_icon',
+  '@color/notification_icon_color',
+  '@drawable/splashscreen_logo',
+  '@color/splashscreen_background',
+];
 
 // The native libraries an Android build links. The image picker (with the image loader that only
 // it uses) and the clipboard serve iOS or the web alone, so package.json's
@@ -100,6 +108,37 @@ function projectFiles() {
   return fs.readdirSync(root).filter((f) => !skip.has(f));
 }
 
+// The variables under test, unset unless a check sets them.
+const BUILD_VARIABLES = [
+  'ANDROID_VERSION_CODE',
+  'GOOGLE_SERVICES_JSON',
+  'EXPO_PUBLIC_STORE_ID',
+  'EXPO_PUBLIC_VERSION_LOOKUP',
+  'EAS_BUILD',
+  'EAS_BUILD_PROFILE',
+];
+
+/** Evaluates app.config.ts with the given variables; resolves to its exit status and output. */
+async function evaluateConfig(vars) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const v of BUILD_VARIABLES) delete env[v];
+  Object.assign(env, vars);
+  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const child = spawn(process.execPath, [cli, 'config', '--type', 'public', '--json'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (d) => (output += d));
+  child.stderr.on('data', (d) => (output += d));
+  const status = await new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  return { status, output };
+}
+
 /** Prebuilds the Android project into a scratch copy of the app; resolves to the copy's folder. */
 async function prebuild(vars, dirs) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-android-'));
@@ -108,7 +147,7 @@ async function prebuild(vars, dirs) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   // Only the variables under test, so a developer's own settings cannot change the outcome.
-  for (const v of ['ANDROID_VERSION_CODE', 'GOOGLE_SERVICES_JSON', 'EXPO_PUBLIC_STORE_ID']) delete env[v];
+  for (const v of BUILD_VARIABLES) delete env[v];
   Object.assign(env, vars);
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
@@ -410,6 +449,9 @@ async function checkRelease(dir) {
     ['apk', 'apk', 'app-bundle'],
     'eas.json build types (development, preview, production)',
   );
+  // The version code is EAS's, raised by every production build.
+  same(eas.cli?.appVersionSource, 'remote', 'eas.json cli.appVersionSource');
+  same(eas.build?.production?.autoIncrement, true, 'eas.json build.production.autoIncrement');
 
   // Release builds minify with R8, with the keep rules of the libraries that ship none.
   check(
@@ -425,6 +467,28 @@ async function checkRelease(dir) {
       rules.some((l) => l.trim() === rule),
       `proguard-rules.pro lacks ${rule}`,
     );
+
+  // Release builds shrink resources, keeping by name what is reached only by id.
+  check(
+    /^android\.enableShrinkResourcesInReleaseBuilds=true$/m.test(properties),
+    'resources are not shrunk in release builds',
+  );
+  check(
+    /findProperty\('android\.enableShrinkResourcesInReleaseBuilds'\)[\s\S]*?shrinkResources enableShrinkResources\.toBoolean\(\)/.test(
+      gradle,
+    ),
+    'app/build.gradle does not take the resource shrinking setting',
+  );
+  const keepFiles = fs.existsSync(path.join(res, 'raw'))
+    ? fs.readdirSync(path.join(res, 'raw')).filter((f) => f.endsWith('.xml'))
+    : [];
+  const kept = new Set();
+  for (const f of keepFiles) {
+    const keepAttr = (await readXml(path.join(res, 'raw', f))).resources?.$?.['tools:keep'] ?? '';
+    for (const r of keepAttr.split(',')) kept.add(r.trim());
+  }
+  for (const r of KEPT_RESOURCES) check(kept.has(r), `no keep rule for ${r}`);
+  check(!keepFiles.includes('keep.xml'), 'res/raw/keep.xml would clash with the one the release bundle writes');
 
   // The secure store's data stays out of cloud backups and device transfers.
   same(app.$['android:fullBackupContent'], '@xml/secure_store_backup_rules', 'fullBackupContent');
@@ -515,12 +579,30 @@ const dirs = [];
 try {
   const started = Date.now();
   // Side by side: each prebuild takes a few seconds, mostly waiting on the disk.
-  const [plain, withVariables] = await Promise.all([
+  // A production build on the build server, without and with what a release needs.
+  const onServer = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' };
+  const releaseNeeds = { EXPO_PUBLIC_VERSION_LOOKUP: '/api/app-version', GOOGLE_SERVICES_JSON: FIREBASE_FIXTURE };
+  const [plain, withVariables, bare, complete, local] = await Promise.all([
     prebuild({}, dirs),
     prebuild({ ANDROID_VERSION_CODE: '42', GOOGLE_SERVICES_JSON: FIREBASE_FIXTURE }, dirs),
+    evaluateConfig(onServer),
+    evaluateConfig({ ...onServer, ...releaseNeeds }),
+    // The command line evaluates the config locally without EAS's secrets.
+    evaluateConfig({ EAS_BUILD_PROFILE: 'production' }),
   ]);
   const shipped = await checkRelease(plain);
   await checkReleaseVariables(withVariables);
+  check(
+    bare.status !== 0 &&
+      /A production build needs EXPO_PUBLIC_VERSION_LOOKUP .* and GOOGLE_SERVICES_JSON /.test(bare.output),
+    `a production build on the build server without the version lookup and the Firebase file does not stop with the message:\n${bare.output}`,
+  );
+  for (const [name, { status, output }] of [
+    ['with the version lookup and the Firebase file', complete],
+    ['evaluated locally', local],
+  ]) {
+    check(status === 0, `the production config ${name} fails:\n${output}`);
+  }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (failures.length) {
     console.error(`Android build check: ${failures.length} problem(s)\n${failures.map((f) => `  - ${f}`).join('\n')}`);

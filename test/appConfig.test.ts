@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { androidVersionCode, googleServicesFile } from '../app.config';
+import { androidVersionCode, googleServicesFile, productionBuildCheck } from '../app.config';
 
 describe('Android version code', () => {
   test.each([
@@ -29,5 +29,32 @@ describe('Firebase project file', () => {
 
   test('a path to nothing stops the build', () => {
     expect(() => googleServicesFile(path.join(__dirname, 'fixtures', 'missing.json'))).toThrow('does not exist');
+  });
+});
+
+describe('a production build on the build server', () => {
+  const server = { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'production' };
+  const needs = { EXPO_PUBLIC_VERSION_LOOKUP: '/api/app-version', GOOGLE_SERVICES_JSON: '/tmp/google-services.json' };
+  test.each([
+    [
+      'without the lookup',
+      { ...server, GOOGLE_SERVICES_JSON: needs.GOOGLE_SERVICES_JSON },
+      /EXPO_PUBLIC_VERSION_LOOKUP/,
+    ],
+    [
+      'without the Firebase file',
+      { ...server, EXPO_PUBLIC_VERSION_LOOKUP: needs.EXPO_PUBLIC_VERSION_LOOKUP },
+      /GOOGLE_SERVICES_JSON/,
+    ],
+  ])('stops %s', (_, env, named) => {
+    expect(() => productionBuildCheck(env)).toThrow(named);
+  });
+
+  test.each([
+    ['with both', { ...server, ...needs }],
+    ['evaluated locally by the command line', { EAS_BUILD_PROFILE: 'production' }],
+    ['a preview build on the server', { EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'preview' }],
+  ])('goes ahead %s', (_, env) => {
+    expect(() => productionBuildCheck(env)).not.toThrow();
   });
 });

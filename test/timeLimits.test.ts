@@ -1,5 +1,3 @@
-import * as Location from 'expo-location';
-
 import { CallApi, type FetchLike } from '../src/api/CallApi';
 import { callServer } from '../src/api/request';
 import { NO_ANSWER_TEXT } from '../src/base/texts';
@@ -10,7 +8,8 @@ import { overlayVisible } from '../src/ui/overlay';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4, Highest: 5 },
-  getCurrentPositionAsync: jest.fn(),
+  // A watch that never sends a fix (build/Location.js watchPositionAsync resolves once it is on).
+  watchPositionAsync: jest.fn(async () => ({ remove: jest.fn() })),
 }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(), ActivityAction: {} }));
 jest.unmock('../src/platform/location');
@@ -72,7 +71,6 @@ test.each<[string, number, () => Promise<unknown>, (e: Ending) => void]>([
     'a location fix',
     30_000,
     () => {
-      jest.mocked(Location.getCurrentPositionAsync).mockReturnValueOnce(new Promise(() => undefined));
       return currentPosition('best');
     },
     (e) => expect(String(e.error)).toMatch(/timed out/),

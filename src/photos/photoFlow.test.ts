@@ -1,14 +1,22 @@
 import { act, waitFor } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../base/texts';
-import { closeLayer, openLayers, type SheetLayer } from '../ui/dialogs';
+import { closeLayer, openLayers, type ScaledLayer, type SheetLayer } from '../ui/dialogs';
 import { currentBar } from '../ui/messageBars';
 import { overlayVisible } from '../ui/overlay';
 import { deferred, fakeServer, type Answer } from '../../test/fakeServer';
-import { fakePhotos, photosModule } from '../../test/fakes/photos';
+import { fakePhotos, photosModule, pickerRefusal } from '../../test/fakes/photos';
 import { renderApp } from '../../test/renderApp';
-import { PICTURE_FAILED, photoBusy, showPhotoSheet, sweepLeftPhotos, type PhotoUpload } from './photoFlow';
+import {
+  OPEN_SETTINGS_LABEL,
+  PERMISSION_DIALOG,
+  PICTURE_FAILED,
+  photoBusy,
+  showPhotoSheet,
+  sweepLeftPhotos,
+  type PhotoUpload,
+} from './photoFlow';
 
 const accepted = { status: true, message: 'Document uploaded successfully', data: 'photo-1.jpg' };
 
@@ -193,6 +201,34 @@ describe('crop and upload', () => {
     expect(currentBar.get()?.text).toBe(PICTURE_FAILED);
     expect(overlayVisible.get()).toBe(false);
     expect(photosModule.releasePhoto).toHaveBeenCalledWith(ends[0].photo);
+  });
+});
+
+describe('a permission the picker was refused', () => {
+  // On Android 7 to 10 the picker asks for storage itself before the gallery, the camera and the
+  // cropper; the camera also for its own permission.
+  test.each([
+    ['the gallery', 'File', 'storage', () => fakePhotos.gallery.push(pickerRefusal('storage'))],
+    ['the camera, storage', 'Camera', 'storage', () => fakePhotos.camera.push(pickerRefusal('storage'))],
+    ['the camera, its own', 'Camera', 'camera', () => fakePhotos.camera.push(pickerRefusal('camera'))],
+    ['the cropper', 'File', 'storage', () => fakePhotos.crops.push(pickerRefusal('storage'))],
+  ] as const)('%s: the permission dialog with a way to the settings', async (_, label, permission, arrange) => {
+    const server = fakeServer({ 'lead/uploadDocument': accepted });
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockClear();
+    arrange();
+    const { tap, ends } = open();
+    await tap(label);
+    await settle();
+    const dialog = openLayers.get().at(-1) as ScaledLayer;
+    expect(dialog).toMatchObject({ kind: 'scaled', ...PERMISSION_DIALOG[permission] });
+    expect(dialog.buttons.map((b) => b.label)).toEqual(['Back', OPEN_SETTINGS_LABEL]);
+    expect(currentBar.get()).toBeNull();
+    expect(server.sent).toHaveLength(0);
+    expect(ends).toEqual([]);
+    await act(async () => dialog.buttons[1].onPress(() => closeLayer(dialog.id)));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(openLayers.get().some((l) => l.id === dialog.id)).toBe(false);
+    expect(photoBusy()).toBe(false);
   });
 });
 

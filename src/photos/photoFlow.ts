@@ -2,9 +2,11 @@ import { Platform } from 'react-native';
 
 import type { Outcome, UploadFile } from '../api/request';
 import { uploads } from '../api/uploads';
-import { SHEET_MESSAGE, cameraStep } from '../platform/photoRules';
+import { openAppSettings } from '../platform/links';
+import { SHEET_MESSAGE, cameraStep, refusedPermission, type RefusedPermission } from '../platform/photoRules';
 import type { CroppedPhoto, PhotoPurpose, PickedImage } from '../platform/types';
 import { actionSheet } from '../ui/actionSheet';
+import { scaleDialog } from '../ui/dialogs';
 import { successSnackBar } from '../ui/messageBars';
 import { hideOverlay, showOverlay } from '../ui/overlay';
 
@@ -12,6 +14,41 @@ export type { CroppedPhoto, PhotoPurpose };
 
 /** Shown when a picture cannot be opened, cropped or read back. */
 export const PICTURE_FAILED = 'The picture could not be opened. Please try another one.';
+
+/** The dialog for a permission the picker was refused; after "don't ask again" only the settings help. */
+export const PERMISSION_DIALOG: Record<RefusedPermission, { title: string; text: string }> = {
+  storage: {
+    title: 'Allow Storage Permission',
+    text: 'Tavro needs the storage permission to open or take a picture on this phone. Please go to the settings and allow it.',
+  },
+  camera: {
+    title: 'Allow Camera Permission',
+    text: 'Tavro needs the camera permission to take a picture. Please go to the settings and allow it.',
+  },
+};
+export const OPEN_SETTINGS_LABEL = 'Open Settings';
+
+/** A pick or crop that failed: a refused permission says so with a way to the settings. */
+function showPictureFailure(e: unknown): void {
+  const permission = refusedPermission(e);
+  if (!permission) {
+    successSnackBar(PICTURE_FAILED);
+    return;
+  }
+  scaleDialog({
+    ...PERMISSION_DIALOG[permission],
+    buttons: [
+      { label: 'Back', onPress: (close) => close() },
+      {
+        label: OPEN_SETTINGS_LABEL,
+        onPress: (close) => {
+          close();
+          void openAppSettings();
+        },
+      },
+    ],
+  });
+}
 
 const UPLOAD: Record<PhotoPurpose, (file: UploadFile) => Promise<Outcome>> = {
   document: uploads.document,
@@ -101,8 +138,8 @@ export function showPhotoSheet(purpose: PhotoPurpose, onUploaded: (upload: Photo
         let photo: CroppedPhoto | null;
         try {
           photo = await d.cropPicture(picked, purpose);
-        } catch {
-          successSnackBar(PICTURE_FAILED);
+        } catch (e) {
+          showPictureFailure(e);
           return;
         }
         if (!photo) return;
@@ -128,8 +165,8 @@ export function showPhotoSheet(purpose: PhotoPurpose, onUploaded: (upload: Photo
           if (!picked) return;
           close();
           cropAndUpload(d, picked);
-        } catch {
-          successSnackBar(PICTURE_FAILED);
+        } catch (e) {
+          showPictureFailure(e);
         } finally {
           acting = false;
         }

@@ -5,6 +5,7 @@ import {
   androidPermissionCheck,
   expoLocationModule,
   fakeAndroidPhone,
+  openWatches,
   resetFakeAndroidPhone,
 } from '../../test/fakes/location';
 import { ALLOW_TITLE, checkLocationOnOpen, getSubmitPosition } from '../screens/shared/locationGate';
@@ -99,10 +100,19 @@ describe('approximate location only: the gate treats it as a missing permission'
 describe('current position', () => {
   afterEach(() => jest.useRealTimers());
 
-  test('one fresh fix at the asked accuracy, never the last known one', async () => {
-    expect(await currentPosition('high')).toEqual({ latitude: 22.5726, longitude: 88.3639 });
-    expect(jest.mocked(Location.getCurrentPositionAsync).mock.calls[0]![0]).toMatchObject({ accuracy: 4 });
+  test('one fresh fix at the asked accuracy, never the last known one; the request ends with it', async () => {
+    jest.useFakeTimers();
+    fakeAndroidPhone.firstFixAfterMs = 4_000;
+    const fix = currentPosition('high');
+    await jest.advanceTimersByTimeAsync(3_999);
+    expect(openWatches.size).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await fix).toEqual({ latitude: 22.5726, longitude: 88.3639 });
+    expect(openWatches.size).toBe(0);
+    expect(jest.mocked(Location.watchPositionAsync).mock.calls[0]![0]).toMatchObject({ accuracy: 4 });
     expect(Location.getLastKnownPositionAsync).not.toHaveBeenCalled();
+    // A one-shot request cannot be stopped on Android.
+    expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 
   test('network provider off: no accuracy dialog, the fix comes from what is on', async () => {
@@ -112,21 +122,33 @@ describe('current position', () => {
     expect(fakeAndroidPhone.accuracyDialogs).toBe(0);
   });
 
-  test('a fix that never comes rejects after the time limit', async () => {
+  test('a fix that never comes rejects after the time limit, and the search stops then', async () => {
     jest.useFakeTimers();
-    jest.mocked(Location.getCurrentPositionAsync).mockReturnValueOnce(new Promise(() => undefined));
+    fakeAndroidPhone.firstFixAfterMs = null;
     const fix = currentPosition('best');
     const settled = jest.fn();
     fix.then(settled, settled);
     await jest.advanceTimersByTimeAsync(FIX_TIME_LIMIT_MS - 1);
     expect(settled).not.toHaveBeenCalled();
+    expect(openWatches.size).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
     await expect(fix).rejects.toThrow('timed out');
-    expect(jest.mocked(Location.getCurrentPositionAsync).mock.calls.at(-1)![0]).toMatchObject({ accuracy: 5 });
+    expect(openWatches.size).toBe(0);
+    expect(jest.mocked(Location.watchPositionAsync).mock.calls.at(-1)![0]).toMatchObject({ accuracy: 5 });
+  });
+
+  test("the entry check's fix, whose result is dropped, stops searching at the limit too", async () => {
+    jest.useFakeTimers();
+    fakeAndroidPhone.firstFixAfterMs = null;
+    const check = checkLocationOnOpen('AddLeadScreen');
+    await jest.advanceTimersByTimeAsync(FIX_TIME_LIMIT_MS);
+    await check;
+    expect(openWatches.size).toBe(0);
   });
 
   test('a failed fix rejects', async () => {
     Object.assign(fakeAndroidPhone, { fine: 'denied', coarse: 'denied' });
     await expect(currentPosition('high')).rejects.toThrow('Not authorized to use location services');
+    expect(openWatches.size).toBe(0);
   });
 });

@@ -42,25 +42,38 @@ export async function permissionServiceGranted(): Promise<boolean> {
   return (await Location.getForegroundPermissionsAsync()).granted;
 }
 
-/** One fresh fix (never a remembered one); rejects on failure or after the time limit. */
+/**
+ * One fresh fix (never a remembered one); rejects on failure or after the time limit. The request
+ * ends with the first fix or at the limit, so the GPS stops searching once we stop waiting: a
+ * one-shot request (getCurrentPositionAsync) cannot be cancelled on Android and would keep the GPS
+ * on until a fix comes. A position watch has the same freshness rule (LocationHelpers.kt: a fix at
+ * most one update interval old) and stops when removed.
+ */
 export function currentPosition(accuracy: FixAccuracy): Promise<Position> {
   return new Promise<Position>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('The location fix timed out')), FIX_TIME_LIMIT_MS);
+    let ended = false;
+    let watch: Location.LocationSubscription | null = null;
+    const end = (settle: () => void) => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(timer);
+      watch?.remove();
+      settle();
+    };
+    const timer = setTimeout(() => end(() => reject(new Error('The location fix timed out'))), FIX_TIME_LIMIT_MS);
     // With the network provider off, Android would otherwise open Google's accuracy dialog: declining it
     // fails the fix and the time limit runs behind it. The gate deals with location that is off.
-    Location.getCurrentPositionAsync({
-      accuracy: ACCURACY[accuracy],
-      distanceInterval: 0,
-      mayShowUserSettingsDialog: false,
-    }).then(
-      (fix) => {
-        clearTimeout(timer);
-        resolve({ latitude: fix.coords.latitude, longitude: fix.coords.longitude });
+    Location.watchPositionAsync(
+      { accuracy: ACCURACY[accuracy], distanceInterval: 0, mayShowUserSettingsDialog: false },
+      (fix) => end(() => resolve({ latitude: fix.coords.latitude, longitude: fix.coords.longitude })),
+      (reason) => end(() => reject(new Error(reason || 'The location fix failed'))),
+    ).then(
+      (subscription) => {
+        watch = subscription;
+        // The fix or the limit came before the watch was handed over.
+        if (ended) subscription.remove();
       },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e instanceof Error ? e : new Error('The location fix failed'));
-      },
+      (e: unknown) => end(() => reject(e instanceof Error ? e : new Error('The location fix failed'))),
     );
   });
 }

@@ -13,6 +13,20 @@ export function cameraStep(permission: CameraPermission): CameraStep {
   return permission.canAskAgain ? 'ask' : 'nothing';
 }
 
+/** A permission the picker asked for itself and the user refused. */
+export type RefusedPermission = 'storage' | 'camera';
+
+/**
+ * The picker's rejection codes for a refused permission (ImageCropPicker.java permissionsCheck):
+ * storage on Android 7 to 10, for the gallery, the camera and the cropper; the camera's own.
+ */
+export function refusedPermission(e: unknown): RefusedPermission | null {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (code === 'E_NO_LIBRARY_PERMISSION') return 'storage';
+  if (code === 'E_NO_CAMERA_PERMISSION') return 'camera';
+  return null;
+}
+
 /** The source sheet's message. */
 export const SHEET_MESSAGE: Record<PhotoPurpose, string> = {
   document: 'Visit Document',

@@ -109,6 +109,27 @@ describe('crop', () => {
   });
 });
 
+describe('storage refused', () => {
+  test.each([
+    [29, 'E_NO_LIBRARY_PERMISSION'],
+    [30, null],
+  ] as const)('Android API %i: gallery, camera and cropper end with %s', async (sdk, code) => {
+    Object.assign(fakePicker, { sdk, storage: 'refused' });
+    const ends = await Promise.all(
+      [pickFromGallery(), takePicture(), cropPicture(picked, 'document')].map((p) =>
+        p.then(
+          () => null,
+          (e: { code?: string }) => e.code,
+        ),
+      ),
+    );
+    await settle();
+    expect(ends).toEqual([code, code, code]);
+    // One request each: after the cropper's refusal the clean-up does not ask again.
+    expect(fakePicker.permissionRequests).toBe(code ? 3 : 0);
+  });
+});
+
 describe('the files a photo flow leaves on the phone', () => {
   async function run(source: 'gallery' | 'camera', purpose: PhotoPurpose = 'document') {
     phoneFiles.delete(picked.uri);

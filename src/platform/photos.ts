@@ -9,6 +9,7 @@ import {
   androidPickerFolders,
   cropSide,
   photoFileName,
+  refusedPermission,
 } from './photoRules';
 import {
   PHOTO_JPEG_QUALITY,
@@ -89,7 +90,12 @@ async function pick(open: () => Promise<Image>): Promise<PickedImage | null> {
   }
 }
 
-/** The gallery; null when the user leaves it without a picture. No permission is asked for. */
+/**
+ * The gallery; null when the user leaves it without a picture. On Android 7 to 10 the picker itself
+ * asks for the storage permission first, as it does for the camera and the cropper
+ * (ImageCropPicker.java permissionsCheck), and a refusal rejects with E_NO_LIBRARY_PERMISSION (the
+ * camera's own with E_NO_CAMERA_PERMISSION); above Android 10 nothing is asked.
+ */
 export function pickFromGallery(): Promise<PickedImage | null> {
   return pick(() => ImageCropPicker.openPicker(pickOptions));
 }
@@ -129,12 +135,14 @@ function cropperOptions(picked: PickedImage, purpose: PhotoPurpose) {
 
 /** The crop to a square; null when the user cancels it. The result carries a name of our own. */
 export async function cropPicture(picked: PickedImage, purpose: PhotoPurpose): Promise<CroppedPhoto | null> {
+  let storageRefused = false;
   try {
     let cropped: Image;
     try {
       cropped = await ImageCropPicker.openCropper(cropperOptions(picked, purpose));
     } catch (e) {
       if (cancelled(e)) return null;
+      storageRefused = refusedPermission(e) === 'storage';
       throw e;
     }
     const folder = photosFolder();
@@ -145,7 +153,9 @@ export async function cropPicture(picked: PickedImage, purpose: PhotoPurpose): P
   } finally {
     // Confirmed, cancelled or failed: the picked picture's copies and the crop's steps go.
     deleteIntermediates();
-    ImageCropPicker.clean().catch(() => undefined);
+    // clean() asks for storage as well: after a refusal it would ask the user again at once, and the
+    // cropper wrote nothing then.
+    if (!storageRefused) ImageCropPicker.clean().catch(() => undefined);
   }
 }
 

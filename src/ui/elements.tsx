@@ -86,8 +86,11 @@ export function NoDataFoundWidget({
 }
 
 const styles = StyleSheet.create({
+  // 340 wide, or the container's width where that is less (a card on a 360-dp phone); a longer
+  // label wraps rather than spilling out of the card.
   button: {
-    minWidth: 340,
+    width: 340,
+    maxWidth: '100%',
     minHeight: 48,
     alignSelf: 'center',
     backgroundColor: colors.brand,
@@ -97,7 +100,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  buttonText: { ...font(500), color: colors.white, fontSize: 20, letterSpacing: 2 },
+  buttonText: { ...font(500), color: colors.white, fontSize: 20, letterSpacing: 2, textAlign: 'center' },
   subRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   subBar: { width: 4, alignSelf: 'stretch', backgroundColor: colors.lightGrey, marginRight: 20 },
   subText: { ...font(500), color: colors.lightGrey, fontSize: 16, lineHeight: 24 },

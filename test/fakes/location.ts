@@ -77,12 +77,19 @@ export const fakeAndroidPhone = {
   acceptsAccuracyDialog: false,
   accuracyDialogs: 0,
   fix: { latitude: 22.5726, longitude: 88.3639 },
+  /** When the first fix of a request comes, in ms; null when the phone never gets one. */
+  firstFixAfterMs: 0 as number | null,
 };
+
+/** The position watches that are on, the GPS searching for them (LocationModule.kt mLocationWatches). */
+export const openWatches = new Set<number>();
+let watchSerial = 0;
 
 const initialPhone = { ...fakeAndroidPhone };
 
 export function resetFakeAndroidPhone(): void {
   Object.assign(fakeAndroidPhone, initialPhone);
+  openWatches.clear();
 }
 
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
@@ -128,6 +135,29 @@ function coded(code: string, message: string): Error {
   return Object.assign(new Error(message), { code });
 }
 
+/** LocationModule.kt: the checks before a request starts. */
+function requestChecks(options: { mayShowUserSettingsDialog?: boolean }): void {
+  const phone = fakeAndroidPhone;
+  if (phone.fine !== 'granted' && phone.coarse !== 'granted') {
+    throw coded('ERR_LOCATION_UNAUTHORIZED', 'Not authorized to use location services');
+  }
+  if (!phone.networkProvider && options.mayShowUserSettingsDialog !== false) {
+    phone.accuracyDialogs++;
+    if (!phone.acceptsAccuracyDialog) {
+      throw coded('ERR_LOCATION_SETTINGS_UNSATISFIED', 'Location request failed due to unsatisfied device settings');
+    }
+  }
+}
+
+/** records/LocationResults.kt LocationResponse: coords, the fix's time and whether it is mocked. */
+function locationResponse(): ExpoLocation.LocationObject {
+  return {
+    coords: { ...fakeAndroidPhone.fix, altitude: 0, accuracy: 5, altitudeAccuracy: 5, heading: 0, speed: 0 },
+    timestamp: Date.now(),
+    mocked: false,
+  };
+}
+
 export const expoLocationModule = {
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
   PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
@@ -140,20 +170,39 @@ export const expoLocationModule = {
   // LocationModule.kt getCurrentPositionAsync; mayShowUserSettingsDialog defaults to true in
   // records/LocationArguments.kt.
   getCurrentPositionAsync: jest.fn(async (options: { mayShowUserSettingsDialog?: boolean } = {}) => {
-    const phone = fakeAndroidPhone;
-    if (phone.fine !== 'granted' && phone.coarse !== 'granted') {
-      throw coded('ERR_LOCATION_UNAUTHORIZED', 'Not authorized to use location services');
-    }
-    if (!phone.networkProvider && options.mayShowUserSettingsDialog !== false) {
-      phone.accuracyDialogs++;
-      if (!phone.acceptsAccuracyDialog) {
-        throw coded('ERR_LOCATION_SETTINGS_UNSATISFIED', 'Location request failed due to unsatisfied device settings');
-      }
-    }
-    return {
-      coords: { ...phone.fix, altitude: 0, accuracy: 5, altitudeAccuracy: 5, heading: 0, speed: 0 },
-      timestamp: 0,
-    };
+    requestChecks(options);
+    return locationResponse();
   }),
+  /**
+   * build/Location.js watchPositionAsync over LocationModule.kt watchPositionImplAsync: the same
+   * checks, then updates every interval of the accuracy (LocationHelpers.kt
+   * buildLocationParamsForAccuracy) until the subscription is removed. Android never sends the
+   * error event for a watch (LocationHelpers.kt requestContinuousUpdates has no onLocationError).
+   */
+  watchPositionAsync: jest.fn(
+    async (
+      options: { accuracy?: number; mayShowUserSettingsDialog?: boolean },
+      onFix: (fix: ExpoLocation.LocationObject) => void,
+    ) => {
+      requestChecks(options);
+      const id = ++watchSerial;
+      openWatches.add(id);
+      const interval = options.accuracy === 5 ? 1000 : options.accuracy === 4 ? 2000 : 3000;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const deliver = () => {
+        if (!openWatches.has(id)) return;
+        onFix(locationResponse());
+        if (openWatches.has(id)) timer = setTimeout(deliver, interval);
+      };
+      const first = fakeAndroidPhone.firstFixAfterMs;
+      if (first !== null) timer = setTimeout(deliver, first);
+      return {
+        remove: () => {
+          openWatches.delete(id);
+          clearTimeout(timer);
+        },
+      };
+    },
+  ),
   getLastKnownPositionAsync: jest.fn(async () => null),
 };

@@ -107,6 +107,11 @@ export const fakePicker = {
   gallery: [] as ('cancel' | { uri: string; width: number; height: number })[],
   camera: [] as ('cancel' | { width: number; height: number })[],
   crops: [] as ('cancel' | 'confirm')[],
+  /** The user's answer whenever the picker asks for a permission it lacks. */
+  storage: 'granted' as 'granted' | 'refused',
+  cameraGrant: 'granted' as 'granted' | 'refused',
+  /** The picker's own permission requests (its system prompts). */
+  permissionRequests: 0,
 };
 /** The gallery's picture when a test names none; it is on the phone before every test. */
 export const GALLERY_PHOTO = `${PHONE.gallery}IMG_0001.jpg`;
@@ -115,7 +120,15 @@ function resetFakePhone(): void {
   phoneFiles.clear();
   madeFolders.clear();
   phoneFiles.set(GALLERY_PHOTO, Date.UTC(2024, 0, 1));
-  Object.assign(fakePicker, { sdk: 34, gallery: [], camera: [], crops: [] });
+  Object.assign(fakePicker, {
+    sdk: 34,
+    gallery: [],
+    camera: [],
+    crops: [],
+    storage: 'granted',
+    cameraGrant: 'granted',
+    permissionRequests: 0,
+  });
   serial = 0;
   for (const fn of Object.values(cropPickerModule)) (fn as jest.Mock).mockClear();
 }
@@ -197,6 +210,27 @@ export const fileSystemModule = {
 // ImageCropPicker.java: E_PICKER_CANCELLED_KEY and _MSG, for the gallery, the camera and the crop screen alike.
 const cancelled = () => Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' });
 
+/**
+ * ImageCropPicker.java permissionsCheck: WRITE_EXTERNAL_STORAGE is dropped above Android 10; what is
+ * still missing is asked for, and the first refused one rejects (E_NO_CAMERA_PERMISSION for the
+ * camera, E_NO_LIBRARY_PERMISSION for storage).
+ */
+function permissionsCheck(needed: ('camera' | 'storage')[]): void {
+  const missing = needed.filter((p) =>
+    p === 'camera' ? fakePicker.cameraGrant !== 'granted' : fakePicker.sdk <= 29 && fakePicker.storage !== 'granted',
+  );
+  if (!missing.length) return;
+  fakePicker.permissionRequests++;
+  throw pickerRefusal(missing[0]);
+}
+
+/** The picker's rejection when the user refused its permission request, as the JS side gets it. */
+export function pickerRefusal(permission: 'camera' | 'storage'): Error {
+  return permission === 'camera'
+    ? Object.assign(new Error('User did not grant camera permission.'), { code: 'E_NO_CAMERA_PERMISSION' })
+    : Object.assign(new Error('User did not grant library permission.'), { code: 'E_NO_LIBRARY_PERMISSION' });
+}
+
 /** ImageCropPicker.java getImage: the answer for a file, its path as "file://" + the absolute path. */
 function image(uri: string, width: number, height: number): Image {
   return { path: uri, width, height, mime: 'image/jpeg', size: 1, modificationDate: '0' } as Image;
@@ -231,6 +265,7 @@ const ownFolder = (uri: string) => [PHONE.cache, PHONE.pictures, PHONE.externalT
 /** react-native-image-crop-picker as its Android code (ImageCropPicker.java) answers and writes. */
 export const cropPickerModule = {
   openCamera: jest.fn(async (o: PickerOptions) => {
+    permissionsCheck(['camera', 'storage']);
     // createImageFile: File.createTempFile("image-" + UUID, ".jpg", Pictures), made before the camera opens.
     const original = write(`${PHONE.pictures}image-${uuid()}8841027.jpg`);
     const shot = fakePicker.camera.shift() ?? { width: 4000, height: 3000 };
@@ -238,6 +273,7 @@ export const cropPickerModule = {
     return compressed(write(original), shot.width, shot.height, o);
   }),
   openPicker: jest.fn(async (o: PickerOptions) => {
+    permissionsCheck(['storage']);
     const pick = fakePicker.gallery.shift() ?? { uri: GALLERY_PHOTO, width: 4000, height: 3000 };
     if (pick === 'cancel') throw cancelled();
     // resolveRealPath: from Android 10, a file outside the app's folders is copied to the external cache.
@@ -246,6 +282,7 @@ export const cropPickerModule = {
     return compressed(path, pick.width, pick.height, o);
   }),
   openCropper: jest.fn(async (o: PickerOptions & { path: string }) => {
+    permissionsCheck(['storage']);
     if (!phoneFiles.has(o.path))
       throw Object.assign(new Error('Cannot find image data'), { code: 'E_NO_IMAGE_DATA_FOUND' });
     // croppingResult: no result data when the crop screen is left.
@@ -256,8 +293,9 @@ export const cropPickerModule = {
     const side = o.width ?? 0;
     return compressed(write(`${PHONE.pictures}${uuid()}.jpg`), side, side, o);
   }),
-  // clean: deletes getTmpDir() and nothing else.
+  // clean: deletes getTmpDir() and nothing else, after the same storage check.
   clean: jest.fn(async () => {
+    permissionsCheck(['storage']);
     for (const f of [...phoneFiles.keys()]) if (f.startsWith(PHONE.pickerTemp)) phoneFiles.delete(f);
   }),
   cleanSingle: jest.fn(async (path: string) => void phoneFiles.delete(path)),

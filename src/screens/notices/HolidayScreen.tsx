@@ -31,5 +31,6 @@ export function HolidayScreen() {
 const styles = StyleSheet.create({
   tile: { minHeight: 64, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   name: { ...font(500), color: colors.brand, fontSize: 16 },
-  date: { ...font(400), color: colors.lightGrey, fontSize: 14, marginTop: 2 },
+  // Readable on white (4.6:1); the light grey of the dividers is 1.4:1.
+  date: { ...font(400), color: colors.messageGrey, fontSize: 14, marginTop: 2 },
 });

@@ -31,7 +31,8 @@ export function NoticeScreen() {
 const styles = StyleSheet.create({
   row: { paddingTop: 12 },
   name: { ...font(600), color: colors.brand, fontSize: 16 },
-  date: { ...font(500), color: colors.lightGrey, fontSize: 13, marginTop: 2 },
+  // Readable on white (4.6:1); the light grey of the dividers is 1.4:1.
+  date: { ...font(500), color: colors.messageGrey, fontSize: 13, marginTop: 2 },
   description: { ...font(400), color: colors.noticeGrey, fontSize: 14, lineHeight: 20, marginTop: 6 },
   divider: { marginTop: 14 },
 });

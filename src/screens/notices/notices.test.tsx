@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
@@ -35,6 +36,8 @@ describe('notices', () => {
       ['Price list', '30 Sep 2024', 'Revised prices'],
     ]);
     expect(screen.queryByText('No Data Found')).toBeNull();
+    // Readable on white: the message grey, not the dividers' light grey.
+    expect(StyleSheet.flatten(screen.getByText('14 Oct 2024').props.style).color).toBe('#757575');
 
     const [sent] = server.to('notice/getNoticeApp');
     expect(sent.method).toBe('POST');
@@ -111,6 +114,7 @@ describe('holidays', () => {
     expect(within(rows[0])).toEqual(['Diwali', '2024-11-01']);
     expect(within(rows[1])).toEqual(['Christmas Day', '25 Dec 2024']);
     expect(within(rows[2])).toEqual(['2024-12-31']);
+    expect(StyleSheet.flatten(screen.getByText('2024-11-01').props.style).color).toBe('#757575');
     expect(server.to('holiday/getHolidayList')[0].headers.authorization).toBe('Bearer t');
     expect(overlayVisible.get()).toBe(false);
   });

@@ -127,16 +127,74 @@ async function openViewer() {
 const AT_REST = { scale: 1, x: 0, y: 0 };
 
 type End = (result: { finished: boolean; value?: number; offset?: number }) => void;
+type Glide = { id: number; tag: number; from: number; to: number; frames: number[]; at: number; end: End };
+
+/**
+ * The native side of the animated values, as react-native/ReactAndroid/.../react/animated/ keeps
+ * them (Jest's stand-in keeps no values): NativeAnimatedNodesManager.kt holds each value node,
+ * FrameBasedAnimationDriver.kt moves it along the frames JS computed (60 a second), stopAnimation
+ * and setAnimatedNodeValue stop it where it is drawn and answer {finished: false, value}, and
+ * getValue answers the node's value a frame later (NativeAnimatedModule.kt queues it for the UI
+ * thread): AnimatedValue.js stopAnimation's callback comes after the touch that stopped it.
+ */
+const nativeValues = new Map<number, number>();
+const glides = new Map<number, Glide>();
+/** The nodes of the latest glides, in the order they started. */
+let glided: number[] = [];
+
+function drawnValue(tag: number): number {
+  const glide = [...glides.values()].find((g) => g.tag === tag);
+  if (!glide) return nativeValues.get(tag) ?? 0;
+  const frame = Math.min(Math.floor((Date.now() - glide.at) / (1000 / 60)), glide.frames.length - 1);
+  return glide.from + glide.frames[frame]! * (glide.to - glide.from);
+}
+
+function stopGlide(glide: Glide, finished: boolean): void {
+  const value = finished ? glide.to : drawnValue(glide.tag);
+  glides.delete(glide.id);
+  nativeValues.set(glide.tag, value);
+  glide.end({ finished, value, offset: 0 });
+}
+
+/** Where the picture is drawn: the native values of the latest glide's scale, x and y. */
+function drawn() {
+  const [scale, x, y] = glided.map(drawnValue);
+  return { scale: scale!, x: x!, y: y! };
+}
 
 beforeAll(() => {
-  // The native driver ends an animation by answering its final value, as
-  // NativeAnimatedNodesManager.kt (react-native/ReactAndroid/.../react/animated/) sends it;
-  // Jest's stand-in answers no value, so the picture would seem never to have moved.
-  jest
-    .mocked(NativeModules.NativeAnimatedModule.startAnimatingNode)
-    .mockImplementation((_id: number, _tag: number, config: { toValue: number }, end: End) =>
-      setTimeout(() => end({ finished: true, value: config.toValue, offset: 0 }), 16),
-    );
+  const native = jest.mocked(NativeModules.NativeAnimatedModule);
+  native.createAnimatedNode.mockImplementation((tag: number, config: { type: string; value?: number }) => {
+    if (config.type === 'value') nativeValues.set(tag, config.value ?? 0);
+  });
+  native.setAnimatedNodeValue.mockImplementation((tag: number, value: number) => {
+    for (const g of [...glides.values()]) if (g.tag === tag) stopGlide(g, false);
+    nativeValues.set(tag, value);
+  });
+  native.startAnimatingNode.mockImplementation(
+    (id: number, tag: number, config: { frames: number[]; toValue: number }, end: End) => {
+      const glide = {
+        id,
+        tag,
+        from: nativeValues.get(tag) ?? 0,
+        to: config.toValue,
+        frames: config.frames,
+        at: Date.now(),
+        end,
+      };
+      glides.set(id, glide);
+      glided = [...glided.filter((t) => t !== tag), tag].slice(-3);
+      setTimeout(() => glides.get(id) === glide && stopGlide(glide, true), (config.frames.length - 1) * (1000 / 60));
+    },
+  );
+  native.stopAnimation.mockImplementation((id: number) => {
+    const glide = glides.get(id);
+    if (glide) stopGlide(glide, false);
+  });
+  native.getValue.mockImplementation((tag: number, answer: (value: number) => void) => {
+    const value = drawnValue(tag);
+    setTimeout(() => answer(value), 16);
+  });
 });
 
 describe('zoomable picture', () => {
@@ -193,18 +251,46 @@ describe('zoomable picture', () => {
     await f.up(0);
   });
 
-  test('a double tap zooms all the way in about the tap, and a second one back out', async () => {
+  test('a double tap zooms to 2.5× about the tap, and a second one back out', async () => {
     const f = await openViewer();
     // 50 px left of and 100 px above the centre.
     await f.tap(160, 300);
     f.wait(150);
     await f.tap(160, 300);
-    await waitFor(() => expect(placement()).toEqual({ scale: 6, x: 250, y: 500 }));
+    await waitFor(() => expect(placement()).toEqual({ scale: 2.5, x: 75, y: 150 }));
+    expect(drawn()).toEqual({ scale: 2.5, x: 75, y: 150 });
     f.wait(400);
     await f.tap(300, 600);
     f.wait(150);
     await f.tap(300, 600);
     await waitFor(() => expect(placement()).toEqual(AT_REST));
+  });
+
+  test('a grab during the glide takes the picture from where it is drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      const f = await openViewer();
+      await f.tap(160, 300);
+      f.wait(150);
+      await f.tap(160, 300);
+      await act(() => jest.advanceTimersByTimeAsync(110));
+      const midway = drawn();
+      expect(midway.scale).toBeGreaterThan(1.2);
+      expect(midway.scale).toBeLessThan(2.3);
+      await f.down(0, 200, 400);
+      // The stopped glide's values come back a frame later; the picture stays where it was.
+      await act(() => jest.advanceTimersByTimeAsync(20));
+      expect(drawn()).toEqual(midway);
+      await f.move({ 0: [230, 380] });
+      // Native values move without a render, so the drawn values are what counts.
+      const want = { scale: midway.scale, x: midway.x + 30, y: midway.y - 20 };
+      expect(drawn()).toEqual(want);
+      await f.up(0);
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      expect(drawn()).toEqual(want);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

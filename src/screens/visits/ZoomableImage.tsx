@@ -7,7 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
@@ -31,7 +30,10 @@ import {
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 6;
+/** A double tap zooms this far: enough to read a line of a document, not one word of it. */
+export const DOUBLE_TAP_SCALE = 2.5;
 const LIMITS: Limits = { min: MIN_SCALE, max: MAX_SCALE };
+const DOUBLE_TAP_LIMITS = { ...LIMITS, doubleTap: DOUBLE_TAP_SCALE };
 
 /** A finger that moves less than this (px) and lifts within TAP_MS still taps. */
 const TAP_SLOP = 10;
@@ -55,9 +57,17 @@ function createZoom() {
   const y = new Animated.Value(0);
   let placed: Placement = AT_REST;
   let box: Size = { width: 1, height: 1 };
+  // Bumped by every placement, so a glide's late news cannot overwrite a newer one.
+  let generation = 0;
+  let gliding = false;
+  // Waiting for a stopped glide's values: until they come, where the picture is drawn is unknown.
+  let stopping = false;
 
   const place = (p: Placement, animate = false) => {
     placed = p;
+    const current = ++generation;
+    stopping = false;
+    gliding = animate;
     if (!animate) {
       scale.setValue(p.scale);
       x.setValue(p.x);
@@ -66,19 +76,49 @@ function createZoom() {
     }
     const to = (v: Animated.Value, value: number) =>
       Animated.timing(v, { toValue: value, duration: 220, useNativeDriver });
-    Animated.parallel([to(scale, p.scale), to(x, p.x), to(y, p.y)]).start();
+    Animated.parallel([to(scale, p.scale), to(x, p.x), to(y, p.y)]).start(() => {
+      if (current === generation) gliding = false;
+    });
   };
 
   // The box's top-left corner on the page: touches come in page coordinates.
   let origin: Point = { x: 0, y: 0 };
   // The placement and fingers a gesture measures from; taken again whenever a finger lands or lifts.
   let anchor: { start: Placement; from: Fingers; count: number } | null = null;
+  // The fingers of the latest touch event, for an anchor taken once a stopped glide's values arrive.
+  let fingersDown: readonly { pageX: number; pageY: number }[] = [];
   let press: (Tap & { page: Point; still: boolean }) | null = null;
   let lastTap: Tap | null = null;
 
-  const anchorOn = (e: GestureResponderEvent) => {
-    const { touches } = e.nativeEvent;
-    anchor = touches.length ? { start: placed, from: fingersOf(touches, origin, box), count: touches.length } : null;
+  const anchorOn = (touches: readonly { pageX: number; pageY: number }[]) => {
+    fingersDown = touches.map((t) => ({ pageX: t.pageX, pageY: t.pageY }));
+    anchor =
+      touches.length && !stopping
+        ? { start: placed, from: fingersOf(fingersDown, origin, box), count: touches.length }
+        : null;
+  };
+
+  /**
+   * Stops a double tap's glide where the picture is drawn. With the native driver the values are
+   * read back from the native side and arrive after the touch that stopped it, so the gesture
+   * anchors only once all three are in.
+   */
+  const stopGlide = () => {
+    const current = generation;
+    const drawn = { ...placed };
+    let waiting = 3;
+    stopping = true;
+    gliding = false;
+    const settle = (key: keyof Placement) => (value: number) => {
+      drawn[key] = value;
+      if (--waiting > 0 || current !== generation) return;
+      stopping = false;
+      placed = drawn;
+      anchorOn(fingersDown);
+    };
+    scale.stopAnimation(settle('scale'));
+    x.stopAnimation(settle('x'));
+    y.stopAnimation(settle('y'));
   };
 
   const responder = PanResponder.create({
@@ -88,23 +128,22 @@ function createZoom() {
     onPanResponderTerminationRequest: () => false,
     onPanResponderGrant: (e) => {
       const n = e.nativeEvent;
-      // Stop a double tap's glide where it is, so the fingers take the picture from there.
-      scale.stopAnimation((v) => (placed = { ...placed, scale: v }));
-      x.stopAnimation((v) => (placed = { ...placed, x: v }));
-      y.stopAnimation((v) => (placed = { ...placed, y: v }));
       origin = { x: n.pageX - n.locationX, y: n.pageY - n.locationY };
+      fingersDown = n.touches;
+      // The fingers take the picture from where the glide has brought it.
+      if (gliding) stopGlide();
       press = {
         at: { x: n.locationX, y: n.locationY },
         page: { x: n.pageX, y: n.pageY },
         time: n.timestamp,
         still: n.touches.length <= 1,
       };
-      anchorOn(e);
+      anchorOn(n.touches);
     },
     onPanResponderStart: (e) => {
       // The responder reports the first finger here too; a second one is no tap any more.
       if (press && e.nativeEvent.touches.length > 1) press.still = false;
-      anchorOn(e);
+      anchorOn(e.nativeEvent.touches);
     },
     onPanResponderMove: (e) => {
       const { touches } = e.nativeEvent;
@@ -112,15 +151,20 @@ function createZoom() {
       if (press && first && Math.hypot(first.pageX - press.page.x, first.pageY - press.page.y) > TAP_SLOP) {
         press.still = false;
       }
-      if (!anchor || anchor.count !== touches.length) anchorOn(e);
+      if (stopping) {
+        fingersDown = touches.map((t) => ({ pageX: t.pageX, pageY: t.pageY }));
+        return;
+      }
+      if (!anchor || anchor.count !== touches.length) anchorOn(touches);
       if (!anchor) return;
       place(follow(anchor.start, anchor.from, fingersOf(touches, origin, box), box, LIMITS));
     },
     onPanResponderEnd: (e) => {
-      if (e.nativeEvent.touches.length) anchorOn(e);
+      if (e.nativeEvent.touches.length) anchorOn(e.nativeEvent.touches);
     },
     onPanResponderRelease: (e) => {
       anchor = null;
+      fingersDown = [];
       const p = press;
       press = null;
       if (!p?.still || e.nativeEvent.timestamp - p.time > TAP_MS) {
@@ -133,10 +177,14 @@ function createZoom() {
         return;
       }
       lastTap = null;
-      place(doubleTapped(placed, { x: p.at.x - box.width / 2, y: p.at.y - box.height / 2 }, box, LIMITS), true);
+      place(
+        doubleTapped(placed, { x: p.at.x - box.width / 2, y: p.at.y - box.height / 2 }, box, DOUBLE_TAP_LIMITS),
+        true,
+      );
     },
     onPanResponderTerminate: () => {
       anchor = null;
+      fingersDown = [];
       press = null;
     },
   });

@@ -95,11 +95,12 @@ describe('fingers', () => {
 
 describe('double tap', () => {
   test.each([
-    ['from rest it zooms all the way in about the tap', AT_REST, { scale: 6, x: 250, y: 500 }],
-    ['part way in it zooms the rest of the way', { scale: 2, x: 0, y: 0 }, { scale: 6, x: 100, y: 200 }],
-    ['most of the way in it zooms out whole', { scale: 5, x: 300, y: 200 }, AT_REST],
+    ['from rest it zooms to 2.5 about the tap', AT_REST, { scale: 2.5, x: 75, y: 150 }],
+    ['pinched part way it zooms on to 2.5', { scale: 1.5, x: 0, y: 0 }, { scale: 2.5, x: 33.333333, y: 66.666667 }],
+    ['at 2.5 it zooms out whole', { scale: 2.5, x: 75, y: 150 }, AT_REST],
+    ['pinched further in it zooms out whole', { scale: 5, x: 300, y: 200 }, AT_REST],
   ])('%s', (_, from, want) => {
-    expect(near(doubleTapped(from, { x: -50, y: -100 }, box, limits))).toEqual(want);
+    expect(near(doubleTapped(from, { x: -50, y: -100 }, box, { ...limits, doubleTap: 2.5 }))).toEqual(want);
   });
 
   const first = { at: { x: 100, y: 100 }, time: 1000 };

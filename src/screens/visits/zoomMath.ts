@@ -53,9 +53,13 @@ export function zoomAbout(p: Placement, scale: number, at: Point, size: Size, li
   return follow(p, { centre: at, spread: 1 }, { centre: at, spread: scale / p.scale }, size, limits);
 }
 
-/** A double tap zooms all the way in about the tapped point; once most of the way in, back out. */
-export function doubleTapped(p: Placement, at: Point, size: Size, limits: Limits): Placement {
-  const to = p.scale >= limits.max * 0.8 ? limits.min : limits.max;
+/**
+ * A double tap zooms in to `doubleTap` about the tapped point; once zoomed in that far or further,
+ * back out to the whole picture. A pinch still reaches the greatest scale.
+ */
+export function doubleTapped(p: Placement, at: Point, size: Size, limits: Limits & { doubleTap: number }): Placement {
+  const zoomIn = Math.min(limits.doubleTap, limits.max);
+  const to = p.scale >= zoomIn * 0.95 ? limits.min : zoomIn;
   return zoomAbout(p, to, at, size, limits);
 }
 

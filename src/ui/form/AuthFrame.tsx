@@ -45,7 +45,9 @@ export function AuthFrame({ children, footer }: { children: ReactNode; footer: R
           keyboardShouldPersistTaps="handled"
         >
           <Header />
-          <View style={styles.panel}>{children}</View>
+          <View testID="auth-panel" style={styles.panel}>
+            {children}
+          </View>
         </ScrollView>
         <View style={[styles.footer, { paddingBottom: insets.bottom }]}>{footer}</View>
       </KeyboardAvoidingView>
