@@ -49,7 +49,7 @@ describe('odd answers', () => {
         };
       },
     });
-    await renderApp({ initialRoute: 'Sale', session });
+    await renderApp({ initialRoute: 'SalesList', session });
     await screen.findByText('Target Details', {}, firstLoad);
     await waitFor(() => expect(screen.getAllByTestId('sale-card')).toHaveLength(5));
     const target = within(screen.getByTestId('target-card'));
@@ -83,7 +83,7 @@ describe('odd answers', () => {
         },
       },
     });
-    await renderApp({ initialRoute: 'Leave', session });
+    await renderApp({ initialRoute: 'LeaveList', session });
     const row = await screen.findByText(longTitle, {}, firstLoad);
     expect(wrapsOrClips(row)).toBe(true);
     expect(screen.getByText('3287182 Days')).toBeTruthy();

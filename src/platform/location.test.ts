@@ -140,7 +140,7 @@ describe('current position', () => {
   test("the entry check's fix, whose result is dropped, stops searching at the limit too", async () => {
     jest.useFakeTimers();
     fakeAndroidPhone.firstFixAfterMs = null;
-    const check = checkLocationOnOpen('AddLeadScreen');
+    const check = checkLocationOnOpen('VisitFormScreen');
     await jest.advanceTimersByTimeAsync(FIX_TIME_LIMIT_MS);
     await check;
     expect(openWatches.size).toBe(0);
