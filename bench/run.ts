@@ -1,7 +1,7 @@
 // npm run bench: builds the app and a blank Expo app on the same versions, measures them side by
 // side and prints one table. A benchmark, not a test: it reports, it never fails on a figure.
 // Options: --runs N (cold starts of each, default 7), --no-build (measure the last builds again),
-// --only cold,android,history,longday,journey,lighthouse (some of the figures, building only what they measure).
+// --only cold,android,history,longday,journey,interactions,lighthouse (some of the figures, building only what they measure).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import type { Browser } from 'playwright-core';
 import { buildAll, hermesBytes, releaseHermesBytes } from './build';
 import { coldStarts } from './coldstart';
 import { LONG_HISTORY, longHistory, type HistoryResult } from './history';
+import { INTERACTION_RUNS, interactionsBench, type InteractionsResult } from './interactions';
 import { builds, CPU_SLOWDOWN, launch, out, PHONE, root, type Sample } from './lib';
 import { LIGHTHOUSE_RUNS, lighthouseBench, lighthouseRows } from './lighthouse';
 import { BASE_ROUND, LONG_DAY_ROUNDS, longDay, type RoundsResult } from './longday';
@@ -24,7 +25,8 @@ const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
 const BUILD = !args.includes('--no-build');
 const onlyAt = args.indexOf('--only');
 const ONLY = onlyAt >= 0 ? new Set(args[onlyAt + 1]!.split(',')) : null;
-const wanted = (part: 'cold' | 'android' | 'history' | 'longday' | 'journey' | 'lighthouse') => !ONLY || ONLY.has(part);
+const wanted = (part: 'cold' | 'android' | 'history' | 'longday' | 'journey' | 'interactions' | 'lighthouse') =>
+  !ONLY || ONLY.has(part);
 
 const ms = (x: number) => `${Math.round(x)} ms`;
 const spread = (s: Sample) => `${ms(s.median)} (${Math.round(s.min)}–${Math.round(s.max)})`;
@@ -199,6 +201,31 @@ function longDayRows(
   ];
 }
 
+// A tap answered within these reads as at once; the pickers' own taps have a tighter goal.
+const TAP_GOAL = { median: 100, p90: 150 };
+const FIRST_OPEN_GOAL = 150;
+const PICKER_GOAL = 70;
+const PICKER_TAPS = /day$|"Save"$|"Apply"$/;
+
+function interactionRows(r: InteractionsResult): Row[] {
+  const floor = `${ms(r.floor.paint.median)} / ${ms(r.floor.paint.p90)} blank app's tap`;
+  const rows: Row[] = r.taps.map((t) => {
+    const picker = PICKER_TAPS.test(t.tap);
+    const median = picker ? PICKER_GOAL : TAP_GOAL.median;
+    const paintMet = t.paint.median <= median && t.paint.p90 <= TAP_GOAL.p90;
+    const contentMet = !t.content || t.content.median <= FIRST_OPEN_GOAL;
+    return {
+      figure: `tap: ${t.tap}${t.firstOpen ? ' (first opening)' : ''}`,
+      tavro: `${ms(t.paint.median)} / ${ms(t.paint.p90)}`,
+      against: floor,
+      result: t.content ? `content after ${ms(t.content.median)} (p90 ${ms(t.content.p90)})` : '',
+      goal: `≤ ${median} / ≤ ${TAP_GOAL.p90} ms${t.firstOpen ? `; content ≤ ${FIRST_OPEN_GOAL} ms` : ''}`,
+      met: paintMet && contentMet,
+    };
+  });
+  return rows;
+}
+
 function print(rows: Row[]): string {
   const head: Row = { figure: 'Figure', tavro: 'Tavro', against: 'Against', result: 'Result', goal: 'Goal', met: null };
   const cells = (r: Row) => [
@@ -221,7 +248,13 @@ async function main(): Promise<void> {
   fs.mkdirSync(out, { recursive: true });
   // Only the builds that the asked-for figures measure.
   const parts = {
-    web: wanted('cold') || wanted('history') || wanted('longday') || wanted('journey') || wanted('lighthouse'),
+    web:
+      wanted('cold') ||
+      wanted('history') ||
+      wanted('longday') ||
+      wanted('journey') ||
+      wanted('interactions') ||
+      wanted('lighthouse'),
     android: wanted('android'),
   };
   if (BUILD) {
@@ -394,6 +427,17 @@ async function main(): Promise<void> {
       rows.push(...requestRows(journey.steps));
     }
 
+    const taps = !wanted('interactions')
+      ? null
+      : await section(`taps of a day's journey, ${INTERACTION_RUNS} runs`, async () =>
+          interactionsBench(await chromium(), { app: builds.appWeb, blank: builds.blankWeb }, CPU_SLOWDOWN),
+        );
+    if (taps instanceof Error) rows.push(failed('taps', taps));
+    else if (taps) {
+      results.interactions = taps;
+      rows.push(...interactionRows(taps));
+    }
+
     const lighthouse = !wanted('lighthouse')
       ? null
       : await section(`Lighthouse, ${LIGHTHOUSE_RUNS} runs of each, and the bytes before the login`, async () =>
@@ -413,7 +457,7 @@ async function main(): Promise<void> {
   const header = [
     `Tavro benchmark, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${minutes} min`,
     `Machine: ${where}`,
-    `Browser runs: Chromium, ${PHONE.viewport.width} × ${PHONE.viewport.height} phone viewport, CPU slowed ${CPU_SLOWDOWN}× (the journey at full speed); cold starts: median (min–max) of ${RUNS}`,
+    `Browser runs: Chromium, ${PHONE.viewport.width} × ${PHONE.viewport.height} phone viewport, CPU slowed ${CPU_SLOWDOWN}× (the journey at full speed); taps: median / p90 of input to next paint (Event Timing); cold starts: median (min–max) of ${RUNS}`,
   ].join('\n');
   console.log(`${header}\n\n${table}`);
   fs.writeFileSync(path.join(out, 'results.json'), JSON.stringify({ ...results, rows }, null, 2));
