@@ -1,4 +1,3 @@
-import { goBackIfPossible } from '../navigation/navigationRef';
 import { backOnDialogs } from './dialogs';
 import { overlayVisible } from './overlay';
 
@@ -23,12 +22,4 @@ export function handleSystemBack(): boolean {
   if (overlayVisible.get()) return true;
   for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
   return false;
-}
-
-/**
- * The system back button, whether the phone's or the browser's: the rules above, then the
- * page below. False when there is nothing left inside the app, so the app is left.
- */
-export function systemBack(): boolean {
-  return handleSystemBack() || goBackIfPossible();
 }
