@@ -7,6 +7,7 @@ import type { CroppedPhoto, PhotoPurpose, PickedImage } from '../platform/types'
 import { actionSheet } from '../ui/actionSheet';
 import { successSnackBar } from '../ui/messageBars';
 import { hideOverlay, showOverlay } from '../ui/overlay';
+import { cropPhoto } from './crop';
 
 export type { CroppedPhoto, PhotoPurpose };
 
@@ -100,7 +101,7 @@ export function showPhotoSheet(purpose: PhotoPurpose, onUploaded: (upload: Photo
       try {
         let photo: CroppedPhoto | null;
         try {
-          photo = await d.cropPicture(picked, purpose);
+          photo = await cropPhoto(d.cropPicture, picked, purpose);
         } catch {
           successSnackBar(PICTURE_FAILED);
           return;

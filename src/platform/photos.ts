@@ -14,6 +14,7 @@ import {
   PHOTO_JPEG_QUALITY,
   PHOTO_MAX_SIDE,
   type CameraPermission,
+  type CropDialog,
   type CroppedPhoto,
   type PhotoPurpose,
   type PickedImage,
@@ -127,8 +128,15 @@ function cropperOptions(picked: PickedImage, purpose: PhotoPurpose) {
   } as const satisfies Parameters<typeof ImageCropPicker.openCropper>[0];
 }
 
-/** The crop to a square; null when the user cancels it. The result carries a name of our own. */
-export async function cropPicture(picked: PickedImage, purpose: PhotoPurpose): Promise<CroppedPhoto | null> {
+/**
+ * The crop to a square in the library's own screen; null when the user cancels it. The result
+ * carries a name of our own. A crop dialog of the app's serves the browser only.
+ */
+export async function cropPicture(
+  picked: PickedImage,
+  purpose: PhotoPurpose,
+  _cropInDialog?: CropDialog,
+): Promise<CroppedPhoto | null> {
   try {
     let cropped: Image;
     try {
