@@ -15,7 +15,8 @@ export function addBackHandler(handler: Handler): () => void {
 
 /**
  * The app's rules for the system back button, topmost first: an open dialog, the loading
- * overlay (back waits for it), then the screen's rule. False lets the stack pop.
+ * overlay (back waits for it), then the screen's rule. False leaves back to the page stack
+ * (systemBack in navigation/backRules.ts).
  */
 export function handleSystemBack(): boolean {
   if (backOnDialogs()) return true;
