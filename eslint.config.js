@@ -22,7 +22,8 @@ const DEVICE_MODULES = [
 // The font package's index requires all eighteen font files (6 MB), and each one ships in the app.
 const FULL_FONTS = {
   group: ['@expo-google-fonts/*', '@expo-google-fonts/**'],
-  message: "The app draws the subsets in assets/fonts/ (scripts/subset-fonts.mjs); the package's files are whole fonts.",
+  message:
+    "The app draws the subsets in assets/fonts/ (scripts/subset-fonts.mjs); the package's files are whole fonts.",
 };
 const SERVER_ONLY = 'Screens talk to the server through src/api/ (callServer).';
 const screenRules = {
@@ -46,8 +47,9 @@ const screenRules = {
   ],
 };
 
-// The layers of src/ point one way: the wire, the device modules and the shared elements do not
-// import what is built on them. The rule resolves each relative specifier against the importing file,
+// The layers of src/ point one way: screens → navigation, photos → ui, platform, api → session →
+// base; none imports what is built on it. `layers` names the folders a file may not reach; `only`
+// the folders of src/ that are all it may reach. The rule resolves each relative specifier against the importing file,
 // so '../ui/x' counts from where it is written, and it sees every form a module can be named in:
 // import and import type, export ... from, import(), typeof import() and require().
 const layerRule = {
@@ -58,19 +60,28 @@ const layerRule = {
         type: 'object',
         properties: {
           layers: { type: 'array', items: { type: 'string' } },
+          only: { type: 'array', items: { type: 'string' } },
           why: { type: 'string' },
-          allow: { type: 'array', items: { type: 'string' } },
         },
-        required: ['layers'],
         additionalProperties: false,
       },
     ],
     messages: { reach: "'{{source}}' reaches into src/{{layer}}/. {{why}}" },
   },
   create(context) {
-    const { layers, why = '', allow = [] } = context.options[0];
-    const roots = layers.map((layer) => ({ layer, dir: path.join(__dirname, 'src', layer) }));
-    const allowed = new Set(allow.map((module) => path.join(__dirname, 'src', module)));
+    const { layers = [], only, why = '' } = context.options[0];
+    const src = path.join(__dirname, 'src');
+    const inside = (target, dir) => target === dir || target.startsWith(dir + path.sep);
+    const roots = layers.map((layer) => ({ layer, dir: path.join(src, layer) }));
+    const kept = only?.map((layer) => path.join(src, layer));
+    // With `only`, whatever else of src/ it names is out of bounds: a folder or a file at the top.
+    const outOfBounds = (target) =>
+      kept && inside(target, src) && !kept.some((dir) => inside(target, dir))
+        ? path
+            .relative(src, target)
+            .split(path.sep)[0]
+            .replace(/\.tsx?$/, '')
+        : null;
     const from = path.dirname(context.filename);
     const check = (node) => {
       const source =
@@ -81,9 +92,8 @@ const layerRule = {
             : null;
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const target = path.resolve(from, source);
-      if (allowed.has(target.replace(/\.tsx?$/, ''))) return;
-      const hit = roots.find(({ dir }) => target === dir || target.startsWith(dir + path.sep));
-      if (hit) context.report({ node, messageId: 'reach', data: { source, layer: hit.layer, why } });
+      const layer = roots.find(({ dir }) => inside(target, dir))?.layer ?? outOfBounds(target);
+      if (layer) context.report({ node, messageId: 'reach', data: { source, layer, why } });
     };
     return {
       ImportDeclaration: (node) => check(node.source),
@@ -101,12 +111,27 @@ const layerRule = {
 const layers = { plugins: { layers: { rules: { 'no-reach': layerRule } } } };
 // Test files beside the code may render hosts and screens to drive what they test.
 const NOT_TESTS = ['**/*.test.ts', '**/*.test.tsx'];
-const reach = (banned, why, allow = []) => ({ 'layers/no-reach': ['error', { layers: banned, why, allow }] });
+const reach = (banned, why) => ({ 'layers/no-reach': ['error', { layers: banned, why }] });
+// Shared elements learn about the page they are on from the router, through props or a context.
+const NAVIGATION = {
+  group: ['@react-navigation/*'],
+  message: 'Shared elements take what the page does from their caller or the router (src/navigation/).',
+};
+// Only the router opens screens; what else navigation/ draws (the loading frames) comes from ui/.
+const ROUTER = ['src/navigation/RootStack.tsx', 'src/navigation/MainScreen.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'assets/*', '.expo/*', 'bench/out/*', 'bench/blank/.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'assets/*',
+      '.expo/*',
+      'bench/out/*',
+      'bench/blank/.expo/*',
+    ],
   },
   { rules: secretRules },
   // This file runs in Node, where the layer rule finds src/ beside it.
@@ -119,19 +144,56 @@ module.exports = defineConfig([
   },
   layers,
   {
+    files: ['src/base/**'],
+    ignores: NOT_TESTS,
+    rules: {
+      'layers/no-reach': [
+        'error',
+        { only: ['base'], why: 'Every layer reads the base, so it imports nothing of the app.' },
+      ],
+    },
+  },
+  {
+    files: ['src/session/**'],
+    ignores: NOT_TESTS,
+    rules: reach(
+      ['api', 'ui', 'platform', 'photos', 'navigation', 'screens'],
+      'The session sits just above the base; the layers above read it.',
+    ),
+  },
+  {
     files: ['src/api/**'],
     ignores: NOT_TESTS,
-    rules: reach(['ui', 'navigation', 'screens'], 'The wire returns outcomes; the caller shows them and moves on.'),
+    rules: reach(
+      ['ui', 'photos', 'navigation', 'screens'],
+      'The wire returns outcomes; the caller shows them and moves on.',
+    ),
   },
   {
     files: ['src/ui/**'],
     ignores: NOT_TESTS,
-    rules: reach(['api', 'screens'], 'Shared elements take what they show from their caller.'),
+    rules: {
+      ...reach(['api', 'photos', 'navigation', 'screens'], 'Shared elements take what they show from their caller.'),
+      'no-restricted-imports': ['error', { patterns: [FULL_FONTS, NAVIGATION] }],
+    },
   },
   {
     files: ['src/platform/**'],
     ignores: NOT_TESTS,
-    rules: reach(['screens', 'ui', 'navigation'], 'Device modules return results; the caller decides what to show.'),
+    rules: reach(
+      ['api', 'ui', 'photos', 'navigation', 'screens'],
+      'Device modules return results; the caller decides what to show.',
+    ),
+  },
+  {
+    files: ['src/photos/**'],
+    ignores: NOT_TESTS,
+    rules: reach(['screens'], 'The photo flow hands its outcome to the screen that opened it.'),
+  },
+  {
+    files: ['src/navigation/**'],
+    ignores: [...NOT_TESTS, ...ROUTER],
+    rules: reach(['screens'], 'Only the router (RootStack, MainScreen) imports screens; frames are drawn from ui/.'),
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'server/**', 'bench/**'],

@@ -3,12 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { systemBack } from './navigation/backRules';
 import { navigationRef } from './navigation/container';
 import { navigationReady } from './navigation/navigationRef';
 import { RootStack } from './navigation/RootStack';
 import type { RouteName } from './navigation/types';
 import { listenForSystemBack } from './platform/systemBack';
-import { systemBack } from './ui/back';
 import { DialogHost } from './ui/DialogHost';
 import { colors } from './base/theme';
 

@@ -10,27 +10,28 @@ import MenuIcon from '../../assets/icon/menu.svg';
 import NoticeIcon from '../../assets/icon/notice.svg';
 import ProfileIcon from '../../assets/icon/profile.svg';
 import { askNotificationPermission } from '../platform/push';
-import { exitApp } from '../platform/systemBack';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { addBackHandler } from '../ui/back';
-import { scaleDialog } from '../ui/dialogs';
 import { barBottomOffset } from '../ui/messageBars';
 import { colors, font, shadows } from '../base/theme';
 import { guardedScreen, lazyScreen } from './lazyScreen';
-import { dropPagesBelow, replace } from './navigationRef';
-import { HomeFrame, arrowFrame } from './screenFrames';
+import { shellBack } from './backRules';
+import { dropPagesBelow } from './navigationRef';
+import { ArrowFrame, HomeFrame } from './screenFrames';
 
 // Home is drawn at once; the other tabs' code loads when first opened.
 // Each tab page's errors stay on it, so the tab bar still works.
 const HomePage = guardedScreen(HomeScreen, HomeFrame);
-const tabFrame = arrowFrame();
 const LeavePage = lazyScreen(
   () => import('../screens/leaves/LeaveListScreen').then((m) => m.LeaveListScreen),
-  tabFrame,
+  ArrowFrame,
 );
-const NoticePage = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), tabFrame);
-const ProfilePage = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen), tabFrame);
-const MenuPage = lazyScreen(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen), tabFrame);
+const NoticePage = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), ArrowFrame);
+const ProfilePage = lazyScreen(
+  () => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
+  ArrowFrame,
+);
+const MenuPage = lazyScreen(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen), ArrowFrame);
 
 type Tab = { label: string; Icon: FC<SvgProps>; Page: ComponentType };
 
@@ -41,23 +42,6 @@ export const TABS: readonly Tab[] = [
   { label: 'Profile', Icon: ProfileIcon, Page: ProfilePage },
   { label: 'Menu', Icon: MenuIcon, Page: MenuPage },
 ];
-
-function askToClose(): void {
-  scaleDialog({
-    title: 'App Termination',
-    text: 'Do you want to close the app?',
-    buttons: [
-      { label: 'STAY', onPress: (close) => close() },
-      {
-        label: 'Exit',
-        onPress: (close) => {
-          close();
-          exitApp();
-        },
-      },
-    ],
-  });
-}
 
 function TabItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
   const tint = selected ? colors.brand : colors.palePink;
@@ -110,18 +94,7 @@ export function MainScreen() {
     }, []),
   );
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        addBackHandler(() => {
-          if (selectedIndex !== 0) replace('Main');
-          else askToClose();
-          // The shell itself is never removed by back.
-          return true;
-        }),
-      [selectedIndex],
-    ),
-  );
+  useFocusEffect(useCallback(() => addBackHandler(() => shellBack(selectedIndex === 0)), [selectedIndex]));
 
   const select = (i: number) => {
     setSelectedIndex(i);

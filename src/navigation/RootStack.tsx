@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { LoginScreen } from '../screens/auth/LoginScreen';
@@ -12,10 +12,11 @@ import {
 } from '../screens/auth/loginBeforeStack';
 import { SplashScreen } from '../screens/startup/SplashScreen';
 import { AuthPageShown } from '../ui/form/AuthFrame';
+import { HeaderArrowAction } from '../ui/headers';
 import { colors } from '../base/theme';
 import { guardedScreen, lazyScreen } from './lazyScreen';
-import { pop, push } from './navigationRef';
-import { HomeFrame, PreviewFrame, SignInFrame, arrowFrame, visitFrame } from './screenFrames';
+import { headerArrowAction } from './backRules';
+import { ArrowFrame, HomeFrame, PreviewFrame, SignInFrame, VisitPageFrame } from './screenFrames';
 import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,35 +28,45 @@ const LazyOtp = lazyScreen(() => import('../screens/auth/OtpScreen').then((m) =>
 const Main = lazyScreen(() => import('./MainScreen').then((m) => m.MainScreen), HomeFrame);
 const CheckIn = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckIn), HomeFrame);
 const CheckOut = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckOut), HomeFrame);
-const toShell = arrowFrame();
 const Presence = lazyScreen(
   () => import('../screens/attendance/PresenceScreen').then((m) => m.PresenceScreen),
-  toShell,
+  ArrowFrame,
 );
-const Holiday = lazyScreen(() => import('../screens/notices/HolidayScreen').then((m) => m.HolidayScreen), toShell);
-const Notice = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), toShell);
-const Profile = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen), toShell);
-const SalesList = lazyScreen(() => import('../screens/sales/SalesListScreen').then((m) => m.SalesListScreen), toShell);
+const Holiday = lazyScreen(() => import('../screens/notices/HolidayScreen').then((m) => m.HolidayScreen), ArrowFrame);
+const Notice = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), ArrowFrame);
+const Profile = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen), ArrowFrame);
+const SalesList = lazyScreen(
+  () => import('../screens/sales/SalesListScreen').then((m) => m.SalesListScreen),
+  ArrowFrame,
+);
 const SalesForm = lazyScreen(
   () => import('../screens/sales/SalesFormScreen').then((m) => m.SalesFormScreen),
-  arrowFrame(() => push('SalesList')),
+  ArrowFrame,
 );
-const LeaveList = lazyScreen(() => import('../screens/leaves/LeaveListScreen').then((m) => m.LeaveListScreen), toShell);
+const LeaveList = lazyScreen(
+  () => import('../screens/leaves/LeaveListScreen').then((m) => m.LeaveListScreen),
+  ArrowFrame,
+);
 const LeaveForm = lazyScreen(
   () => import('../screens/leaves/LeaveFormScreen').then((m) => m.LeaveFormScreen),
-  arrowFrame(pop),
+  ArrowFrame,
 );
 const LeaveDetails = lazyScreen(
   () => import('../screens/leaves/LeaveDetailsScreen').then((m) => m.LeaveDetailsScreen),
-  arrowFrame(() => push('LeaveList')),
+  ArrowFrame,
 );
-const VisitList = lazyScreen(() => import('../screens/visits/screens').then((m) => m.VisitListScreen), visitFrame());
-const VisitForm = lazyScreen(() => import('../screens/visits/screens').then((m) => m.VisitFormScreen), visitFrame(pop));
+const VisitList = lazyScreen(() => import('../screens/visits/screens').then((m) => m.VisitListScreen), VisitPageFrame);
+const VisitForm = lazyScreen(() => import('../screens/visits/screens').then((m) => m.VisitFormScreen), VisitPageFrame);
 const VisitDetails = lazyScreen(
   () => import('../screens/visits/screens').then((m) => m.VisitDetailsScreen),
-  visitFrame(() => push('VisitList')),
+  VisitPageFrame,
 );
 const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView), PreviewFrame);
+
+/** Each page, its loading frame included, draws its header arrow from the table of arrows. */
+function WithHeaderArrow({ route, children }: { route: { name: RouteName }; children: ReactElement }) {
+  return <HeaderArrowAction.Provider value={headerArrowAction(route.name)}>{children}</HeaderArrowAction.Provider>;
+}
 
 /** Sign-in pages colour the status bar only while they are the page in front. */
 function ShownWhileFocused({ children }: { children: ReactNode }) {
@@ -96,6 +107,7 @@ export function RootStack({ initialRoute = 'Splash' }: { initialRoute?: RouteNam
     <Stack.Navigator
       initialRouteName={initialRoute}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}
+      screenLayout={WithHeaderArrow}
     >
       {/* See-through: the start-up image lies under the page stack. */}
       <Stack.Screen

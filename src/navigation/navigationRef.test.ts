@@ -12,7 +12,6 @@ import {
   attachNavigation,
   currentRouteName,
   dropPagesBelow,
-  goBackIfPossible,
   navigationReady,
   push,
   pushShell,
@@ -21,6 +20,7 @@ import {
   resetTo,
   whenNavigationReady,
 } from './navigationRef';
+import { goBackIfPossible } from './backRules';
 import type { RootStackParamList } from './types';
 
 function fakeContainer() {

@@ -7,7 +7,7 @@ import type { RootStackParamList, RouteName } from './types';
  * The app's navigation, reachable from anywhere. React Navigation itself loads with the page
  * stack, after the start-up image is up; only its types are imported here.
  */
-type Navigation = {
+export type Navigation = {
   ref: NavigationContainerRef<RootStackParamList>;
   StackActions: typeof StackActions;
   CommonActions: typeof CommonActions;
@@ -25,6 +25,11 @@ export const stackWanted = createStore(false);
 
 export function wantStack(): void {
   if (!stackWanted.get()) stackWanted.set(true);
+}
+
+/** The navigation once the page stack's module has loaded. */
+export function currentNavigation(): Navigation | undefined {
+  return navigation;
 }
 
 /** Called once by the page stack's module. */
@@ -103,23 +108,6 @@ export function pop(): void {
   withNavigation((nav) => {
     if (nav.ref.canGoBack()) nav.ref.dispatch(nav.StackActions.pop());
   });
-}
-
-/**
- * System back's last step. The attendance confirmation stays: it hands over to a new shell by
- * itself. Any other page closes when there is one below it; a leave page that took its shell's
- * place opens a new shell, as back on the shell's Leaves tab would have. False when nothing is
- * left inside the app: on the login page, or on the start-up image while the stack still loads.
- */
-export function goBackIfPossible(): boolean {
-  const nav = navigation;
-  if (!nav?.ref.isReady()) return false;
-  const top = nav.ref.getCurrentRoute()?.name as RouteName | undefined;
-  if (top === 'CheckIn' || top === 'CheckOut') return true;
-  if (nav.ref.canGoBack()) nav.ref.dispatch(nav.StackActions.pop());
-  else if (top === 'LeaveList') nav.ref.dispatch(nav.StackActions.replace('Main'));
-  else return false;
-  return true;
 }
 
 /** After sign-out nothing of the old session stays reachable by back. */

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 
-import { PreviewBar, VisitFrame } from '../screens/visits/frame';
 import { AuthFrame } from '../ui/form/AuthFrame';
 import { HeaderWithoutHome, HomeHeader } from '../ui/headers';
 import { Page } from '../ui/Page';
-import type { ScreenFrame } from './lazyScreen';
-import { pushShell } from './navigationRef';
+import { PreviewBar, VisitFrame } from '../ui/VisitFrame';
 
-// Each page's frame and header as its screen draws them, arrows doing what the screen's arrow does.
+// Each page's frame and header as its screen draws them; the arrows take their action from the
+// router's table, as the screens' own do.
 
 /** Sign-in pages: the logo over the white panel. */
 export function SignInFrame({ children }: { children: ReactNode }) {
@@ -24,23 +23,19 @@ export function HomeFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** A white page whose header arrow does `onBack` (by default: a new shell on top). */
-export function arrowFrame(onBack: () => void = pushShell): ScreenFrame {
-  return function ArrowFrame({ children }: { children: ReactNode }) {
-    return (
-      <Page>
-        <HeaderWithoutHome onBack={onBack} />
-        {children}
-      </Page>
-    );
-  };
+/** A white page with the header arrow. */
+export function ArrowFrame({ children }: { children: ReactNode }) {
+  return (
+    <Page>
+      <HeaderWithoutHome />
+      {children}
+    </Page>
+  );
 }
 
-/** A visit page: grey, with the white panel; its header arrow does `onBack`. */
-export function visitFrame(onBack: () => void = pushShell): ScreenFrame {
-  return function VisitPageFrame({ children }: { children: ReactNode }) {
-    return <VisitFrame header={<HeaderWithoutHome onBack={onBack} />}>{children}</VisitFrame>;
-  };
+/** A visit page: grey, with the white panel under the header arrow. */
+export function VisitPageFrame({ children }: { children: ReactNode }) {
+  return <VisitFrame header={<HeaderWithoutHome />}>{children}</VisitFrame>;
 }
 
 /** The document viewer: its grey bar, whose arrow closes the viewer. */

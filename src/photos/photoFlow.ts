@@ -9,6 +9,7 @@ import { actionSheet } from '../ui/actionSheet';
 import { scaleDialog } from '../ui/dialogs';
 import { successSnackBar } from '../ui/messageBars';
 import { hideOverlay, showOverlay } from '../ui/overlay';
+import { cropPhoto } from './crop';
 
 export type { CroppedPhoto, PhotoPurpose };
 
@@ -137,7 +138,7 @@ export function showPhotoSheet(purpose: PhotoPurpose, onUploaded: (upload: Photo
       try {
         let photo: CroppedPhoto | null;
         try {
-          photo = await d.cropPicture(picked, purpose);
+          photo = await cropPhoto(d.cropPicture, picked, purpose);
         } catch (e) {
           showPictureFailure(e);
           return;

@@ -15,6 +15,7 @@ import {
   PHOTO_JPEG_QUALITY,
   PHOTO_MAX_SIDE,
   type CameraPermission,
+  type CropDialog,
   type CroppedPhoto,
   type PhotoPurpose,
   type PickedImage,
@@ -133,8 +134,15 @@ function cropperOptions(picked: PickedImage, purpose: PhotoPurpose) {
   } as const satisfies Parameters<typeof ImageCropPicker.openCropper>[0];
 }
 
-/** The crop to a square; null when the user cancels it. The result carries a name of our own. */
-export async function cropPicture(picked: PickedImage, purpose: PhotoPurpose): Promise<CroppedPhoto | null> {
+/**
+ * The crop to a square in the library's own screen; null when the user cancels it. The result
+ * carries a name of our own. A crop dialog of the app's serves the browser only.
+ */
+export async function cropPicture(
+  picked: PickedImage,
+  purpose: PhotoPurpose,
+  _cropInDialog?: CropDialog,
+): Promise<CroppedPhoto | null> {
   let storageRefused = false;
   try {
     let cropped: Image;

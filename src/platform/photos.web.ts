@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { CROP_TITLE, photoFileName } from './photoRules';
-import type { CameraPermission, CroppedPhoto, PhotoPurpose, PickedImage } from './types';
+import type { CameraPermission, CropDialog, CroppedPhoto, PhotoPurpose, PickedImage } from './types';
 
 export type { CameraPermission, CroppedPhoto, PhotoPurpose, PickedImage };
 export { cameraPermission, requestCameraPermission } from './cameraPermission';
@@ -32,10 +32,14 @@ export async function takePicture(): Promise<PickedImage | null> {
   );
 }
 
-/** Our crop dialog, loaded the first time a photo is cropped; null when it is cancelled. */
-export async function cropPicture(picked: PickedImage, purpose: PhotoPurpose): Promise<CroppedPhoto | null> {
-  const { cropInDialog } = await import('../photos/CropDialog.web');
+/** The crop in the app's own dialog, which the photo flow hands in; null when it is cancelled. */
+export async function cropPicture(
+  picked: PickedImage,
+  purpose: PhotoPurpose,
+  cropInDialog?: CropDialog,
+): Promise<CroppedPhoto | null> {
   try {
+    if (!cropInDialog) throw new Error('A browser crops in the app’s own dialog, and none was given');
     const result = await cropInDialog(picked.uri, CROP_TITLE[purpose]);
     if (!result) return null;
     const localPath = `photos/${photoFileName()}`;

@@ -28,6 +28,12 @@ export type PickedImage = { uri: string; width: number; height: number };
 /** A square JPEG after the crop. The last "/" segment of `localPath` is its file name on the server. */
 export type CroppedPhoto = { localPath: string; uri: string; width: number; height: number };
 
+/** A square crop drawn by the app itself: the JPEG and its side in pixels. */
+export type SquareCrop = { blob: Blob; side: number };
+
+/** The app's own crop dialog (the browser has no cropper): null when it is cancelled. */
+export type CropDialog = (imageUri: string, title: string) => Promise<SquareCrop | null>;
+
 /** The longest side a photo may have when it leaves the phone. */
 export const PHOTO_MAX_SIDE = 1080;
 

@@ -1,4 +1,3 @@
-import { goBackIfPossible } from '../navigation/navigationRef';
 import { backOnDialogs } from './dialogs';
 import { overlayVisible } from './overlay';
 
@@ -16,19 +15,12 @@ export function addBackHandler(handler: Handler): () => void {
 
 /**
  * The app's rules for the system back button, topmost first: an open dialog, the loading
- * overlay (back waits for it), then the screen's rule. False lets the stack pop.
+ * overlay (back waits for it), then the screen's rule. False leaves back to the page stack
+ * (systemBack in navigation/backRules.ts).
  */
 export function handleSystemBack(): boolean {
   if (backOnDialogs()) return true;
   if (overlayVisible.get()) return true;
   for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
   return false;
-}
-
-/**
- * The system back button, whether the phone's or the browser's: the rules above, then the
- * page below. False when there is nothing left inside the app, so the app is left.
- */
-export function systemBack(): boolean {
-  return handleSystemBack() || goBackIfPossible();
 }

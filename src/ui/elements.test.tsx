@@ -3,7 +3,8 @@ import { cloneElement } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { addBackHandler, handleSystemBack, systemBack } from './back';
+import { systemBack } from '../navigation/backRules';
+import { addBackHandler, handleSystemBack } from './back';
 import { DialogHost } from './DialogHost';
 import { NoDataFoundWidget } from './elements';
 import { openLayers, scaleDialog, simpleDialog } from './dialogs';

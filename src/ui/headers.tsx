@@ -1,12 +1,28 @@
+import { createContext, useContext } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushShell } from '../navigation/navigationRef';
 import { BackArrow } from './backArrow';
-import { logo } from './Header';
 import { colors } from '../base/theme';
 
-export { Header } from './Header';
+// Plain images here: the first screens must not wait for the GIF-capable image library.
+const logo = require('../../assets/images/tavro_logo.png');
+
+/**
+ * What the header arrow of the page being drawn does; undefined draws no arrow. The router
+ * provides it for each page from its table of arrows, so a page's loading frame and the screen
+ * itself cannot disagree.
+ */
+export const HeaderArrowAction = createContext<(() => void) | undefined>(undefined);
+
+/** The logo, centred: login and OTP screens. */
+export function Header() {
+  return (
+    <View style={styles.center}>
+      <Image source={logo} style={styles.bigLogo} resizeMode="contain" accessibilityLabel="Tavro" />
+    </View>
+  );
+}
 
 function HeaderRow({ onBack }: { onBack?: () => void }) {
   // Every page but sign-in starts with this row, so it keeps the page clear of the status bar.
@@ -27,9 +43,9 @@ function HeaderRow({ onBack }: { onBack?: () => void }) {
   );
 }
 
-/** Back arrow (opens a new shell on top), logo, empty box. `onBack` replaces the arrow's action. */
-export function HeaderWithoutHome({ onBack = pushShell }: { onBack?: () => void }) {
-  return <HeaderRow onBack={onBack} />;
+/** Back arrow (doing what the page's entry in the router's table says), logo, empty box. */
+export function HeaderWithoutHome() {
+  return <HeaderRow onBack={useContext(HeaderArrowAction)} />;
 }
 
 /** The same row with no working arrow: dashboard and attendance confirmations. */
@@ -38,6 +54,8 @@ export function HomeHeader() {
 }
 
 const styles = StyleSheet.create({
+  center: { alignItems: 'center' },
+  bigLogo: { width: 200, height: 100 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
   arrowBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 80 },

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import LeaveHistoryIcon from '../../../assets/icon/leave-history.svg';
 import { leaves } from '../../api/leaves';
 import type { LeaveDetails } from '../../api/records/Leave';
-import { push } from '../../navigation/navigationRef';
 import { ReleasedPage, useViewsReleased } from '../../navigation/pageViews';
 import type { RootStackParamList } from '../../navigation/types';
 import { TabTitle } from '../../ui/elements';
@@ -40,7 +39,7 @@ export function LeaveDetailsScreen({ route }: NativeStackScreenProps<RootStackPa
   const color = statusColor(details.status);
   return (
     <Page>
-      <HeaderWithoutHome onBack={() => push('LeaveList')} />
+      <HeaderWithoutHome />
       <ScrollView contentContainerStyle={styles.content}>
         <TabTitle text="Leave Details" />
         <View style={styles.card} testID="leave-details">

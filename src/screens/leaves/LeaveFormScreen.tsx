@@ -12,7 +12,7 @@ import { SingleDatePicker } from '../../ui/form/pickers';
 import { DropDown } from '../../ui/form/DropDown';
 import { LabelledField } from '../../ui/form/LabelledField';
 import { useFields } from '../../ui/form/useFields';
-import { useShownNow } from '../../ui/focus';
+import { useShownNow } from '../../navigation/focus';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { Page, StatusBarCover } from '../../ui/Page';
@@ -125,7 +125,7 @@ export function LeaveFormScreen() {
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* The whole form scrolls, its header too. */}
         <ScrollView keyboardShouldPersistTaps="handled">
-          <HeaderWithoutHome onBack={pop} />
+          <HeaderWithoutHome />
           <View style={styles.content}>
             <TabTitle text="Request Leave" />
             <LabelledField

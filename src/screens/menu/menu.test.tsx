@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { headerArrowAction } from '../../navigation/backRules';
 import { openLink, shareText } from '../../platform/links';
+import { HeaderArrowAction } from '../../ui/headers';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { overlayVisible } from '../../ui/overlay';
 import { MenuScreen } from './MenuScreen';
@@ -14,13 +16,16 @@ jest.mock('../../platform/links', () => ({
 const share = jest.mocked(shareText);
 const open = jest.mocked(openLink);
 
-// The menu talks to no server and needs no session: the page and the bar host are enough.
+// The menu talks to no server and needs no session: the page (its arrow as the shell's tabs have
+// it from the router) and the bar host are enough.
 async function showMenu() {
   const fetchSpy = jest.fn();
   Object.defineProperty(globalThis, 'fetch', { value: fetchSpy, configurable: true, writable: true });
   await render(
     <>
-      <MenuScreen />
+      <HeaderArrowAction.Provider value={headerArrowAction('Main')}>
+        <MenuScreen />
+      </HeaderArrowAction.Provider>
       <MessageBarHost />
     </>,
   );

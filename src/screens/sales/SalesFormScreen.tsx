@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pop, push, replace } from '../../navigation/navigationRef';
+import { pop, replace } from '../../navigation/navigationRef';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DateField } from '../../ui/form/DateField';
 import { SingleDatePicker } from '../../ui/form/pickers';
@@ -9,7 +9,7 @@ import { startOfToday } from '../../ui/form/dates';
 import { decimalText, digitsOnlyText } from '../../ui/form/inputFilters';
 import { LabelledField } from '../../ui/form/LabelledField';
 import { useFields } from '../../ui/form/useFields';
-import { useShownNow } from '../../ui/focus';
+import { useShownNow } from '../../navigation/focus';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
 import { useSubmit } from '../../ui/submit';
@@ -49,7 +49,7 @@ export function SalesFormScreen() {
     <>
       <Page>
         {/* The form's arrow opens a fresh list on top; system back closes the form. */}
-        <HeaderWithoutHome onBack={() => push('SalesList')} />
+        <HeaderWithoutHome />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <TabTitle text="EOD Submission" />
           <DateField

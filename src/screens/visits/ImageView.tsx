@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { documentUrl } from '../../api/urls';
 import type { RootStackParamList } from '../../navigation/types';
-import { PreviewBar, VisitFrame } from './frame';
+import { PreviewBar, VisitFrame } from '../../ui/VisitFrame';
 import { ZoomableImage } from './ZoomableImage';
 
 /** One visit document full screen, to zoom into. */

@@ -12,7 +12,7 @@ import { TabTitle } from '../../ui/elements';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { useLive } from '../../ui/submit';
 import { colors, font } from '../../base/theme';
-import { VisitFrame } from './frame';
+import { VisitFrame } from '../../ui/VisitFrame';
 
 const KEYS = [
   'area',
@@ -89,7 +89,7 @@ export function VisitDetailsScreen({ route }: NativeStackScreenProps<RootStackPa
   if (released) return <ReleasedPage />;
 
   return (
-    <VisitFrame header={<HeaderWithoutHome onBack={() => push('VisitList')} />}>
+    <VisitFrame header={<HeaderWithoutHome />}>
       <ScrollView contentContainerStyle={styles.content}>
         <TabTitle text="Visit Details" />
         <View style={styles.card} testID="visit-card">

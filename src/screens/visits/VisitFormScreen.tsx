@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { visits } from '../../api/visits';
-import { closeAndRenewBelow, pop } from '../../navigation/navigationRef';
+import { closeAndRenewBelow } from '../../navigation/navigationRef';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DropDown, type DropDownItem } from '../../ui/form/DropDown';
 import { LabelledField } from '../../ui/form/LabelledField';
@@ -14,7 +14,7 @@ import { useLive, useSubmit } from '../../ui/submit';
 import { colors, font } from '../../base/theme';
 import { checkLocationOnOpen, getSubmitPosition } from '../shared/locationGate';
 import { DocumentRow, useDocuments } from './DocumentRow';
-import { VisitFrame } from './frame';
+import { VisitFrame } from '../../ui/VisitFrame';
 
 export const CATEGORIES = [
   'Trader',
@@ -152,7 +152,7 @@ export function VisitFormScreen() {
   );
 
   return (
-    <VisitFrame header={<HeaderWithoutHome onBack={pop} />} scroll>
+    <VisitFrame header={<HeaderWithoutHome />} scroll>
       <View style={styles.content}>
         <TabTitle text="Visit Submission" />
         <LabelledField

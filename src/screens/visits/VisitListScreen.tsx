@@ -17,7 +17,7 @@ import { visitHistory } from '../lists/histories';
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/usePagedList';
 import { CheckoutDialog } from './CheckoutDialog';
-import { VisitFrame } from './frame';
+import { VisitFrame } from '../../ui/VisitFrame';
 import { VisitRow } from './VisitRow';
 
 const openDetails = (id: number) => push('VisitDetails', { id: String(id) });

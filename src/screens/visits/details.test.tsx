@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { push } from '../../navigation/navigationRef';
-import { systemBack } from '../../ui/back';
+import { systemBack } from '../../navigation/backRules';
 import { overlayVisible } from '../../ui/overlay';
 
 const session = { token: 't', role: '1' };

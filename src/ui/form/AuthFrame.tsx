@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, useWindow
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Header and the phone icon come without the SVG library, which the first screens do without.
-import { Header } from '../Header';
+import { Header } from '../headers';
 import { Page } from '../Page';
 import { colors } from '../../base/theme';
 

@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../../navigation/navigationRef';
-import { BackArrow } from '../../ui/backArrow';
-import { Page, pageStyles, StatusBarCover } from '../../ui/Page';
-import { colors, font } from '../../base/theme';
+import { BackArrow } from './backArrow';
+import { HeaderArrowAction } from './headers';
+import { Page, pageStyles, StatusBarCover } from './Page';
+import { colors, font } from '../base/theme';
 
 /**
  * The visit screens' look: a light grey page and a white panel with a rounded top-left corner.
@@ -44,12 +44,13 @@ export function VisitFrame({
   );
 }
 
-/** The document viewer's top bar: its arrow closes the viewer. */
+/** The document viewer's top bar; its arrow, like a header's, does what the router's table says. */
 export function PreviewBar() {
   const insets = useSafeAreaInsets();
+  const onBack = useContext(HeaderArrowAction);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={pop} style={styles.arrow}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.arrow}>
         <BackArrow size={26} color={colors.greyArrow} />
       </Pressable>
       <Text accessibilityRole="header" style={styles.title}>
