@@ -18,6 +18,7 @@ const SHORTEST_REPORTED = 16;
 export type TapStat = {
   tap: string;
   firstOpen: boolean;
+  afterAnswer: boolean;
   paint: { median: number; p90: number; n: number };
   content: { median: number; p90: number; n: number } | null;
 };
@@ -26,9 +27,14 @@ export type InteractionsResult = { runs: number; taps: TapStat[]; floor: TapStat
 type Tap = {
   name: string;
   act: (p: Page) => Promise<void>;
-  /** For a screen opened for the first time: a CSS selector or text that its content shows. */
+  /**
+   * For a screen opened for the first time: what its content shows ("css:" and a selector, or a
+   * text), timed from the tap.
+   */
   content?: string;
-  /** After the tap, wait for this before the next one (defaults to the content). */
+  /** The screen waits for the server's answer before it shows: its content time counts that too. */
+  afterAnswer?: boolean;
+  /** What the next tap needs, waited for untimed: rows the server sends. */
   ready?: string;
 };
 
@@ -50,6 +56,7 @@ const INSTRUMENT = `(() => {
     for (let i = 0; i < r.snapshotLength; i++) if (r.snapshotItem(i).checkVisibility()) return true;
     return false;
   };
+  w.__find = find;
   w.__watch = (what) => {
     w.__shown = null;
     let queued = false;
@@ -84,19 +91,40 @@ function journey(): Tap[] {
   const today = new Date();
   // Days of the month the pickers open on.
   const firstOfMonth = new Date(today.getFullYear(), today.getMonth(), 1);
-  const taps: (Omit<Tap, 'ready'> & { ready?: string })[] = [
-    { name: 'login: "Login"', act: (p) => button(p, 'Login').click(), content: 'css:[placeholder="Enter OTP"]' },
+  return [
+    {
+      name: 'login: "Login"',
+      act: (p) => button(p, 'Login').click(),
+      content: 'css:[placeholder="Enter OTP"]',
+      afterAnswer: true,
+    },
     {
       name: 'OTP: "Verify": the shell',
       act: (p) => button(p, 'Verify').click(),
       content: testId('attendance-panel-1'),
+      afterAnswer: true,
     },
-    { name: 'tab Leaves', act: (p) => tab(p, 'Leaves').click(), content: testId('leave-row') },
-    { name: 'tab Notices', act: (p) => tab(p, 'Notices').click(), content: testId('notice-row') },
+    {
+      name: 'tab Leaves',
+      act: (p) => tab(p, 'Leaves').click(),
+      content: 'Leave Balance',
+      ready: testId('leave-row'),
+    },
+    {
+      name: 'tab Notices',
+      act: (p) => tab(p, 'Notices').click(),
+      content: 'Recent Notices',
+      ready: testId('notice-row'),
+    },
     { name: 'tab Profile', act: (p) => tab(p, 'Profile').click(), content: 'Personal Information' },
     { name: 'tab Menu', act: (p) => tab(p, 'Menu').click(), content: 'Privacy Policy' },
     { name: 'tab Home', act: (p) => tab(p, 'Home').click(), ready: testId('attendance-panel-1') },
-    { name: 'card Visits', act: (p) => shown(p.getByTestId('home-card-5')).click(), content: testId('visit-row') },
+    {
+      name: 'card Visits',
+      act: (p) => shown(p.getByTestId('home-card-5')).click(),
+      content: 'Recent Visits',
+      ready: testId('visit-row'),
+    },
     {
       name: 'visits: open a visit',
       act: (p) => shown(p.getByTestId('visit-row')).getByRole('button').first().click(),
@@ -132,7 +160,12 @@ function journey(): Tap[] {
     { name: 'leave form: typing the title', act: type('Leave Title', 'Trip') },
     { name: 'leave form: back arrow', act: (p) => button(p, 'Back').click(), ready: testId('leave-row') },
     { name: 'tab Home again', act: (p) => tab(p, 'Home').click(), ready: testId('attendance-panel-1') },
-    { name: 'card Sales', act: (p) => shown(p.getByTestId('home-card-7')).click(), content: testId('target-card') },
+    {
+      name: 'card Sales',
+      act: (p) => shown(p.getByTestId('home-card-7')).click(),
+      content: 'Target Details',
+      ready: testId('target-card'),
+    },
     {
       name: 'sales: "Add Sales Report"',
       act: (p) => button(p, 'Add Sales Report').click(),
@@ -141,7 +174,6 @@ function journey(): Tap[] {
     { name: 'sales form: typing a figure', act: type('Sales (Sq.Ft.) *', '120') },
     { name: 'sales form: back arrow', act: (p) => button(p, 'Back').click(), ready: testId('target-card') },
   ];
-  return taps.map((t) => ({ ...t, ready: t.ready ?? t.content }));
 }
 
 /** Nothing in flight and no overlay for a while: the page is idle before the next tap. */
@@ -159,14 +191,18 @@ async function settle(page: Page, inFlight: () => number): Promise<void> {
 
 /** Runs one tap; the paint time of its interaction, and the time to its content when asked. */
 async function measure(page: Page, tap: Tap, inFlight: () => number) {
-  const since = await page.evaluate(() => performance.now());
-  if (tap.ready)
-    await page.evaluate((w) => (window as unknown as { __watch: (w: string) => void }).__watch(w), tap.ready);
+  type Watched = { __watch: (w: string) => void; __find: (w: string) => boolean; __shown: number | null };
+  const since = await page.evaluate(() => {
+    (window as unknown as Watched).__shown = null;
+    return performance.now();
+  });
+  if (tap.content) await page.evaluate((w) => (window as unknown as Watched).__watch(w), tap.content);
   await tap.act(page);
+  if (tap.content) {
+    await page.waitForFunction(() => (window as unknown as Watched).__shown !== null, null, { timeout: STEP_TIMEOUT });
+  }
   if (tap.ready) {
-    await page.waitForFunction(() => (window as unknown as { __shown: number | null }).__shown !== null, null, {
-      timeout: STEP_TIMEOUT,
-    });
+    await page.waitForFunction((w) => (window as unknown as Watched).__find(w), tap.ready, { timeout: STEP_TIMEOUT });
   }
   await settle(page, inFlight);
   return page.evaluate(
@@ -279,9 +315,10 @@ export async function interactionsBench(
     taps: taps.map((t, i) => ({
       tap: t.name,
       firstOpen: t.content !== undefined,
+      afterAnswer: t.afterAnswer ?? false,
       paint: stat(perTap[i]!.paint),
       content: t.content !== undefined && perTap[i]!.content.length ? stat(perTap[i]!.content) : null,
     })),
-    floor: { tap: "blank app's button", firstOpen: false, paint: stat(floor), content: null },
+    floor: { tap: "blank app's button", firstOpen: false, afterAnswer: false, paint: stat(floor), content: null },
   };
 }

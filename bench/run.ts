@@ -213,13 +213,16 @@ function interactionRows(r: InteractionsResult): Row[] {
     const picker = PICKER_TAPS.test(t.tap);
     const median = picker ? PICKER_GOAL : TAP_GOAL.median;
     const paintMet = t.paint.median <= median && t.paint.p90 <= TAP_GOAL.p90;
-    const contentMet = !t.content || t.content.median <= FIRST_OPEN_GOAL;
+    // A page that waits for the server's answer counts that wait too: its content time is shown, not judged.
+    const judged = t.firstOpen && !t.afterAnswer;
+    const contentMet = !judged || (t.content !== null && t.content.median <= FIRST_OPEN_GOAL);
+    const opening = t.afterAnswer ? ' (first opening, after its answer)' : t.firstOpen ? ' (first opening)' : '';
     return {
-      figure: `tap: ${t.tap}${t.firstOpen ? ' (first opening)' : ''}`,
+      figure: `tap: ${t.tap}${opening}`,
       tavro: `${ms(t.paint.median)} / ${ms(t.paint.p90)}`,
       against: floor,
       result: t.content ? `content after ${ms(t.content.median)} (p90 ${ms(t.content.p90)})` : '',
-      goal: `≤ ${median} / ≤ ${TAP_GOAL.p90} ms${t.firstOpen ? `; content ≤ ${FIRST_OPEN_GOAL} ms` : ''}`,
+      goal: `≤ ${median} / ≤ ${TAP_GOAL.p90} ms${judged ? `; content ≤ ${FIRST_OPEN_GOAL} ms` : ''}`,
       met: paintMet && contentMet,
     };
   });

@@ -11,7 +11,7 @@ export default function App() {
       <Pressable onPress={() => setTaps((n) => n + 1)}>
         <Text>Tap me</Text>
       </Pressable>
-      <Text>Taps: {taps}</Text>
+      <Text>{`Taps: ${taps}`}</Text>
       <StatusBar style="auto" />
     </View>
   );
