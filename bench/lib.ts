@@ -26,6 +26,7 @@ export const builds = {
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 export const CPU_SLOWDOWN = 4;
 
+/** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. The bench and the browser tests share it. */
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -140,19 +140,20 @@ async function rounds(
   cdp: CDPSession,
   round: () => Promise<void>,
   maxPages: () => number,
+  count: number,
 ): Promise<RoundsResult> {
   const roundTimes: number[] = [];
   const trace: RoundsResult['trace'] = [];
-  for (let k = 1; k <= LONG_DAY_ROUNDS; k++) {
+  for (let k = 1; k <= count; k++) {
     const t0 = performance.now();
     await round();
     roundTimes.push(performance.now() - t0);
-    if (k === BASE_ROUND || k % 10 === 0) trace.push({ round: k, ...(await footprint(page, cdp)) });
+    if (k === BASE_ROUND || k % 10 === 0 || k === count) trace.push({ round: k, ...(await footprint(page, cdp)) });
   }
   const at = (k: number) => trace.find((f) => f.round === k)!;
-  const atEnd = at(LONG_DAY_ROUNDS);
+  const atEnd = at(count);
   return {
-    rounds: LONG_DAY_ROUNDS,
+    rounds: count,
     trace,
     atBase: at(BASE_ROUND),
     atTen: at(10),
@@ -170,7 +171,12 @@ async function rounds(
  * list and its arrow to a new shell. The details chain: from a visit list, a visit's details and
  * the arrow to a new list, over and over, which system back can walk down again.
  */
-export async function longDay(browser: Browser, webRoot: string, slowdown: number): Promise<LongDayResult> {
+export async function longDay(
+  browser: Browser,
+  webRoot: string,
+  slowdown: number,
+  count = LONG_DAY_ROUNDS,
+): Promise<LongDayResult> {
   const demo = await startServer({ webRoot });
   const { context, page, cdp } = await signedInPhonePage(browser, demo.base, slowdown);
   try {
@@ -184,6 +190,7 @@ export async function longDay(browser: Browser, webRoot: string, slowdown: numbe
       cdp,
       () => headerArrowRound(page, day),
       () => day.maxPages,
+      count,
     );
 
     day.maxPages = 1;
@@ -199,6 +206,7 @@ export async function longDay(browser: Browser, webRoot: string, slowdown: numbe
         await day.counted();
       },
       () => day.maxPages,
+      count,
     );
     return { arrows, chain };
   } finally {

@@ -123,6 +123,11 @@ class Journey {
   button(name: string): Locator {
     return this.shown(this.page.getByRole('button', { name, exact: true }));
   }
+  /** A drop-down or a date field: its name is its label, then what its box shows, if anything. */
+  field(label: string): Locator {
+    const name = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+    return this.shown(this.page.getByRole('button', { name }));
+  }
   testId(id: string): Locator {
     return this.shown(this.page.getByTestId(id));
   }
@@ -404,7 +409,7 @@ async function visitSteps(j: Journey): Promise<void> {
   );
   await j.step('visit form: "Submit": a new visit list', async () => {
     await page.getByLabel('Purpose of visit *').fill('Bench visit');
-    await j.button('Category *').click();
+    await j.field('Category *').click();
     await j.shown(page.getByRole('menuitem', { name: 'Retailer' })).click();
     await j.button('Submit').click();
     await j.text('Visit added successfully.').waitFor();
@@ -424,7 +429,7 @@ async function salesSteps(j: Journey): Promise<void> {
     await j.text('EOD Submission').waitFor();
   });
   await j.step('sales form: "Submit": a new sales list', async () => {
-    await j.button('Date *').click();
+    await j.field('Date *').click();
     await j.button('Save').click();
     await page.getByLabel('Sales (Sq.Ft.) *').fill('120');
     await page.getByLabel('Sales ( ₹ ) *').fill('5200');
@@ -449,13 +454,13 @@ async function leaveSteps(j: Journey): Promise<void> {
   await j.step('leave form: "Apply" a full day: a new leave page', async () => {
     const day = new Date(Date.now() + 30 * 86_400_000);
     await page.getByLabel('Leave Title', { exact: true }).fill('Bench leave');
-    await j.button('Leave Category').click();
+    await j.field('Leave Category').click();
     await j.shown(page.getByRole('menuitem', { name: 'Full Day' })).click();
-    await j.button('Leave Date').click();
+    await j.field('Leave Date').click();
     await j.button('Switch to input').click();
     await j.shown(page.getByPlaceholder('Month/Date/Year')).fill(mdy(day));
     await j.button('Save').click();
-    await j.button('Leave Type').click();
+    await j.field('Leave Type').click();
     await j.shown(page.getByRole('menuitem', { name: 'Personal Leave' })).click();
     await page.getByLabel('Leave Reason', { exact: true }).fill('Bench');
     await j.button('Apply').click();

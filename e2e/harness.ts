@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import { findChromium } from '../bench/lib';
 import { buildServer, type ServerOptions } from '../server/src/app';
 import { isoDate } from '../server/src/dates';
 
 const root = path.resolve(__dirname, '..');
-const webRoot = process.env.E2E_WEB_ROOT ?? path.join(root, 'dist');
+export const webRoot = process.env.E2E_WEB_ROOT ?? path.join(root, 'dist');
 const artifacts = path.join(root, 'e2e', 'artifacts');
-
-/** Chromium from CHROMIUM_PATH or the PATH; never a downloaded browser. */
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-}
 
 let browser: () => Browser;
 

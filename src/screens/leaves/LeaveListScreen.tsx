@@ -14,6 +14,7 @@ import { colors, font } from '../../base/theme';
 import { DateRangeFilter } from '../lists/DateRangeFilter';
 import { leaveHistory } from '../lists/histories';
 import { PagedList } from '../lists/PagedList';
+import { useListPlace } from '../lists/useListPlace';
 import { usePagedList } from '../lists/usePagedList';
 import { statusColor } from './status';
 
@@ -60,6 +61,7 @@ export function LeaveListScreen() {
   const [emergencyBalance, setEmergencyBalance] = useState('N/A');
   const live = useLive();
   const list = usePagedList(leaveHistory);
+  const place = useListPlace(list.firstPages);
 
   // Once per screen: refreshing or filtering the history never reloads the balance.
   useEffect(() => {
@@ -92,6 +94,7 @@ export function LeaveListScreen() {
       <View style={styles.panel}>
         <PagedList
           list={list}
+          place={place}
           testID="leave-history"
           roomBelow={ROOM_FOR_ADD_BUTTON}
           renderItem={(leave) => <LeaveRow leave={leave} />}

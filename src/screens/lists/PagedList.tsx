@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -19,14 +17,12 @@ import {
 import { NoDataFoundWidget } from '../../ui/elements';
 import { colors, font } from '../../base/theme';
 import { attachPullGestures, type PullGestures } from './pullGestures';
+import type { ListPlace } from './useListPlace';
 import type { FooterState, PagedList as ListState } from './usePagedList';
 
 const web = Platform.OS === 'web';
 // Within a fifth of the list's height from its end counts as the end.
 const END_THRESHOLD = 0.2;
-// How long a list drawn again may take to reach its old place, however slow the phone.
-const RESTORE_MS = 5000;
-const MOST_ROWS_AT_ONCE = 50;
 
 // Said in place of "No Data Found" when no page could be loaded: the list does not know it is empty.
 export const LOAD_FAILED_TEXT = 'Load failed. Pull down to try again';
@@ -63,6 +59,8 @@ type Props<Row> = {
   testID?: string;
   /** Room below the last row (and the footer), for a button floating over the list's end. */
   roomBelow?: number;
+  /** Where the list is scrolled to, kept by its page. */
+  place?: ListPlace;
 };
 
 const isAtEnd = ({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) =>
@@ -72,7 +70,7 @@ const isAtEnd = ({ contentOffset, layoutMeasurement, contentSize }: NativeScroll
  * The pull-to-refresh list of a history: rows built as they scroll into view, the refresh header,
  * the load-more footer, and the empty panel inside the list so that pulling it still refreshes.
  */
-export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, roomBelow = 0 }: Props<Row>) {
+export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, roomBelow = 0, place }: Props<Row>) {
   const ref = useRef<FlatList<Row>>(null);
   const gestures = useRef<PullGestures | null>(null);
   const [armed, setArmed] = useState<'down' | 'up' | null>(null);
@@ -80,6 +78,14 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
   useEffect(() => {
     latest.current = list;
   });
+  const [firstRows] = useState(() => place?.rowsAtOnce(list.records.length));
+  const attach = useCallback(
+    (node: FlatList<Row> | null) => {
+      ref.current = node;
+      place?.attach(node as FlatList<never> | null);
+    },
+    [place],
+  );
 
   // A further pull-up at the end, after a failed page or when the end gave nothing new.
   const pullUp = () => {
@@ -87,65 +93,21 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
     if (records.length && (footer === 'idle' || footer === 'failed')) void latest.current.onLoadMore();
   };
 
-  // The list's place comes back when it is drawn anew (its page was far below the top) or shown
-  // again after being out of sight (the web's hidden page forgets how far it was scrolled). Rows
-  // are built a few at a time, so it scrolls as far as they reach until the place is reached; the
-  // user's own scrolling, or a place the rows never reach, ends that.
-  const navigation = useContext(NavigationContext);
-  // Drawn anew at a place down the list: the rows up to it are built at once, not as they scroll in.
-  const [firstRows] = useState(() =>
-    list.scrollOffset() > 0 ? Math.min(list.records.length, MOST_ROWS_AT_ONCE) : undefined,
-  );
-  const restoringUntil = useRef(0);
-  const viewport = useRef(0);
-  const content = useRef(0);
-  const restoring = () => Date.now() < restoringUntil.current;
-  const stopRestoring = () => {
-    restoringUntil.current = 0;
-  };
-  const restore = () => {
-    if (!restoring() || viewport.current <= 0 || content.current <= 0) return;
-    const wanted = list.scrollOffset();
-    const offset = Math.min(wanted, Math.max(0, content.current - viewport.current));
-    if (offset >= wanted) stopRestoring();
-    ref.current?.scrollToOffset({ offset, animated: false });
-  };
   useEffect(() => {
     if (!web) return;
-    const node = ref.current?.getScrollableNode?.();
-    gestures.current = attachPullGestures(node, {
+    gestures.current = attachPullGestures(ref.current?.getScrollableNode?.(), {
       onPullDown: () => void latest.current.onRefresh(),
       onPullUp: pullUp,
       onArmed: setArmed,
     });
-    const userInput = ['wheel', 'touchstart', 'mousedown', 'keydown'] as const;
-    for (const type of userInput) node?.addEventListener(type, stopRestoring, { passive: true });
-    return () => {
-      gestures.current?.detach();
-      for (const type of userInput) node?.removeEventListener(type, stopRestoring);
-    };
+    return () => gestures.current?.detach();
   }, []);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { height } = e.nativeEvent.layout;
-    if (height > 0 && viewport.current === 0 && list.scrollOffset() > 0)
-      restoringUntil.current = Date.now() + RESTORE_MS;
-    viewport.current = height;
-    restore();
-  };
-  const onContentSizeChange = (_: number, height: number) => {
-    content.current = height;
-    restore();
-  };
 
   // Scrolling near the end loads the next page; measured on each scroll event rather than left to
   // the list's own end callback, which misses an end reached before the new rows were measured.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    place?.onScroll(e);
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
-    // A page being covered may shrink or hide the list first: only its page in front keeps a place.
-    if (!restoring() && layoutMeasurement.height > 0 && (navigation?.isFocused() ?? true)) {
-      list.keepScrollOffset(contentOffset.y);
-    }
     const distance = contentSize.height - layoutMeasurement.height - contentOffset.y;
     const { footer, records } = latest.current;
     if (distance < END_THRESHOLD * layoutMeasurement.height && footer === 'idle' && records.length) {
@@ -172,7 +134,7 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
       onMoveShouldSetResponderCapture={() => gestures.current?.isPulling() ?? false}
     >
       <FlatList
-        ref={ref}
+        ref={attach}
         testID={testID}
         data={list.records}
         renderItem={({ item, index }) => renderItem(item, index)}
@@ -192,17 +154,22 @@ export function PagedList<Row>({ list, renderItem, keyExtractor, style, testID, 
           )
         }
         ListHeaderComponent={header}
-        ListEmptyComponent={<NoDataFoundWidget text={list.loadFailed ? LOAD_FAILED_TEXT : undefined} />}
+        // Until the first page is in, the list does not know it is empty: the indicator says it all.
+        ListEmptyComponent={
+          list.totalPages === undefined && !list.loadFailed ? undefined : (
+            <NoDataFoundWidget text={list.loadFailed ? LOAD_FAILED_TEXT : undefined} />
+          )
+        }
         ListFooterComponent={
           list.records.length ? (
             <Footer state={list.footer} armed={armed === 'up'} onPress={() => void list.onLoadMore()} />
           ) : undefined
         }
         onScroll={onScroll}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
+        onLayout={place?.onLayout}
+        onContentSizeChange={place?.onContentSizeChange}
         scrollEventThrottle={50}
-        onScrollBeginDrag={stopRestoring}
+        onScrollBeginDrag={place?.onScrollBeginDrag}
         onScrollEndDrag={onDragEnd}
         alwaysBounceVertical
         style={styles.fill}

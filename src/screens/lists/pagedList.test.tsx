@@ -9,6 +9,7 @@ import { DialogHost } from '../../ui/DialogHost';
 import { DateRangeFilter } from './DateRangeFilter';
 import { leaveHistory, saleHistory, visitHistory } from './histories';
 import { LOAD_FAILED_TEXT, PagedList } from './PagedList';
+import { useListPlace } from './useListPlace';
 import { usePagedList, type ListConfig, type PagedList as ListState } from './usePagedList';
 
 type Kind = {
@@ -95,6 +96,7 @@ function pages(kind: Kind, total: number, first = 1, status = true): (s: Sent) =
 let list: ListState<{ id: number }, unknown>;
 function Harness({ config }: { config: ListConfig<{ id: number }, unknown> }) {
   const l = usePagedList(config);
+  const place = useListPlace(l.firstPages);
   useEffect(() => {
     list = l;
   });
@@ -103,6 +105,7 @@ function Harness({ config }: { config: ListConfig<{ id: number }, unknown> }) {
       <DateRangeFilter list={l} />
       <PagedList
         list={l}
+        place={place}
         testID="list"
         renderItem={(r) => <Text>{`row ${r.id}`}</Text>}
         keyExtractor={(r) => String(r.id)}
@@ -257,6 +260,17 @@ describe.each(KINDS)('the $name list', (kind) => {
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
   });
 
+  test('while the first page loads, only the indicator shows: "No Data Found" waits for an empty answer', async () => {
+    const first = deferred<Answer>();
+    await open(kind, () => first.promise);
+    expect(list.header).toBe('refreshing');
+    expect(screen.queryByText('No Data Found')).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+    await act(async () => first.resolve(pages(kind, 0)({ json: { start: 0 } } as unknown as Sent)));
+    await settle();
+    expect(screen.getByText('No Data Found')).toBeTruthy();
+  });
+
   test('a failed load-more leaves everything; the next pull-up asks for the same page again', async () => {
     let fail = false;
     const good = pages(kind, 12);
@@ -346,8 +360,7 @@ describe('left open by the lists themselves', () => {
     route = () => ({ statusCode: 500, body: {} });
     await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
     await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
-    // The quiet reload has no header of its own.
-    expect(list.header).toBe('idle');
+    expect(list.header).toBe('failed');
     route = pages(leaves, 3);
     await act(async () => list.resetRange());
     await waitFor(() => expect(ids()).toEqual([1, 2, 3]));
@@ -395,10 +408,123 @@ describe('left open by the lists themselves', () => {
   });
 });
 
+describe('a new first page', () => {
+  const leaves = KINDS[1]!;
+  const nov = { startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) };
+
+  // The filtered set has ids from 100; the other from 1.
+  const byDates = (fail: () => boolean) => (s: Sent) =>
+    fail() ? ({ statusCode: 503, body: {} } as Answer) : pages(leaves, 12, s.json?.startDate ? 100 : 1)(s);
+
+  test.each<[string, () => void, () => void]>([
+    ['a filter', () => undefined, () => list.applyRange(nov)],
+    ['"Reset"', () => list.applyRange(nov), () => list.resetRange()],
+  ])(
+    'after %s whose load fails, the header says so and load-more sends nothing until the pull-down loads the dates',
+    async (_, before, change) => {
+      let fail = false;
+      const server = await open(
+        leaves,
+        byDates(() => fail),
+      );
+      await settle();
+      await act(async () => before());
+      await waitFor(() => expect(server.to(leaves.path)).toHaveLength(list.startDate ? 2 : 1));
+      await settle();
+      await loadMore();
+      const shown = ids();
+      const sent = server.to(leaves.path).length;
+
+      fail = true;
+      await act(async () => change());
+      await waitFor(() => expect(list.header).toBe('failed'));
+      expect(screen.getByText('Refresh failed')).toBeTruthy();
+      fail = false;
+      await loadMore();
+      await loadMore();
+      expect(server.to(leaves.path)).toHaveLength(sent + 1);
+      expect(ids()).toEqual(shown);
+      expect(list.footer).not.toBe('loading');
+
+      await pullDown();
+      await loadMore();
+      const last = server.to(leaves.path).slice(-2);
+      expect(last.map((s) => [s.json?.start, s.json?.startDate])).toEqual([
+        [0, list.startDate],
+        [5, list.startDate],
+      ]);
+      const first = list.startDate ? 100 : 1;
+      expect(ids()).toEqual(Array.from({ length: 10 }, (_, i) => first + i));
+      expect(list.header).toBe('idle');
+    },
+  );
+
+  test('"Reset" on a list scrolled to its end shows its top and sends one request', async () => {
+    // The browser's part: a list scrolled where its rows no longer reach is pulled back to their
+    // end, and each scroll sends the list a scroll event with where it now is.
+    let at = 0;
+    let rows = 0;
+    const viewport = 450;
+    const contentFor = (n: number) => n * 100 + 48;
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(({ offset }) => {
+      at = offset;
+    });
+    const browserScroll = async () => {
+      rows = list.records.length;
+      const y = Math.min(at, Math.max(0, contentFor(rows) - viewport));
+      at = y;
+      await fireEvent(screen.getByTestId('list'), 'contentSizeChange', 400, contentFor(rows));
+      await fireEvent.scroll(screen.getByTestId('list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 400, height: viewport },
+          contentSize: { width: 400, height: contentFor(rows) },
+        },
+      });
+    };
+    try {
+      const server = await open(
+        leaves,
+        byDates(() => false),
+      );
+      await settle();
+      await fireEvent(screen.getByTestId('list'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } },
+      });
+      await act(async () => list.applyRange(nov));
+      await settle();
+      // The user scrolls the filtered rows to their end, twice.
+      for (let i = 0; i < 2; i++) {
+        at = contentFor(list.records.length) - viewport;
+        await browserScroll();
+        await waitFor(() => expect(list.footer).not.toBe('loading'));
+      }
+      expect(ids()).toHaveLength(12);
+      const before = server.to(leaves.path).length;
+
+      await act(async () => list.resetRange());
+      await settle();
+      await browserScroll();
+      await browserScroll();
+      expect(
+        server
+          .to(leaves.path)
+          .slice(before)
+          .map((s) => s.json?.start),
+      ).toEqual([0]);
+      expect(ids()).toEqual([1, 2, 3, 4, 5]);
+      expect(at).toBe(0);
+    } finally {
+      scrollToOffset.mockRestore();
+    }
+  });
+});
+
 describe('the place in the list', () => {
   let shown: (on: boolean) => void;
   function Hideable({ config }: { config: ListConfig<{ id: number }, unknown> }) {
     const l = usePagedList(config);
+    const place = useListPlace(l.firstPages);
     const [on, setOn] = useState(true);
     useEffect(() => {
       list = l;
@@ -409,6 +535,7 @@ describe('the place in the list', () => {
     return on ? (
       <PagedList
         list={l}
+        place={place}
         testID="list"
         renderItem={(r) => <Text>{`row ${r.id}`}</Text>}
         keyExtractor={(r) => String(r.id)}

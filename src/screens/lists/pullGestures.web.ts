@@ -32,12 +32,17 @@ export function attachPullGestures(node: unknown, handlers: PullHandlers): PullG
   let downFrom: number | undefined;
   let upFrom: number | undefined;
   let armed: 'down' | 'up' | null = null;
+  // The drag has become a pull: it selects no text, and the click the browser sends at its end
+  // (a mouse released on the row it was pressed on, a touch that scrolled nothing) is not a tap.
+  let pulling = false;
+  let swallowClick = false;
 
   const arm = (next: typeof armed) => {
     if (next !== armed) handlers.onArmed((armed = next));
   };
   const start = (y: number) => {
     active = true;
+    swallowClick = false;
     lastY = y;
     downFrom = atTop() ? y : undefined;
     upFrom = atEnd() ? y : undefined;
@@ -47,6 +52,11 @@ export function attachPullGestures(node: unknown, handlers: PullHandlers): PullG
     lastY = y;
     if (downFrom === undefined && atTop()) downFrom = y;
     if (upFrom === undefined && atEnd()) upFrom = y;
+    if (!pulling && (pulledDown(SLOP_PX) || pulledUp(SLOP_PX))) {
+      pulling = true;
+      window.getSelection()?.removeAllRanges();
+      el.style.userSelect = 'none';
+    }
     arm(pulledDown() ? 'down' : pulledUp() ? 'up' : null);
   };
   const pulledDown = (px = PULL_PX) => downFrom !== undefined && atTop() && lastY - downFrom > px;
@@ -57,6 +67,11 @@ export function attachPullGestures(node: unknown, handlers: PullHandlers): PullG
     const down = pulledDown();
     const up = !down && pulledUp();
     downFrom = upFrom = undefined;
+    if (pulling) {
+      pulling = false;
+      swallowClick = true;
+      el.style.userSelect = '';
+    }
     arm(null);
     if (down) handlers.onPullDown();
     else if (up) handlers.onPullUp();
@@ -75,6 +90,21 @@ export function attachPullGestures(node: unknown, handlers: PullHandlers): PullG
     handlers.onPullUp();
   };
 
+  const onClick = (e: MouseEvent) => {
+    if (!swallowClick) return;
+    swallowClick = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  // A key press is no pull's click: Enter on a row after a pull still opens it.
+  const onKeyDown = () => {
+    swallowClick = false;
+  };
+  // The text a pull started on is not dragged away either.
+  const onDragStart = (e: DragEvent) => {
+    if (active) e.preventDefault();
+  };
+
   const opts = { passive: true };
   el.addEventListener('touchstart', onTouchStart, opts);
   el.addEventListener('touchmove', onTouchMove, opts);
@@ -84,6 +114,10 @@ export function attachPullGestures(node: unknown, handlers: PullHandlers): PullG
   window.addEventListener('mousemove', onMouseMove);
   window.addEventListener('mouseup', end);
   el.addEventListener('wheel', onWheel, opts);
+  // Before the rows' own handlers, which sit below the list.
+  el.addEventListener('click', onClick, true);
+  el.addEventListener('keydown', onKeyDown, true);
+  el.addEventListener('dragstart', onDragStart, true);
 
   return {
     detach: () => {
@@ -95,6 +129,9 @@ export function attachPullGestures(node: unknown, handlers: PullHandlers): PullG
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
       el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('click', onClick, true);
+      el.removeEventListener('keydown', onKeyDown, true);
+      el.removeEventListener('dragstart', onDragStart, true);
     },
     // A drag that has become a pull is the list's, not a tap on the row under it.
     isPulling: () => active && (pulledDown(SLOP_PX) || pulledUp(SLOP_PX)),

@@ -26,6 +26,8 @@ type State<Row, Extra> = {
   pickedRange: PickedRange | null;
   header: HeaderState;
   footer: FooterState;
+  /** First pages shown so far: each starts the list at its top. */
+  firstPages: number;
   /**
    * The latest load ended without applying a page. With no rows on screen the list then cannot
    * say it is empty: it does not know.
@@ -44,9 +46,6 @@ export type PagedList<Row, Extra = undefined> = Readonly<State<Row, Extra>> & {
   applyRange: (range: PickedRange) => void;
   /** The filter's "Reset": no dates any more; the range stays for the next picker. */
   resetRange: () => void;
-  /** How far the rows are scrolled, kept with the rows for when the list is drawn again. */
-  keepScrollOffset: (offset: number) => void;
-  scrollOffset: () => number;
 };
 
 const STALE = 'stale' as const;
@@ -69,6 +68,7 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
     pickedRange: null,
     header: 'idle',
     footer: 'idle',
+    firstPages: 0,
     loadFailed: false,
   }));
   // The loads read and write the state as of now; what the screen draws is a copy of it.
@@ -83,11 +83,9 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
   const latest = useRef(0);
   // A refresh waiting for its answer: a load-more now would page the list being replaced.
   const refreshing = useRef(0);
-  const offset = useRef(0);
-  const keepScrollOffset = useCallback((y: number) => {
-    offset.current = y;
-  }, []);
-  const scrollOffset = useCallback(() => offset.current, []);
+  // The dates changed and no first page of them has come yet: the rows on screen are of the old
+  // dates, and a next page of the new ones would be appended to them.
+  const datesChanged = useRef(false);
 
   const failed = useCallback(() => {
     if (!st.current.loadFailed) {
@@ -103,8 +101,8 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
       const c = cfg.current;
       let start = 0;
       if (!isRefresh) {
-        // Nothing applied yet, or a refresh on its way: no request.
-        if (s.totalPages === undefined || refreshing.current) return false;
+        // Nothing applied yet, a refresh on its way, or rows of other dates: no request.
+        if (s.totalPages === undefined || refreshing.current || datesChanged.current) return false;
         start = s.pageOffset;
         if (start >= s.totalPages) return END;
       }
@@ -129,6 +127,8 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
         s.pageOffset = start + PAGE_SIZE;
         s.totalPages = page.total;
         if (isRefresh) {
+          datesChanged.current = false;
+          s.firstPages++;
           // Drawn with the new rows, so the list may ask for more as soon as they are in.
           s.header = 'idle';
           s.footer = s.pageOffset >= page.total ? 'noMore' : 'idle';
@@ -160,6 +160,8 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
   const onLoadMore = useCallback(async () => {
     const s = st.current;
     if (s.footer === 'loading' || s.header === 'refreshing' || refreshing.current) return;
+    // Until a first page of the current dates is in, only the pull-down can mend the list.
+    if (datesChanged.current && s.totalPages !== undefined) return;
     s.footer = 'loading';
     redraw();
     const result = await load(false);
@@ -176,15 +178,18 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
     redraw();
   }, [load, live, redraw]);
 
-  // A filter or reset reloads without the header's indicator; its result is not used.
-  const reloadQuietly = useCallback(() => {
+  // A filter or reset reloads without the header's indicator; when it fails, the header says so.
+  const reloadQuietly = useCallback(async () => {
     const s = st.current;
-    if (s.footer === 'loading') {
-      s.footer = 'idle';
-      redraw();
-    }
-    void load(true);
-  }, [load, redraw]);
+    datesChanged.current = true;
+    if (s.footer === 'loading') s.footer = 'idle';
+    if (s.header === 'failed') s.header = 'idle';
+    redraw();
+    const result = await load(true);
+    if (result !== false || !live()) return;
+    s.header = 'failed';
+    redraw();
+  }, [load, live, redraw]);
 
   const applyRange = useCallback(
     (range: PickedRange) => {
@@ -192,24 +197,22 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
       s.pickedRange = range;
       s.startDate = localDateText(range.startDate);
       s.endDate = localDateText(range.endDate);
-      redraw();
-      reloadQuietly();
+      void reloadQuietly();
     },
-    [reloadQuietly, redraw],
+    [reloadQuietly],
   );
 
   const resetRange = useCallback(() => {
     const s = st.current;
     s.startDate = '';
     s.endDate = '';
-    redraw();
-    reloadQuietly();
-  }, [reloadQuietly, redraw]);
+    void reloadQuietly();
+  }, [reloadQuietly]);
 
   // The list's own first refresh, as soon as it is shown.
   useEffect(() => {
     void onRefresh();
   }, [onRefresh]);
 
-  return { ...view, loadPage, onRefresh, onLoadMore, applyRange, resetRange, keepScrollOffset, scrollOffset };
+  return { ...view, loadPage, onRefresh, onLoadMore, applyRange, resetRange };
 }

@@ -9,6 +9,7 @@ import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
 import { colors } from '../../base/theme';
 import { PagedList } from '../lists/PagedList';
+import { useListPlace } from '../lists/useListPlace';
 import { usePagedList } from '../lists/usePagedList';
 import { SaleCard, TargetCard } from './cards';
 import { saleHistory } from '../lists/histories';
@@ -22,6 +23,7 @@ export function SalesListScreen() {
   const released = useViewsReleased();
   // The list's own first refresh loads page one and the targets.
   const list = usePagedList(saleHistory);
+  const place = useListPlace(list.firstPages);
   const target = list.extra ?? NO_TARGET;
   if (released) return <ReleasedPage />;
 
@@ -36,6 +38,7 @@ export function SalesListScreen() {
         <View style={styles.history}>
           <PagedList
             list={list}
+            place={place}
             renderItem={renderSale}
             keyExtractor={saleKey}
             testID="sale-list"

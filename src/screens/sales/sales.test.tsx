@@ -101,13 +101,14 @@ describe('the sales list', () => {
     expect(server.to(PAGE)[0].headers.authorization).toBe('Bearer tok');
   });
 
-  test('before the first answer every figure reads "N/A" and the list "No Data Found"', async () => {
+  test('before the first answer every figure reads "N/A" and the list shows no "No Data Found" yet', async () => {
     const answer = deferred<Answer>();
     await openList(() => answer.promise);
     expect(targetTexts()).toEqual(expect.arrayContaining(['N/A', 'Remaining']));
     expect(targetTexts().filter((t) => t === 'N/A')).toHaveLength(4);
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.queryByText('No Data Found')).toBeNull();
     await act(async () => answer.resolve({ status: true, total: 0, data: [], eodTarget: target }));
+    expect(screen.getByText('No Data Found')).toBeTruthy();
   });
 
   test('no reports but a target: the four figures and "No Data Found"', async () => {

@@ -15,6 +15,7 @@ import { checkLocationOnOpen } from '../shared/locationGate';
 import { DateRangeFilter } from '../lists/DateRangeFilter';
 import { visitHistory } from '../lists/histories';
 import { PagedList } from '../lists/PagedList';
+import { useListPlace } from '../lists/useListPlace';
 import { usePagedList } from '../lists/usePagedList';
 import { CheckoutDialog } from './CheckoutDialog';
 import { VisitFrame } from '../../ui/VisitFrame';
@@ -27,6 +28,7 @@ const keyOf = (lead: Lead, i: number) => `${lead.id}-${i}`;
 export function VisitListScreen() {
   const released = useViewsReleased();
   const list = usePagedList(visitHistory);
+  const place = useListPlace(list.firstPages);
   const live = useLive();
   // The visit whose check-out dialog is open.
   const [dialogFor, setDialogFor] = useState<number | null>(null);
@@ -70,6 +72,7 @@ export function VisitListScreen() {
             <View style={styles.card}>
               <PagedList
                 list={list}
+                place={place}
                 testID="visit-list"
                 roomBelow={ROOM_FOR_ADD_BUTTON}
                 renderItem={(lead) => <VisitRow lead={lead} onOpen={openDetails} onCheckout={checkout} />}
