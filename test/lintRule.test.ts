@@ -67,8 +67,9 @@ describe('what each layer may import', () => {
     ['src/platform/a.web.ts', "export const c = require('../navigation/container');", REFUSED],
     ['src/platform/a.ts', "export * from '../screens/profile/ProfileScreen';", REFUSED],
     ['src/platform/photos.ts', "export { callServer } from '../api/request';", []],
-    ['src/platform/photos.ts', "import { colors } from '../ui/theme'; void colors;", []],
-    ['src/platform/photos.ts', "import { colors } from '../ui/theme.ts'; void colors;", []],
+    // The theme lives below every layer now; ui/ is out of reach of platform/ as a whole.
+    ['src/platform/photos.ts', "import { colors } from '../base/theme'; void colors;", []],
+    ['src/platform/photos.ts', "import { colors } from '../ui/theme.ts'; void colors;", REFUSED],
     [
       'src/platform/photos.ts',
       "import { themeHelper } from '../ui/themeHelper'; void themeHelper;",
