@@ -120,7 +120,7 @@ journey(
     await page.getByText('OTP sent to your mobile number ending in 0001.').waitFor();
     stack.release();
     await page.getByLabel('One Time Password').waitFor();
-    await page.getByRole('link', { name: 'Change No.' }).click();
+    await page.getByRole('button', { name: 'Change No.' }).click();
     assert.equal(await page.getByLabel('Mobile Number').inputValue(), '9876500001');
   },
 );

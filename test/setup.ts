@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import { installAppFeedback } from '../src/feedbackPort';
 import { forgetPendingNavigation } from '../src/navigation/navigationRef';
 import { forgetLoginBeforeStack } from '../src/screens/auth/loginBeforeStack';
@@ -66,3 +68,44 @@ jest.mock('../src/platform/location', () => jest.requireActual('./fakes/location
 
 // The gallery, camera and cropper hand over a picture resized to 1080 × 810 and confirm every crop unless a test says otherwise.
 jest.mock('../src/platform/photos', () => jest.requireActual('./fakes/photos').photosModule);
+
+// jest-expo fakes the Expo Go module, so expo-notifications warns that Expo Go has no push; this
+// app runs only as its own build (expo/build/environment/ExpoGo.js asks for that module).
+jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), isRunningInExpoGo: () => false }));
+
+// A test that logs an error or a warning fails: React's act() warnings are state updates the test
+// did not wait for, and they make the next test depend on this one. A test that expects a log
+// replaces console.error itself (jest.spyOn(...).mockImplementation).
+// The one exception: a list widens its window of drawn rows on its own 50 ms timer
+// (@react-native/virtualized-lists/Lists/VirtualizedList.js, _scheduleCellsToRenderUpdate),
+// which no test can wait for, so on a busy machine that update lands outside act().
+const LIST_WINDOW_TIMER = /^An update to VirtualizedList inside a test was not wrapped in act/;
+const unexpectedLogs: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  console[level] = (...args: unknown[]) => {
+    const text = format(...args);
+    if (level === 'error' && LIST_WINDOW_TIMER.test(text)) return;
+    unexpectedLogs.push(`console.${level}: ${text}`);
+  };
+}
+const failOnLogs = () => {
+  const logs = unexpectedLogs.splice(0);
+  if (logs.length) throw new Error(`Unexpected console output:\n\n${logs.join('\n\n')}`);
+};
+// The loading overlay leaves on the end of its fade, a timer no act() covers: a test that ends
+// while it fades waits for it here. This hook must run before Testing Library's clean-up
+// unmounts the app, so it is registered first and the library is loaded after it.
+afterEach(async () => {
+  const overlay = () => {
+    try {
+      return testingLibrary.screen.queryByTestId('loading-overlay');
+    } catch {
+      return null; // nothing rendered
+    }
+  };
+  if (!overlayVisible.get() && overlay()) await testingLibrary.waitFor(() => expect(overlay()).toBeNull());
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const testingLibrary: typeof import('@testing-library/react-native') = require('@testing-library/react-native');
+afterEach(failOnLogs);
+afterAll(failOnLogs);

@@ -1,4 +1,10 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
+
+/**
+ * No browser focus ring, for an element that shows focus itself or is no control: a ring is
+ * drawn whatever the outline's width says, so only no outline style at all keeps it off.
+ */
+export const webNoFocusRing: object = Platform.OS === 'web' ? { outlineStyle: 'none' } : {};
 
 /** Colours given as 0xAARRGGBB in the design, written as CSS colours. */
 export const colors = {

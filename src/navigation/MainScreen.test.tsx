@@ -162,7 +162,7 @@ describe('notification permission', () => {
     await renderApp({ initialRoute: 'Login' });
     await screen.findByText(/By logging in/);
     expect(askNotificationPermission).not.toHaveBeenCalled();
-    screen.unmount();
+    await screen.unmount();
 
     await openShell();
     expect(askNotificationPermission).toHaveBeenCalledTimes(1);

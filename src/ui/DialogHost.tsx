@@ -26,15 +26,11 @@ import {
 } from './dialogs';
 import { listenForDialogKeys, useModalFocus } from './modalFocus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors, font } from '../base/theme';
+import { colors, font, webNoFocusRing } from '../base/theme';
 import { TapBarrier } from './TapBarrier';
 
 const SCALE_MS = 200;
 const native = Platform.OS !== 'web';
-// The panel takes the focus to announce itself; it is no control, so it never shows a ring. A
-// dialog that opens before any pointer input gets the browser's keyboard ring, which is drawn
-// whatever the outline's width says: only no outline style at all keeps it off.
-const noFocusRing = native ? {} : ({ outlineStyle: 'none' } as object);
 
 /** What a kind's view puts on its panel: the dialog role, its name, and the ref focus moves to. */
 type PanelProps = {
@@ -228,7 +224,8 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingHorizontal: 24,
     elevation: 24,
-    ...noFocusRing,
+    // The panel takes the focus to announce itself; it is no control, so it shows no ring.
+    ...webNoFocusRing,
   },
   scaled: { paddingTop: 24, paddingBottom: 12 },
   plain: { maxHeight: '70%', paddingVertical: 24 },
@@ -240,7 +237,7 @@ const styles = StyleSheet.create({
   button: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { ...font(600), fontSize: 14, color: colors.brand },
   sheetLayer: { justifyContent: 'flex-end', alignItems: 'stretch' },
-  sheet: { paddingHorizontal: 8, width: '100%', maxWidth: 520, alignSelf: 'center', ...noFocusRing },
+  sheet: { paddingHorizontal: 8, width: '100%', maxWidth: 520, alignSelf: 'center', ...webNoFocusRing },
   sheetGroup: { backgroundColor: colors.sheetGroup, borderRadius: 14, overflow: 'hidden' },
   sheetHeading: {
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import { useValue } from '../base/store';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { overlayVisible } from './overlay';
+import { holdKeyboard } from './overlayKeyboard';
 import { colors } from '../base/theme';
 
 const FADE_MS = 300;
@@ -71,9 +72,13 @@ export function LoadingOverlayHost() {
     return () => anim.stop();
   }, [visible, opacity]);
 
+  const veil = useRef<HostInstance>(null);
+  useEffect(() => (visible ? holdKeyboard(veil.current) : undefined), [visible]);
+
   if (!visible && !fadingOut) return null;
   return (
     <Animated.View
+      ref={veil}
       testID="loading-overlay"
       accessibilityLabel="Loading"
       accessibilityRole="progressbar"

@@ -71,10 +71,10 @@ export function OtpForm({ mobile }: { mobile: string }) {
         <RoundedButton label={isLoading ? 'Loading...' : 'Verify'} onPress={() => run()} />
       </View>
       <View style={styles.row}>
-        <TextLink label="Change No." onPress={pop} />
+        <TextLink label="Change No." role="button" onPress={pop} />
         <View style={styles.resend}>
           <Text style={shared.footerText}>{"Didn't Receive? "}</Text>
-          <TextLink label="Resend" onPress={() => void resendOtp()} />
+          <TextLink label="Resend" role="button" onPress={() => void resendOtp()} />
         </View>
       </View>
     </>

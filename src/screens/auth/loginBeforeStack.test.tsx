@@ -70,7 +70,7 @@ test('the stack loads once the login page is idle, under it: the typed number st
   expect(screen.queryByLabelText('Mobile Number')).toBeNull();
   await act(() => closeBar());
 
-  await fireEvent.press(screen.getByRole('link', { name: 'Change No.' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Change No.' }));
   await wait(10);
   expect(stackNames()).toEqual(['Login']);
   expect(field()).toBe(drawn);

@@ -210,8 +210,8 @@ describe('OTP verification', () => {
     const server = await toOtp({
       resend: () => (server.to('resend').length === 1 ? { status: false, message: 'Try again in a minute.' } : sentOtp),
     });
-    await fireEvent.press(screen.getByText('Resend'));
-    await fireEvent.press(screen.getByText('Resend'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Resend' }));
     await settle();
     expect(server.to('resend').map((r) => r.json)).toEqual([{ mobile: '9876500001' }, { mobile: '9876500001' }]);
     expect(overlayVisible.get()).toBe(false);
@@ -223,7 +223,7 @@ describe('OTP verification', () => {
 
   test('"Change No." goes back to the login screen with the number kept', async () => {
     await toOtp();
-    await fireEvent.press(screen.getByText('Change No.'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Change No.' }));
     expect(stackNames()).toEqual(['Login']);
     expect(screen.getByLabelText('Mobile Number').props.value).toBe('9876500001');
   });

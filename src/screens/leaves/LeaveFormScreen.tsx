@@ -17,6 +17,7 @@ import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { Page, StatusBarCover } from '../../ui/Page';
 import { useLive, useSubmit } from '../../ui/submit';
+import { INVALID_DETAILS } from '../../base/texts';
 
 type Category = '0' | '1' | '2' | '3';
 
@@ -36,8 +37,6 @@ const TYPES = [
   { text: 'Personal Leave', value: 'personal' },
   { text: 'Emergency Leave', value: 'emergency' },
 ] as const;
-
-const INVALID = 'Please Enter Valid Details';
 
 /** Which date field's picker is open. */
 type Picking = 'first' | 'end' | null;
@@ -111,7 +110,7 @@ export function LeaveFormScreen() {
       if (isMultipleDays && common && endDate !== '') {
         return settle(leaves.applyMultipleDays(title, firstDate, endDate, reason, type), { resetHalf: false });
       }
-      successSnackBar(INVALID);
+      successSnackBar(INVALID_DETAILS);
     },
     { overlay: false },
   );

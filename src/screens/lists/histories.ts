@@ -12,5 +12,8 @@ export const visitHistory: ListConfig<Lead> = { loadPage: visits.history, emptyT
 
 export const leaveHistory: ListConfig<Leave> = { loadPage: leaves.history, emptyTotal: 'apply' };
 
-/** An empty sales history is not applied: the load fails and the empty panel stays alone. */
+/**
+ * A "total" of 0 over reports already on screen is not applied (the reports stay, the load fails);
+ * over none it is applied: the empty panel shows.
+ */
 export const saleHistory: ListConfig<Sale, EodTarget> = { loadPage: sales.history, emptyTotal: 'fail' };

@@ -127,14 +127,14 @@ async function open(kind: Kind, route: (s: Sent) => Answer | Promise<Answer>) {
 }
 
 /** A scroll of the list to `offset` with five 100-high rows in a 450-high list. */
-const scrollTo = (offset: number) =>
-  fireEvent.scroll(screen.getByTestId('list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      layoutMeasurement: { width: 400, height: 450 },
-      contentSize: { width: 400, height: 548 },
-    },
-  });
+const scrollEvent = (offset: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y: offset },
+    layoutMeasurement: { width: 400, height: 450 },
+    contentSize: { width: 400, height: 548 },
+  },
+});
+const scrollTo = (offset: number) => fireEvent.scroll(screen.getByTestId('list'), scrollEvent(offset));
 const ids = () => list.records.map((r) => r.id);
 const starts = (server: ReturnType<typeof fakeServer>, path: string) => server.to(path).map((s) => s.json?.start);
 const settle = () => waitFor(() => expect(list.header).not.toBe('refreshing'));
@@ -305,11 +305,13 @@ describe('left open by the lists themselves', () => {
     const server = await open(leaves, pages(leaves, 12));
     await settle();
     // A fifth of the list's height from its end counts as the end: 98 left is short of it.
-    await act(async () => scrollTo(0));
+    await scrollTo(0);
     expect(server.to(leaves.path)).toHaveLength(1);
+    // Two scrolls in one turn, before the first one's page can arrive.
     await act(async () => {
-      scrollTo(20);
-      scrollTo(30);
+      const onScroll = screen.getByTestId('list').props.onScroll as (e: unknown) => void;
+      onScroll(scrollEvent(20));
+      onScroll(scrollEvent(30));
     });
     await waitFor(() => expect(ids()).toHaveLength(10));
     expect(starts(server, leaves.path)).toEqual([0, 5]);
@@ -340,7 +342,10 @@ describe('left open by the lists themselves', () => {
       return pages(leaves, 12, n === 1 ? 1 : 100)(s);
     });
     await settle();
-    const waiting = list.onLoadMore();
+    let waiting: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      waiting = list.onLoadMore();
+    });
     await waitFor(() => expect(list.footer).toBe('loading'));
     await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
     await waitFor(() => expect(ids()).toEqual([100, 101, 102, 103, 104]));
@@ -389,7 +394,10 @@ describe('left open by the lists themselves', () => {
       return pages(leaves, 12, n === 1 ? 1 : 100)(s);
     });
     await settle();
-    const waiting = list.onLoadMore();
+    let waiting: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      waiting = list.onLoadMore();
+    });
     await waitFor(() => expect(list.footer).toBe('loading'));
     await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
     await waitFor(() => expect(ids()).toEqual([100, 101, 102, 103, 104]));

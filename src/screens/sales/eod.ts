@@ -1,5 +1,6 @@
 import { sales, type EodFields } from '../../api/sales';
 import { successSnackBar } from '../../ui/messageBars';
+import { INVALID_DETAILS } from '../../base/texts';
 
 export type { EodFields };
 
@@ -10,8 +11,6 @@ export const EMPTY_EOD: EodFields = {
   collectionPerDayRs: '',
   partiesVisitedPerDay: '',
 };
-
-export const INVALID_DETAILS = 'Please Enter Valid Details';
 
 /**
  * Sends one report; true when the server took it. Every outcome shows its message. The caller

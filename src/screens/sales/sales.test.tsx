@@ -135,16 +135,16 @@ describe('the sales list', () => {
   test('"total" 12: pages of 5, 5 and 2 as the end is reached, then nothing more is sent', async () => {
     const server = await openList(pages(12));
     await waitFor(() => expect(dates()).toHaveLength(5));
-    await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
+    await fireEvent.press(screen.getByTestId('list-footer'));
     await waitFor(() => expect(dates()).toHaveLength(10));
-    await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
+    await fireEvent.press(screen.getByTestId('list-footer'));
     await waitFor(() => expect(server.to(PAGE)).toHaveLength(3));
     // Rows are built as they scroll into view.
     const list = screen.getByTestId('sale-list');
     await act(async () =>
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } }),
     );
-    await act(async () => fireEvent(list, 'contentSizeChange', 400, 3600));
+    await fireEvent(list, 'contentSizeChange', 400, 3600);
     await act(async () =>
       fireEvent.scroll(list, {
         nativeEvent: {
@@ -156,8 +156,8 @@ describe('the sales list', () => {
     );
     await waitFor(() => expect(dates()).toHaveLength(12));
     expect(dates()[11]).toBe('2024-11-12');
-    await act(async () => fireEvent.press(screen.getByTestId('list-footer')));
-    await act(async () => fireEvent(screen.getByTestId('sale-list'), 'onEndReached'));
+    await fireEvent.press(screen.getByTestId('list-footer'));
+    await fireEvent(screen.getByTestId('sale-list'), 'onEndReached');
     expect(server.to(PAGE).map((s) => s.json?.start)).toEqual([0, 5, 10]);
     expect(dates()).toHaveLength(12);
   });
@@ -197,7 +197,7 @@ describe('the sales list', () => {
 
   test('"+" opens the report form', async () => {
     await openList(pages(1));
-    await act(async () => fireEvent.press(screen.getByLabelText('Add Sales Report')));
+    await fireEvent.press(screen.getByLabelText('Add Sales Report'));
     expect(await screen.findByText('EOD Submission')).toBeTruthy();
     expect(stackNames()).toEqual(['SalesList', 'SalesForm']);
   });
@@ -218,23 +218,22 @@ describe('the report form', () => {
   async function openForm(eod: (s: Sent) => Answer | Promise<Answer>) {
     const server = fakeServer({ [PAGE]: pages(2), eod });
     await renderApp({ initialRoute: 'SalesList', session });
-    await act(async () => fireEvent.press(await screen.findByLabelText('Add Sales Report')));
+    await fireEvent.press(await screen.findByLabelText('Add Sales Report'));
     await screen.findByText('EOD Submission');
     return server;
   }
 
   const valueOf = (label: Label) => screen.getByLabelText(label).props.value;
-  const type = (label: Label, text: string) =>
-    act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
+  const type = (label: Label, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const pickToday = async () => {
-    await act(async () => fireEvent.press(fieldButton('Date *')));
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Save' })));
+    await fireEvent.press(fieldButton('Date *'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
   };
   const fill = async (skip?: string) => {
     if (skip !== 'Date *') await pickToday();
     for (const [label, text] of Object.entries(filled)) if (label !== skip) await type(label as Label, text);
   };
-  const submit = () => act(async () => fireEvent.press(screen.getByText('Submit')));
+  const submit = () => fireEvent.press(screen.getByText('Submit'));
   const today = () => localDateText(new Date());
   const expectKept = () => {
     for (const [label, text] of Object.entries(filled)) expect(valueOf(label as Label)).toBe(text);
@@ -259,9 +258,9 @@ describe('the report form', () => {
 
   test('the picker is "Select Date", ends today, and writes the local day', async () => {
     await openForm(() => ({ status: true, message: 'ok' }));
-    await act(async () => fireEvent.press(fieldButton('Date *')));
+    await fireEvent.press(fieldButton('Date *'));
     expect(screen.getAllByText('Select Date').length).toBeGreaterThan(0);
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Save' })));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
     expect(fieldShows('Date *')).toBe(today());
   });
 
@@ -279,13 +278,13 @@ describe('the report form', () => {
     ['the first day', '01/01/2022', ''],
   ])('typed entry "Date", %s', async (_, typed, error) => {
     await openForm(() => ({ status: true, message: 'ok' }));
-    await act(async () => fireEvent.press(fieldButton('Date *')));
-    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Switch to input' })));
+    await fireEvent.press(fieldButton('Date *'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Switch to input' }));
     expect(screen.getByRole('header', { name: 'Select Date' })).toBeTruthy();
     const input = screen.getByPlaceholderText('Month/Date/Year');
     expect(input.props.accessibilityLabel).toBe('Date');
-    await act(async () => fireEvent.changeText(input, typeof typed === 'string' ? typed : typed()));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    await fireEvent.changeText(input, typeof typed === 'string' ? typed : typed());
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     const field = fieldShows('Date *');
     if (error) {
       expect(screen.getByText(error)).toBeTruthy();
@@ -396,7 +395,7 @@ describe('the report form', () => {
     await submit();
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(overlayVisible.get()).toBe(true);
-    await act(async () => fireEvent.press(screen.getByText('Loading...')));
+    await fireEvent.press(screen.getByText('Loading...'));
     expect(server.to('eod')).toHaveLength(1);
     await act(async () => answer.resolve({ status: false, message: 'Try again' }));
     await waitFor(() => expect(screen.getByText('Submit')).toBeTruthy());
@@ -404,7 +403,7 @@ describe('the report form', () => {
 
   test('the header arrow opens a fresh list on top; system back closes the form', async () => {
     const server = await openForm(() => ({ status: true, message: 'ok' }));
-    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(stackNames()).toEqual(['SalesList', 'SalesForm', 'SalesList']));
     await waitFor(() => expect(server.to(PAGE)).toHaveLength(2));
     await act(async () => navigationRef.goBack());

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { addBackHandler, handleSystemBack } from '../../ui/back';
 import { listenForDialogKeys } from '../../ui/modalFocus';
-import { colors, font } from '../../base/theme';
+import { colors, font, webNoFocusRing } from '../../base/theme';
 import { TapBarrier } from '../../ui/TapBarrier';
-
-const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 /**
  * The check-out question: remarks and "SUBMIT". The remarks belong to the screen, so what was typed

@@ -14,6 +14,7 @@ import { useLive, useSubmit } from '../../ui/submit';
 import { colors, font } from '../../base/theme';
 import { checkLocationOnOpen, getSubmitPosition } from '../shared/locationGate';
 import { DocumentRow, useDocuments } from './DocumentRow';
+import { INVALID_DETAILS } from '../../base/texts';
 import { VisitFrame } from '../../ui/VisitFrame';
 
 export const CATEGORIES = [
@@ -41,7 +42,6 @@ const CATEGORY_ITEMS: DropDownItem<string>[] = [
 /** A contact number; with the field's limits (digits, ten at most) only ten digits match. */
 export const CONTACT_NUMBER = /(^(?:[+0]9)?[0-9]{10,12}$)/;
 
-export const VALID_DETAILS = 'Please Enter Valid Details';
 export const VALID_NUMBER = 'Please Enter Valid Number';
 
 type LeadFields = {
@@ -108,7 +108,7 @@ export function VisitFormScreen() {
   const { run: submitVisit, isLoading } = useSubmit(async () => {
     // Nothing is trimmed: a field of spaces counts as filled.
     if (!purpose || category === NO_CATEGORY || !companyName || !area || !contactName || !phone) {
-      successSnackBar(VALID_DETAILS);
+      successSnackBar(INVALID_DETAILS);
       return;
     }
     // Location first, so a phone without location learns that before anything about the number.

@@ -7,12 +7,12 @@ import { fieldButton, fieldShows } from '../../../test/fields';
 import { deferred, fakeServer, type Answer, type Route } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { setBrowserOffline } from '../../../test/fakes/browserOnline';
-import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT } from '../../base/texts';
+import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, INVALID_DETAILS } from '../../base/texts';
 import { navigationRef } from '../../navigation/container';
 import { push } from '../../navigation/navigationRef';
 import { currentBar, resetBars } from '../../ui/messageBars';
 import { overlayVisible } from '../../ui/overlay';
-import { CATEGORIES, VALID_DETAILS, VALID_NUMBER } from './VisitFormScreen';
+import { CATEGORIES, VALID_NUMBER } from './VisitFormScreen';
 
 const LOOKUP = 'lead/companyDetailFetch';
 const SUBMIT = 'lead';
@@ -99,7 +99,7 @@ describe('visit form: the order a user can see', () => {
     const server = await openForm();
     if (over) await fill(over);
     await submit();
-    expect(await screen.findByText(VALID_DETAILS)).toBeTruthy();
+    expect(await screen.findByText(INVALID_DETAILS)).toBeTruthy();
     expect(locationModule.permissionState).not.toHaveBeenCalled();
     expect(server.to(SUBMIT)).toHaveLength(0);
     await waitFor(() => expect(buttonLabel()).toBe('Submit'));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, font } from '../../base/theme';
-import { fieldStyles, webNoFocusRing } from './fieldStyles';
+import { colors, font, webNoFocusRing } from '../../base/theme';
+import { fieldStyles } from './fieldStyles';
 import { digitsOnlyText } from './inputFilters';
 
 const phoneIcon = require('../../../assets/icon/phone.png');

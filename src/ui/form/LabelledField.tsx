@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { TextInput, View, Text, StyleSheet, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
-import { colors } from '../../base/theme';
-import { fieldStyles, webNoFocusRing } from './fieldStyles';
+import { colors, webNoFocusRing } from '../../base/theme';
+import { fieldStyles } from './fieldStyles';
 
 const LINE = 22;
 

@@ -47,10 +47,28 @@ export function typedDateText(d: Date): string {
   return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${pad(d.getFullYear(), 4)}`;
 }
 
-/** Typed entry keeps digits only and puts the slashes in itself, so a number pad is enough. */
+/**
+ * Typed entry puts the slashes in itself, so a number pad is enough: a third digit starts the
+ * next part. A typed "/" ends the month or the day early and pads it, so "1/15/2027" reads
+ * "01/15/2027". The field runs this on its whole text after every change, so what it gives back
+ * reads the same when run again.
+ */
 export function typedDateMask(text: string): string {
-  const digits = text.replace(/\D/g, '').slice(0, 8);
-  return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)].filter(Boolean).join('/');
+  const parts = [''];
+  for (const ch of text) {
+    const at = parts.length - 1;
+    const part = parts[at] ?? '';
+    if (ch === '/') {
+      if (at < 2 && part !== '') {
+        parts[at] = part.padStart(2, '0');
+        parts.push('');
+      }
+    } else if (/\d/.test(ch)) {
+      if (at < 2 && part.length === 2) parts.push(ch);
+      else if (part.length < (at < 2 ? 2 : 4)) parts[at] = part + ch;
+    }
+  }
+  return parts.join('/');
 }
 
 /**

@@ -1,9 +1,6 @@
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors, font } from '../../base/theme';
-
-// The box shows focus; the browser's own ring inside it would double it.
-export const webNoFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 /** The outlined box of a field, without its background. */
 const outline = {

@@ -11,7 +11,7 @@ import { DateField } from './DateField';
 import { RangeDatePicker, SingleDatePicker } from './pickers';
 import { DropDown } from './DropDown';
 import { LabelledField } from './LabelledField';
-import { localDateText, parseDateText, type PickedRange } from './dates';
+import { localDateText, parseDateText, typedDateMask, type PickedRange } from './dates';
 import { decimalText, digitsOnlyText } from './inputFilters';
 import { useFields } from './useFields';
 
@@ -32,6 +32,29 @@ describe('input filters', () => {
     ['1 2-3', '123'],
     ['x', ''],
   ])('digits only %j → %j', (text, kept) => expect(digitsOnlyText(text)).toBe(kept));
+
+  // The field runs the mask on its whole text after each change, so a key at a time is the
+  // mask of what it showed plus that key.
+  const typeKeys = (keys: string) => [...keys].reduce((shown, key) => typedDateMask(shown + key), '');
+  test.each([
+    ['1/15/2027', '01/15/2027'],
+    ['2/3/2027', '02/03/2027'],
+    ['01152027', '01/15/2027'],
+    ['01/15/2027', '01/15/2027'],
+    ['12/3', '12/3'],
+    ['1/', '01/'],
+    ['011', '01/1'],
+    ['0115/', '01/15/'],
+    ['12//3', '12/3'],
+    ['/1', '1'],
+    ['1x/02/2025', '01/02/2025'],
+    ['2/3/20271', '02/03/2027'],
+    ['2027/1/1', '20/27/11'],
+  ])('typed date %j reads %j, pasted or a key at a time', (typed, shown) => {
+    expect(typedDateMask(typed)).toBe(shown);
+    expect(typeKeys(typed)).toBe(shown);
+    expect(typedDateMask(shown)).toBe(shown);
+  });
 
   test('in a field, a typed letter leaves the text as it was', async () => {
     function Amount() {
@@ -137,7 +160,8 @@ describe('local dates in India (UTC+5:30)', () => {
   });
 
   test.each([
-    ['1x/02/2025', '10/22/025', ''],
+    ['1x/02/2025', '01/02/2025', ''],
+    ['2/3/2027', '02/03/2027', ''],
     ['13/45/2026', '13/45/2026', 'Enter valid date'],
     ['02/30/2027', '02/30/2027', 'Enter valid date'],
     ['11/19/2024', '11/19/2024', 'Enter date in valid range'],
@@ -155,7 +179,8 @@ describe('local dates in India (UTC+5:30)', () => {
     if (shown.length < 10) expect(screen.getByText('Enter valid date')).toBeTruthy();
     if (error || shown.length < 10) return expect(picked).not.toHaveBeenCalled();
     expect(screen.queryByText(/^Enter /)).toBeNull();
-    expect(picked).toHaveBeenCalledWith('2028-02-29');
+    const [month, day, year] = shown.split('/');
+    expect(picked).toHaveBeenCalledWith(`${year}-${month}-${day}`);
   });
 
   test('switching back to the calendar shows a typed day; a refused one leaves the day as it was', async () => {
