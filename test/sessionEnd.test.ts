@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { info } from '../src/api/info';
 import { callServer } from '../src/api/request';
 import { logout } from '../src/screens/profile/ProfileScreen';
-import { writeSession } from '../src/session/session';
+import { storeForTest } from '../src/session/session';
 import { fakeServer } from './fakeServer';
 
 // Once the session has ended, a request that a screen still on its way sends must not carry the old
@@ -12,7 +12,7 @@ import { fakeServer } from './fakeServer';
 const notices = { status: true, message: 'Notices', data: [] };
 
 test.each<[string, () => Promise<unknown>]>([
-  ['logout', async () => logout(() => undefined)],
+  ['logout', async () => logout()],
   // The rule is started, not awaited, by the request that met the 401.
   ['a 401', () => callServer({ path: 'leave/leaveData' })],
 ])('after %s the token is gone and the next request says "Bearer null"', async (_, end) => {
@@ -20,9 +20,9 @@ test.each<[string, () => Promise<unknown>]>([
     'notice/getNoticeApp': notices,
     'leave/leaveData': { statusCode: 401, body: { status: false, message: 'Unauthenticated' } },
   });
-  writeSession('token', 'old-token');
-  writeSession('role', '1');
-  writeSession('mobile', '9876500001');
+  storeForTest('token', 'old-token');
+  storeForTest('role', '1');
+  storeForTest('mobile', '9876500001');
   expect(await info.notices()).toMatchObject({ ok: true, data: [] });
 
   await end();
