@@ -116,5 +116,6 @@ export function storeForTest(key: SessionKey, value: string | null): void {
 /** Tests start from a clean slate. */
 export function forgetSessionMirror(): void {
   mirror.clear();
-  sessionNumber = 0;
+  // A new number, so nothing begun in an earlier test counts as current.
+  sessionNumber++;
 }
