@@ -22,7 +22,8 @@ const DEVICE_MODULES = [
 // The font package's index requires all eighteen font files (6 MB), and each one ships in the app.
 const FULL_FONTS = {
   group: ['@expo-google-fonts/*', '@expo-google-fonts/**'],
-  message: "The app draws the subsets in assets/fonts/ (scripts/subset-fonts.mjs); the package's files are whole fonts.",
+  message:
+    "The app draws the subsets in assets/fonts/ (scripts/subset-fonts.mjs); the package's files are whole fonts.",
 };
 const SERVER_ONLY = 'Screens talk to the server through src/api/ (callServer).';
 const screenRules = {
@@ -98,7 +99,41 @@ const layerRule = {
     };
   },
 };
-const layers = { plugins: { layers: { rules: { 'no-reach': layerRule } } } };
+// The session record has one owner, src/session/: nothing else writes or removes its keys, in
+// storage or through the module's test-only writer.
+const SESSION_KEYS = new Set(['token', 'role', 'mobile']);
+const STORE_WRITES = new Set(['setItem', 'removeItem', 'setItemAsync', 'deleteItemAsync']);
+const sessionKeysRule = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      write: 'Only src/session/ writes the session record: startSession(), signOut() or forgetSession().',
+    },
+  },
+  create(context) {
+    const isTest = /\.test\.tsx?$/.test(context.filename) || context.filename.includes(`${path.sep}test${path.sep}`);
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        const name = callee.type === 'MemberExpression' ? callee.property.name : callee.name;
+        const key = node.arguments[0];
+        if (STORE_WRITES.has(name) && key?.type === 'Literal' && SESSION_KEYS.has(key.value)) {
+          context.report({ node, messageId: 'write' });
+        }
+      },
+      ImportDeclaration(node) {
+        const source = node.source.value;
+        if (typeof source !== 'string' || !source.startsWith('.')) return;
+        const target = path.resolve(path.dirname(context.filename), source);
+        if (target === path.join(__dirname, 'src', 'session', 'store')) context.report({ node, messageId: 'write' });
+        const seeds = node.specifiers.some((s) => s.type === 'ImportSpecifier' && s.imported.name === 'storeForTest');
+        if (seeds && !isTest) context.report({ node, messageId: 'write' });
+      },
+    };
+  },
+};
+const layers = { plugins: { layers: { rules: { 'no-reach': layerRule, 'session-keys': sessionKeysRule } } } };
 // Test files beside the code may render hosts and screens to drive what they test.
 const NOT_TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const reach = (banned, why, allow = []) => ({ 'layers/no-reach': ['error', { layers: banned, why, allow }] });
@@ -106,7 +141,15 @@ const reach = (banned, why, allow = []) => ({ 'layers/no-reach': ['error', { lay
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'assets/*', '.expo/*', 'bench/out/*', 'bench/blank/.expo/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'assets/*',
+      '.expo/*',
+      'bench/out/*',
+      'bench/blank/.expo/*',
+    ],
   },
   { rules: secretRules },
   // This file runs in Node, where the layer rule finds src/ beside it.
@@ -118,6 +161,7 @@ module.exports = defineConfig([
     rules: screenRules,
   },
   layers,
+  { files: ['src/**', 'test/**'], ignores: ['src/session/**'], rules: { 'layers/session-keys': 'error' } },
   {
     files: ['src/api/**'],
     ignores: NOT_TESTS,
