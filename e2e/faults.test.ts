@@ -63,8 +63,17 @@ const speaks = (refusal = REFUSAL, unauthorised = 'Unauthenticated'): Expected =
   refused: refusal,
   unauthorised,
 });
-/** A request that stores a record: a lost answer may hide one the server has stored. */
-const stores = (): Expected => ({ ...speaks(), drop: MAYBE_ARRIVED });
+/**
+ * A request that stores a record: any ending but a readable refusal or success (a lost, cut-off,
+ * error-page or garbled answer) may hide one the server has stored.
+ */
+const stores = (): Expected => ({
+  ...speaks(),
+  drop: MAYBE_ARRIVED,
+  html500: MAYBE_ARRIVED,
+  truncated: MAYBE_ARRIVED,
+  wrongType: MAYBE_ARRIVED,
+});
 const quiet: Expected = {
   drop: null,
   html500: null,
