@@ -4,7 +4,7 @@ import { signOut } from '../src/session/session';
 import { openLayers, scaleDialog } from '../src/ui/dialogs';
 import { handleSystemBack } from '../src/ui/back';
 import { currentBar } from '../src/ui/messageBars';
-import { fakeLocation } from './fakes/location';
+import { fakeLocation, locationModule } from './fakes/location';
 import { deferred, fakeServer, type Answer } from './fakeServer';
 import { renderApp, stackNames } from './renderApp';
 
@@ -90,4 +90,20 @@ describe('sign-out closes every layer of the old session', () => {
     await act(async () => signOut());
     expect(openLayers.get().map((l) => (l.kind === 'scaled' ? l.title : l.kind))).toEqual(["Let's Update"]);
   });
+});
+
+test('"Redirect Location Setting" pressed before a sign-out runs no dashboard check after it', async () => {
+  fakeServer({ getTodayAttendance: {} });
+  fakeLocation.services = false;
+  let back = () => {};
+  jest
+    .mocked(locationModule.openLocationSettings)
+    .mockImplementationOnce(() => new Promise<void>((done) => (back = done)));
+  await renderApp({ initialRoute: 'Main', session });
+  await fireEvent.press(await screen.findByText('Redirect Location Setting'));
+  await act(async () => signOut());
+  await act(async () => back());
+  await act(async () => undefined);
+  expect(openLayers.get()).toEqual([]);
+  expect(stackNames()).toEqual(['Login']);
 });
