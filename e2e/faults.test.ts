@@ -276,8 +276,20 @@ const ROWS: Row[] = [
       await demo.signIn(page, '9876500001');
       await page.getByTestId('attendance-panel-1').waitFor();
     },
+    // A case whose check-in the server stored leaves the day checked in: a fresh day for the next.
+    ready: async (page, demo) => {
+      if (await page.getByTestId('attendance-panel-1').isVisible()) return;
+      await demo.control('/__test/reset', {});
+      await demo.signIn(page, '9876500001');
+      await page.getByTestId('attendance-panel-1').waitFor();
+    },
     act: (page) => page.getByTestId('attendance-panel-1').click(),
-    settled: (page) => page.getByTestId('attendance-panel-1').waitFor(),
+    // A cut or garbled answer comes after the server stored the check-in: the dashboard asks again
+    // and shows the check-out panel; otherwise the day is as it was.
+    settled: (page, fault) =>
+      page
+        .getByTestId(fault === 'truncated' || fault === 'wrongType' ? 'attendance-panel-2' : 'attendance-panel-1')
+        .waitFor(),
     check: async (page) => assert.equal(await text(page, 'Successful').count(), 0),
   },
   {
