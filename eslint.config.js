@@ -108,7 +108,41 @@ const layerRule = {
     };
   },
 };
-const layers = { plugins: { layers: { rules: { 'no-reach': layerRule } } } };
+// The session record has one owner, src/session/: nothing else writes or removes its keys, in
+// storage or through the module's test-only writer.
+const SESSION_KEYS = new Set(['token', 'role', 'mobile']);
+const STORE_WRITES = new Set(['setItem', 'removeItem', 'setItemAsync', 'deleteItemAsync']);
+const sessionKeysRule = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      write: 'Only src/session/ writes the session record: startSession(), signOut() or forgetSession().',
+    },
+  },
+  create(context) {
+    const isTest = /\.test\.tsx?$/.test(context.filename) || context.filename.includes(`${path.sep}test${path.sep}`);
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        const name = callee.type === 'MemberExpression' ? callee.property.name : callee.name;
+        const key = node.arguments[0];
+        if (STORE_WRITES.has(name) && key?.type === 'Literal' && SESSION_KEYS.has(key.value)) {
+          context.report({ node, messageId: 'write' });
+        }
+      },
+      ImportDeclaration(node) {
+        const source = node.source.value;
+        if (typeof source !== 'string' || !source.startsWith('.')) return;
+        const target = path.resolve(path.dirname(context.filename), source);
+        if (target === path.join(__dirname, 'src', 'session', 'store')) context.report({ node, messageId: 'write' });
+        const seeds = node.specifiers.some((s) => s.type === 'ImportSpecifier' && s.imported.name === 'storeForTest');
+        if (seeds && !isTest) context.report({ node, messageId: 'write' });
+      },
+    };
+  },
+};
+const layers = { plugins: { layers: { rules: { 'no-reach': layerRule, 'session-keys': sessionKeysRule } } } };
 // Test files beside the code may render hosts and screens to drive what they test.
 const NOT_TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const reach = (banned, why) => ({ 'layers/no-reach': ['error', { layers: banned, why }] });
@@ -143,6 +177,7 @@ module.exports = defineConfig([
     rules: screenRules,
   },
   layers,
+  { files: ['src/**', 'test/**'], ignores: ['src/session/**'], rules: { 'layers/session-keys': 'error' } },
   {
     files: ['src/base/**'],
     ignores: NOT_TESTS,

@@ -63,8 +63,17 @@ const speaks = (refusal = REFUSAL, unauthorised = 'Unauthenticated'): Expected =
   refused: refusal,
   unauthorised,
 });
-/** A request that stores a record: a lost answer may hide one the server has stored. */
-const stores = (): Expected => ({ ...speaks(), drop: MAYBE_ARRIVED });
+/**
+ * A request that stores a record: any ending but a readable refusal or success (a lost, cut-off,
+ * error-page or garbled answer) may hide one the server has stored.
+ */
+const stores = (): Expected => ({
+  ...speaks(),
+  drop: MAYBE_ARRIVED,
+  html500: MAYBE_ARRIVED,
+  truncated: MAYBE_ARRIVED,
+  wrongType: MAYBE_ARRIVED,
+});
 const quiet: Expected = {
   drop: null,
   html500: null,
@@ -267,8 +276,20 @@ const ROWS: Row[] = [
       await demo.signIn(page, '9876500001');
       await page.getByTestId('attendance-panel-1').waitFor();
     },
+    // A case whose check-in the server stored leaves the day checked in: a fresh day for the next.
+    ready: async (page, demo) => {
+      if (await page.getByTestId('attendance-panel-1').isVisible()) return;
+      await demo.control('/__test/reset', {});
+      await demo.signIn(page, '9876500001');
+      await page.getByTestId('attendance-panel-1').waitFor();
+    },
     act: (page) => page.getByTestId('attendance-panel-1').click(),
-    settled: (page) => page.getByTestId('attendance-panel-1').waitFor(),
+    // A cut or garbled answer comes after the server stored the check-in: the dashboard asks again
+    // and shows the check-out panel; otherwise the day is as it was.
+    settled: (page, fault) =>
+      page
+        .getByTestId(fault === 'truncated' || fault === 'wrongType' ? 'attendance-panel-2' : 'attendance-panel-1')
+        .waitFor(),
     check: async (page) => assert.equal(await text(page, 'Successful').count(), 0),
   },
   {

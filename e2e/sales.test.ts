@@ -166,3 +166,56 @@ journey(
     assert.equal(await page.getByText(LOAD_FAILED).count(), 0);
   },
 );
+
+journey(
+  'a long chain of lists and forms: the bound keeps the first form with its figures; its report leaves the shell below',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500004');
+    await page
+      .getByTestId(/^home-card-/)
+      .and(page.getByLabel('Sales'))
+      .click();
+    const visible = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    const heading = (t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+    const typed = {
+      'Sales (Sq.Ft.) *': '150',
+      'Sales ( ₹ ) *': '6100',
+      'Collections ( ₹ ) *': '4200',
+      'No. of Visits *': '2',
+    };
+    // Five rounds of "+" and the form's arrow (a new list on top): eleven pages, the first form typed in.
+    for (let round = 1; round <= 5; round++) {
+      await heading('EOD History').waitFor();
+      await visible('Add Sales Report').click();
+      await heading('EOD Submission').waitFor();
+      if (round === 1) {
+        await visible('Date *').click();
+        await page.getByText('Select Date').first().waitFor();
+        await page.getByRole('button', { name: 'Save', exact: true }).click();
+        for (const [label, value] of Object.entries(typed)) {
+          await page.getByLabel(label, { exact: true }).filter({ visible: true }).fill(value);
+        }
+      }
+      await visible('Back').click();
+    }
+    // Back walks down the kept pages: four lists and four forms, the last list, then the first form,
+    // which now lies directly on the shell.
+    for (let step = 0; step < 9; step++) {
+      const wanted = step % 2 === 0 ? 'EOD Submission' : 'EOD History';
+      await page.goBack();
+      await heading(wanted).waitFor();
+    }
+    for (const [label, value] of Object.entries(typed)) {
+      assert.equal(await page.getByLabel(label, { exact: true }).filter({ visible: true }).inputValue(), value);
+    }
+    await visible('Submit').click();
+    await page.getByText('Your EOD report has been submitted.').waitFor();
+    await heading('EOD History').waitFor();
+    await until(async () => (await heading('EOD Submission').count()) === 0, 'the form closed');
+    // The shell is still below the fresh list.
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Home' }).filter({ visible: true }).waitFor();
+    assert.equal(await heading('EOD History').count(), 0);
+  },
+);

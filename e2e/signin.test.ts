@@ -46,3 +46,35 @@ journey('an unknown number gets the server refusal and stays on login', async (p
   assert.equal(await page.getByLabel('Mobile Number').inputValue(), '9999999999');
   assert.equal(await page.getByText('OTP Verification').count(), 0);
 });
+
+journey('a 401 arriving late on the login page keeps the number typed meanwhile', async (page) => {
+  await demo.control('/__test/reset', {});
+  await demo.signIn(page, '9876500002');
+  const unauthenticated = {
+    status: 401,
+    contentType: 'application/json',
+    body: '{"status":false,"message":"Unauthenticated"}',
+  };
+  // The balance meets the 401 at once; the history's 401 is held back until the number is typed.
+  await page.route('**/api/public/api/leave/leaveData', (route) => route.fulfill(unauthenticated));
+  let releaseHistory = () => {};
+  const historyHeld = new Promise<void>((held) => {
+    void page.route('**/api/public/api/leave/leaveHistory', async (route) => {
+      held();
+      await new Promise<void>((release) => (releaseHistory = release));
+      await route.fulfill(unauthenticated);
+    });
+  });
+  await page.getByRole('tab', { name: 'Leaves' }).click();
+  await historyHeld;
+  const mobile = page.getByLabel('Mobile Number');
+  await mobile.fill('9876500003');
+  releaseHistory();
+  await page.waitForResponse('**/api/public/api/leave/leaveHistory');
+  // Give a reset, were there one, the time to draw.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  assert.equal(await mobile.inputValue(), '9876500003');
+  assert.equal(await page.getByText('Unauthenticated').count(), 0);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('OTP Verification').waitFor();
+});

@@ -263,3 +263,22 @@ journey(
   },
   { geolocation: pune },
 );
+
+journey(
+  'a double click on "Add Visit" opens one form: back returns to the list',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500001');
+    await page.getByTestId('home-card-5').click();
+    await rows(page).first().waitFor();
+    await page.getByRole('button', { name: 'Add Visit' }).dblclick();
+    const form = page.getByText('Visit Submission', { exact: true }).filter({ visible: true });
+    await form.waitFor();
+    // Every page stays in the document while it is on the stack, hidden when covered.
+    assert.equal(await page.getByText('Visit Submission', { exact: true }).count(), 1);
+    await page.goBack();
+    await page.getByText('Visit Management', { exact: true }).filter({ visible: true }).waitFor();
+    await until(async () => (await page.getByText('Visit Submission', { exact: true }).count()) === 0, 'the form gone');
+  },
+  { geolocation: pune },
+);

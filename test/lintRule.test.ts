@@ -131,3 +131,18 @@ describe('what each layer may import', () => {
     expect(refusedRules(filePath, code)).toEqual(expected);
   });
 });
+
+describe('who writes the session record', () => {
+  test.each([
+    ['src/screens/auth/A.tsx', "localStorage.setItem('token', t);", ['layers/session-keys']],
+    ['src/screens/auth/A.tsx', "void SecureStore.deleteItemAsync('role');", ['layers/session-keys']],
+    ['src/api/A.ts', "import { backend } from '../session/store'; void backend;", ['layers/session-keys']],
+    ['src/ui/A.ts', "import { storeForTest } from '../session/session'; void storeForTest;", ['layers/session-keys']],
+    ['test/A.test.ts', "import { storeForTest } from '../src/session/session'; void storeForTest;", []],
+    ['src/screens/auth/A.tsx', "import { startSession } from '../../session/session'; void startSession;", []],
+    ['src/session/session.ts', "localStorage.setItem('token', t);", []],
+    ['src/screens/x/A.tsx', "localStorage.setItem('theme', t);", []],
+  ])('%s: %s → %j', (filePath, code, expected) => {
+    expect(refusedRules(filePath, code)).toEqual(expected);
+  });
+});

@@ -6,7 +6,7 @@ import { readFields, text } from '../src/api/records/fields';
 import { callServer, genericRefusal, overlayOnly, serverMessage, silent, type Envelope } from '../src/api/request';
 import { documentUrl, profilePictureUrl } from '../src/api/urls';
 import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../src/base/texts';
-import { readSession, writeSession } from '../src/session/session';
+import { readSession, storeForTest } from '../src/session/session';
 import { currentBar, resetBars } from '../src/ui/messageBars';
 import { overlayVisible } from '../src/ui/overlay';
 import { setBrowserOffline } from './fakes/browserOnline';
@@ -33,7 +33,7 @@ describe('requests on the wire', () => {
   test.each(['login', 'verify', 'resend'] as const)(
     '%s carries the plain header set and no Authorization, even with a token',
     async (path) => {
-      writeSession('token', 'secret-token');
+      storeForTest('token', 'secret-token');
       await callServer({ path, body: { mobile: '9876500001' }, api: api() });
       const r = last();
       expect(r.method).toBe('POST');
@@ -51,7 +51,7 @@ describe('requests on the wire', () => {
   });
 
   test('GET of the profile has no body; a no-body POST keeps the plain content type', async () => {
-    writeSession('token', 't1');
+    storeForTest('token', 't1');
     await callServer({ path: 'user/getProfile', api: api() });
     const get = last();
     expect([get.method, get.url, get.body.length]).toEqual(['GET', '/api/public/api/user/getProfile', 0]);
@@ -63,7 +63,7 @@ describe('requests on the wire', () => {
 
   test('the two kinds of bearer POST with a body produce identical requests; body keys keep their order and UTF-8', async () => {
     const body = { time: 'morning', mLat: '22.5', mLong: '88.25', note: '₹ Zoë' };
-    writeSession('token', 'abc');
+    storeForTest('token', 'abc');
     await callServer({ path: 'lead/companyDetailFetch', body, api: api() });
     await callServer({ path: 'lead/getLeadsHistoryApp', body, api: api() });
     const [a, b] = server.received;
@@ -77,7 +77,7 @@ describe('requests on the wire', () => {
     ['lead/uploadDocument', 'image'],
     ['employee/uploadImage', 'profileImage'],
   ] as const)('%s sends exactly one file part named %s, parsed by a standard parser', async (path, field) => {
-    writeSession('token', 'tok');
+    storeForTest('token', 'tok');
     const bytes = Uint8Array.from([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0xff]);
     await callServer({ path, file: { localPath: '/data/user/0/cache/crop/IMG_42.jpg', bytes }, api: api() });
     const r = last();
@@ -213,7 +213,7 @@ describe('no answer: may the request have arrived?', () => {
   }
 
   test.each(cases)('%s, %s: "%s"', async (path, cause, _, text) => {
-    writeSession('token', 'tok');
+    storeForTest('token', 'tok');
     await expect(unanswered(path, cause)).resolves.toEqual({ ok: false, reason: 'noAnswer' });
     expect(currentBar.get()?.text).toBe(text);
     expect(overlayVisible.get()).toBe(false);
@@ -295,9 +295,9 @@ describe('file addresses', () => {
 
 describe('the 401 rule', () => {
   beforeEach(() => {
-    writeSession('token', 'old');
-    writeSession('role', '1');
-    writeSession('mobile', '9876500001');
+    storeForTest('token', 'old');
+    storeForTest('role', '1');
+    storeForTest('mobile', '9876500001');
   });
 
   test('401 on a marked endpoint ends the session and the screen still shows its failure', async () => {

@@ -6,11 +6,9 @@ export type FeedbackPort = {
   showOverlay(): void;
   hideOverlay(): void;
   bar(text: string, kind: 'success' | 'error'): void;
-  /** The 401 rule's last step: only the login screen stays on the stack. */
-  toLogin(): void;
 };
 
-const nothing: FeedbackPort = { showOverlay() {}, hideOverlay() {}, bar() {}, toLogin() {} };
+const nothing: FeedbackPort = { showOverlay() {}, hideOverlay() {}, bar() {} };
 
 let port: FeedbackPort = nothing;
 
@@ -23,5 +21,4 @@ export const feedback: FeedbackPort = {
   showOverlay: () => port.showOverlay(),
   hideOverlay: () => port.hideOverlay(),
   bar: (text, kind) => port.bar(text, kind),
-  toLogin: () => port.toLogin(),
 };

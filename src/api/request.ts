@@ -1,12 +1,11 @@
 import { isObject } from '../base/objects';
-import { readSession } from '../session/session';
+import { currentSession, isCurrentSession, readToken, signOutFor, type SessionId } from '../session/session';
 import { CallApi, NoAnswerError, bearerHeaders, type JsonBody, type RawAnswer } from './CallApi';
 import { decodeBody } from './decode';
 import { ENDPOINTS, addsRecord, sendKind, type EndpointPath, type JsonPath, type UploadPath } from './endpoints';
 import { feedback as port } from './feedback';
 import { RecordError } from './records/fields';
 import { MAYBE_ARRIVED_TEXT, NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../base/texts';
-import { unauthorised } from './unauthorised';
 
 export type Envelope = Record<string, unknown> & { status: boolean };
 
@@ -136,22 +135,23 @@ function noAnswerText(path: EndpointPath, error: unknown): string {
   return maybeSent && addsRecord(path) ? MAYBE_ARRIVED_TEXT : NO_ANSWER_TEXT;
 }
 
-async function send(api: CallApi, opts: RequestOptions<unknown>): Promise<RawAnswer> {
+/** What was sent with the request: the token and the session it was read in. */
+type Sent = { token: string | null; session: SessionId };
+
+async function send(api: CallApi, opts: RequestOptions<unknown>, sent: Sent): Promise<RawAnswer> {
+  const bearer = async () => {
+    Object.assign(sent, await readToken());
+    return bearerHeaders(sent.token);
+  };
   if (opts.file) {
     const { field } = ENDPOINTS[opts.path];
-    return api.upload(
-      opts.path,
-      field,
-      opts.file.localPath,
-      opts.file.bytes,
-      bearerHeaders(await readSession('token')),
-    );
+    return api.upload(opts.path, field, opts.file.localPath, opts.file.bytes, await bearer());
   }
   const { path } = opts;
   const body = opts.body ?? {};
   const kind = sendKind(path);
   if (kind === 'signIn') return api.signIn(path, body);
-  const headers = bearerHeaders(await readSession('token'));
+  const headers = await bearer();
   switch (kind) {
     case 'get':
       return api.get(path, headers);
@@ -179,36 +179,43 @@ async function readData<T>(read: AnswerReader<T> | undefined, answer: Envelope):
  */
 export async function callServer<T = undefined>(opts: RequestOptions<T>): Promise<Outcome<T>> {
   const policy = opts.feedback ?? refusalMessage;
+  // The session the request was made in: once that has ended, the request's ending shows nothing.
+  const madeIn = currentSession();
+  let current = true;
   const show = (text: string | null) => {
-    if (text !== null) port.bar(text, policy.bar);
+    if (text !== null && current) port.bar(text, policy.bar);
   };
   const failed = (text: string) => show(policy.failures ? text : null);
+  // A creating request whose answer cannot be read may have stored its record all the same.
+  const unreadable = (): Outcome<T> => {
+    failed(addsRecord(opts.path) ? MAYBE_ARRIVED_TEXT : SOMETHING_WENT_WRONG);
+    return { ok: false, reason: 'unreadable' };
+  };
   if (policy.overlay) port.showOverlay();
   try {
     let raw: RawAnswer;
+    const sent: Sent = { token: null, session: madeIn };
     try {
-      raw = await send(opts.api ?? new CallApi(), opts);
+      raw = await send(opts.api ?? new CallApi(), opts, sent);
     } catch (e) {
       // No answer, or the request could not even be built: the operation still ends.
+      current = isCurrentSession(madeIn);
       failed(noAnswerText(opts.path, e));
       return { ok: false, reason: 'noAnswer' };
     }
+    // Settled before the answer's own 401 rule ends the session: the screen still interprets
+    // that answer and says so.
+    current = isCurrentSession(madeIn);
     if ((opts.rule401 ?? ENDPOINTS[opts.path].rule401) && raw.statusCode === 401) {
       // The screen does not wait for it and still interprets the answer.
-      void unauthorised();
+      signOutFor(sent);
     }
     if (opts.require200 && raw.statusCode !== 200) return { ok: false, reason: 'unreadable' };
     const answer = readEnvelope(raw);
-    if (!answer) {
-      failed(SOMETHING_WENT_WRONG);
-      return { ok: false, reason: 'unreadable' };
-    }
+    if (!answer) return unreadable();
     if (answer.status) {
       const data = await readData(opts.read, answer);
-      if (data === null) {
-        failed(SOMETHING_WENT_WRONG);
-        return { ok: false, reason: 'unreadable' };
-      }
+      if (data === null) return unreadable();
       show(barText(policy.onSuccess, answer));
       return { ok: true, statusCode: raw.statusCode, answer, data };
     }

@@ -11,7 +11,9 @@ import {
   MAX_PAGES_ABOVE_BOTTOM,
   attachNavigation,
   currentRouteName,
+  boundedRoutes,
   dropPagesBelow,
+  finishForm,
   navigationReady,
   push,
   pushShell,
@@ -67,6 +69,10 @@ const routeNames = [
   'LeaveDetails',
   'VisitList',
   'VisitDetails',
+  'VisitForm',
+  'LeaveForm',
+  'SalesList',
+  'SalesForm',
 ];
 
 /** A page stack whose dispatch goes through React Navigation's own stack router. */
@@ -189,5 +195,114 @@ describe('system back at the bottom of the stack', () => {
     const seen = stackOf(...names);
     expect(goBackIfPossible()).toBe(handled);
     expect(seen().routes).toEqual(after);
+  });
+});
+
+describe('opening pages', () => {
+  test.each<[string, () => void]>([
+    ['"Add Visit"', () => push('VisitForm')],
+    ['the leaves\' "+"', () => push('LeaveForm')],
+    ['the sales\' "+"', () => push('SalesForm')],
+    ['a row', () => push('VisitDetails', { id: '7' })],
+    ['a dashboard card', () => push('Presence')],
+  ])('a double press on %s opens one page', (_, press) => {
+    const seen = stackOf('Main', 'VisitList');
+    press();
+    press();
+    expect(seen().routes).toHaveLength(3);
+  });
+
+  test('another row opens on top of the first one', () => {
+    const seen = stackOf('Main', 'VisitList');
+    push('VisitDetails', { id: '7' });
+    push('VisitDetails', { id: '8' });
+    expect(seen().ids).toEqual(['7', '8']);
+  });
+});
+
+describe('the chain bound', () => {
+  const page = (name: string, i: number) => ({ key: `${name}-${i}`, name });
+
+  test.each([
+    [
+      'the oldest read-only page above the bottom goes first',
+      [
+        'Main',
+        'SalesList',
+        'SalesForm',
+        'SalesList',
+        'SalesForm',
+        'SalesList',
+        'SalesForm',
+        'SalesList',
+        'SalesForm',
+        'SalesList',
+        'SalesForm',
+      ],
+      [
+        'Main',
+        'SalesForm',
+        'SalesList',
+        'SalesForm',
+        'SalesList',
+        'SalesForm',
+        'SalesList',
+        'SalesForm',
+        'SalesList',
+        'SalesForm',
+      ],
+    ],
+    [
+      'only forms above the bottom: the oldest form',
+      ['Main', ...Array<string>(10).fill('SalesForm')],
+      ['Main', ...Array<string>(9).fill('SalesForm')],
+    ],
+    ['within the bound: nothing', ['Main', 'SalesList', 'SalesForm'], ['Main', 'SalesList', 'SalesForm']],
+  ])('%s', (_, names, kept) => {
+    const routes = names.map(page);
+    expect(boundedRoutes(routes).map((r) => r.name)).toEqual(kept);
+  });
+
+  test('the long sales chain keeps every form it can and never holds more than 11 pages', () => {
+    const seen = stackOf('Main', 'SalesList');
+    for (let round = 1; round <= 12; round++) {
+      push('SalesForm');
+      push('SalesList');
+      expect(seen().routes.length).toBeLessThanOrEqual(MAX_PAGES_ABOVE_BOTTOM + 1);
+    }
+    const { routes } = seen();
+    expect(routes[0]).toBe('Main');
+    expect(routes.filter((r) => r === 'SalesForm').length).toBeGreaterThanOrEqual(9);
+  });
+});
+
+describe('a form ends one way', () => {
+  test.each([
+    ['on its list: the list is renewed', ['Main', 'SalesList', 'SalesForm'], 'SalesList-1', ['Main', 'SalesList']],
+    ['on the shell whose Leaves tab opened it: a lone leave page', ['Main', 'LeaveForm'], 'Main-0', ['LeaveList']],
+    // The bound dropped the list that opened it: the page below stays, back reaches it.
+    [
+      'directly on the shell: a fresh list in its place',
+      ['Main', 'SalesForm'],
+      'SalesList-gone',
+      ['Main', 'SalesList'],
+    ],
+  ])('%s', (_, names, opener, after) => {
+    const list = names.includes('LeaveForm') ? 'LeaveList' : 'SalesList';
+    const seen = stackOf(...names);
+    const before = seen().keys;
+    finishForm(seen().top, opener, list);
+    expect(seen().routes).toEqual(after);
+    expect(before).not.toContain(seen().top);
+    if (after.length > 1) {
+      expect(goBackIfPossible()).toBe(true);
+      expect(seen().routes).toEqual(['Main']);
+    }
+  });
+
+  test('a form that is gone changes nothing', () => {
+    const seen = stackOf('Main', 'SalesList');
+    finishForm('SalesForm-9', 'SalesList-1', 'SalesList');
+    expect(seen().keys).toEqual(['Main-0', 'SalesList-1']);
   });
 });

@@ -70,13 +70,38 @@ type Args<R extends RouteName> = undefined extends RootStackParamList[R]
  */
 export const MAX_PAGES_ABOVE_BOTTOM = 10;
 
-/** Opens `name` on top; past the bound the page just above the bottom one is dropped first. */
+/** The pages that hold what the user typed: the bound drops them last. */
+const FORMS: ReadonlySet<RouteName> = new Set<RouteName>(['LeaveForm', 'SalesForm', 'VisitForm']);
+
+type StackRoute = { key: string; name: string; params?: object };
+
+/**
+ * The pages that stay when one more is to go on top: past the bound the oldest read-only page
+ * above the bottom one goes; only when every page above the bottom is a form, the oldest form.
+ */
+export function boundedRoutes<T extends StackRoute>(routes: readonly T[]): T[] {
+  if (routes.length <= MAX_PAGES_ABOVE_BOTTOM) return [...routes];
+  const above = routes.slice(1);
+  const readOnly = above.findIndex((r) => !FORMS.has(r.name as RouteName));
+  const dropped = (readOnly === -1 ? 0 : readOnly) + 1;
+  return boundedRoutes(routes.filter((_, i) => i !== dropped));
+}
+
+const sameParams = (a: object | undefined, b: object | undefined) =>
+  JSON.stringify(a ?? {}) === JSON.stringify(b ?? {});
+
+/**
+ * Opens `name` on top, unless the top page is that very page already (a double tap opens one).
+ * Past the bound a page below goes first.
+ */
 export function push<R extends RouteName>(name: R, ...params: Args<R>): void {
   withNavigation((nav) => {
     const state = nav.ref.getRootState();
+    const top = state?.routes[state.index];
+    if (top?.name === name && sameParams(top.params, params[0] as object | undefined)) return;
     if (state && state.routes.length > MAX_PAGES_ABOVE_BOTTOM) {
-      const [bottom, , ...rest] = state.routes;
-      nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: rest.length, routes: [bottom!, ...rest] }));
+      const routes = boundedRoutes(state.routes);
+      nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: routes.length - 1, routes }));
     }
     nav.ref.dispatch(nav.StackActions.push(name, params[0]));
   });
@@ -156,17 +181,32 @@ export function currentRouteName(): RouteName | undefined {
 
 let renewed = 0;
 
+/** The list each form ends on. */
+export type FormList = 'LeaveList' | 'SalesList' | 'VisitList';
+
 /**
- * Closes the top page (a form) and puts a fresh `name` in place of the page below it, so the
- * stack holds one such page and it loads anew.
+ * A form was sent: a fresh `list` loads anew. When the page below the form is still the one that
+ * opened it (its list, or the shell whose Leaves tab opened the leave form), the fresh list takes
+ * that page's place and the form closes; when the bound has dropped that page, the fresh list takes
+ * the form's own place, so the page below stays. Nothing when the form is gone.
  */
-export function closeAndRenewBelow<R extends RouteName>(name: R, ...params: Args<R>): void {
+export function finishForm(formKey: string, openerKey: string | undefined, list: FormList): void {
   withNavigation((nav) => {
     const state = nav.ref.getRootState();
     if (!state) return;
-    const kept = state.routes.slice(0, -2);
+    const at = state.routes.findIndex((r) => r.key === formKey);
+    if (at === -1) return;
     // A key never used before makes it a new page rather than the old one moved.
-    const fresh = { key: `${name}-renewed-${++renewed}`, name, params: params[0] as object | undefined };
-    nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: kept.length, routes: [...kept, fresh] }));
+    const fresh = { key: `${list}-renewed-${++renewed}`, name: list };
+    const from = at > 0 && state.routes[at - 1]!.key === openerKey ? at - 1 : at;
+    const routes = [...state.routes.slice(0, from), fresh, ...state.routes.slice(at + 1)];
+    nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: routes.length - 1, routes }));
   });
+}
+
+/** The key of the page below `key` now, if any. */
+export function keyBelow(key: string): string | undefined {
+  const routes = navigation?.ref.isReady() ? navigation.ref.getRootState()?.routes : undefined;
+  const at = routes?.findIndex((r) => r.key === key) ?? -1;
+  return at > 0 ? routes![at - 1]!.key : undefined;
 }

@@ -11,6 +11,7 @@ export type DialogSpec = {
   buttons: DialogButton[];
   /** The system back button closes the dialog unless this is false (the update dialog). */
   backCloses?: boolean;
+  outlivesSession?: boolean;
 };
 
 /** A plain dialog: a title and a scrollable text, no buttons. */
@@ -25,6 +26,8 @@ type LayerRules = {
   barrierCloses: boolean;
   /** Told once the layer has left, whoever closed it: back, Escape, the barrier or its own control. */
   onClose?: () => void;
+  /** Stays up when the session ends: the forced update blocks the app whoever is signed in. */
+  outlivesSession?: boolean;
 };
 
 export type ScaledLayer = LayerRules & { kind: 'scaled'; title: string; text: string; buttons: DialogButton[] };
@@ -72,6 +75,7 @@ export function scaleDialog(spec: DialogSpec): () => void {
     buttons,
     backCloses: spec.backCloses !== false,
     barrierCloses: false,
+    outlivesSession: spec.outlivesSession,
   });
 }
 
@@ -101,6 +105,11 @@ export function backOnDialogs(): boolean {
 export function tapOnBarrier(id: number): void {
   const layer = openLayers.get().find((l) => l.id === id);
   if (layer?.barrierCloses) closeLayer(id);
+}
+
+/** Sign-out: every layer goes, top first, each told it has closed; only one that outlives the session stays. */
+export function closeSessionLayers(): void {
+  for (const layer of [...openLayers.get()].reverse()) if (!layer.outlivesSession) closeLayer(layer.id);
 }
 
 export function resetDialogs(): void {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeLocation, locationModule, resetFakeLocation } from '../../../test/fakes/location';
-import { deferred, fakeServer } from '../../../test/fakeServer';
+import { deferred, fakeServer, type Answer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { SOMETHING_WENT_WRONG } from '../../base/texts';
 import { navigationRef } from '../../navigation/container';
+import { signOut } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
 import { CONFIRMATION_MS } from './CheckIn';
 
@@ -143,6 +144,48 @@ describe('check-in and check-out', () => {
     await fireEvent.press(screen.getByText('Mark Your Attendance &'));
     await waitFor(() => expect(server.to(SET)).toHaveLength(2));
     expect(overlayVisible.get()).toBe(false);
+    expect(stackNames()).toEqual(['Main']);
+  });
+
+  test('a second check-in from a rebuilt dashboard sends nothing while the first runs; its end releases it', async () => {
+    const answer = deferred();
+    const server = await openHome('1', { [SET]: () => answer.promise });
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await waitFor(() => expect(server.to(SET)).toHaveLength(1));
+    // The Home tab builds a new dashboard, whose own flags know nothing of the first.
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await waitFor(() => expect(server.to(ATT)).toHaveLength(2));
+    await fireEvent.press(await screen.findByText('Mark Your Attendance &'));
+    await act(async () => undefined);
+    expect(server.to(SET)).toHaveLength(1);
+    await act(async () => answer.resolve({ status: false }));
+    server.on(SET, { status: false });
+    await fireEvent.press(await screen.findByText('Mark Your Attendance &'));
+    await waitFor(() => expect(server.to(SET)).toHaveLength(2));
+  });
+
+  test('sign-out releases a check-in still on its way; its answer then shows nothing and goes nowhere', async () => {
+    const answer = deferred();
+    const server = await openHome('1', { [SET]: () => answer.promise });
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    await waitFor(() => expect(server.to(SET)).toHaveLength(1));
+    await act(async () => signOut());
+    await act(async () => answer.resolve({ status: true, message: 'Checked in' }));
+    await act(async () => undefined);
+    expect(stackNames()).toEqual(['Login']);
+    expect(screen.queryByText('Successful')).toBeNull();
+  });
+
+  test.each<[string, Answer]>([
+    ['no answer', 'drop'],
+    ['a refusal (stored already)', { statusCode: 409, body: { status: false, message: 'Already checked in' } }],
+  ])("after %s the panel follows today's attendance as the server now reports it", async (_, ending) => {
+    const server = await openHome('1', { [SET]: ending });
+    // The server stored the check-in although its answer was lost.
+    server.on(ATT, { status: true, type: '2' });
+    await fireEvent.press(screen.getByText('Mark Your Attendance &'));
+    expect(await screen.findByTestId('attendance-panel-2')).toBeTruthy();
+    expect(server.to(ATT)).toHaveLength(2);
     expect(stackNames()).toEqual(['Main']);
   });
 

@@ -6,7 +6,7 @@ import { auth } from '../../api/auth';
 import { pop, resetTo } from '../../navigation/navigationRef';
 import type { RootStackParamList } from '../../navigation/types';
 import { getDevicePushToken } from '../../platform/push';
-import { writeSession } from '../../session/session';
+import { startSession } from '../../session/session';
 import { RoundedButton } from '../../ui/elements';
 import { successSnackBar } from '../../ui/messageBars';
 import { AuthFrame } from '../../ui/form/AuthFrame';
@@ -31,9 +31,7 @@ export function OtpForm({ mobile }: { mobile: string }) {
     const outcome = await auth.verify(mobile, otp, dToken);
     if (!outcome.ok) return;
     const { token, role, message } = outcome.data;
-    writeSession('token', token);
-    writeSession('role', role);
-    writeSession('mobile', mobile);
+    startSession({ token, role, mobile });
     hideOverlay();
     // Nothing of the sign-in stays below the shell.
     resetTo('Main');

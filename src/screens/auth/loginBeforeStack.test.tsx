@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text as MockText } from 'react-native';
 
-import { unauthorised } from '../../api/unauthorised';
 import { deferred, fakeServer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
 import { navigationRef } from '../../navigation/container';
 import { stackWanted } from '../../navigation/navigationRef';
 import * as staticSplash from '../../platform/staticSplash';
 import { lookupStoreVersion } from '../../platform/storeVersion';
-import { readSession } from '../../session/session';
+import { readSession, signOut } from '../../session/session';
 import { closeBar } from '../../ui/messageBars';
 import { overlayVisible } from '../../ui/overlay';
 import { claimStandIn, showLoginBeforeStack, standsInForLoginBeforeStack, startupRules } from './loginBeforeStack';
@@ -87,7 +86,7 @@ test('the stack loads once the login page is idle, under it: the typed number st
   expect(server.to('login')).toHaveLength(2);
 
   // The 401 rule (and logout) put a login page of the stack's own in place: empty, the only one.
-  await act(() => unauthorised());
+  await act(async () => signOut());
   await wait(10);
   expect(stackNames()).toEqual(['Login']);
   expect(fieldsAnywhere()).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type FC } from 'react';
+import { useCallback, useEffect, useState, type FC } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -145,19 +145,22 @@ async function loadTodayAttendance(): Promise<string | null> {
 export function HomeScreen() {
   const [role, setRole] = useState('');
   const [attendanceType, setAttendanceType] = useState('');
-  const { morningPresent, eveningPresent, sending } = useAttendance();
   const live = useLive();
+  const loadPanel = useCallback(() => {
+    void loadTodayAttendance().then((type) => {
+      if (type !== null && live()) setAttendanceType(type);
+    });
+  }, [live]);
+  const { morningPresent, eveningPresent, sending } = useAttendance(loadPanel);
 
   useEffect(() => {
     // Three independent steps; none waits for another.
     void checkLocationOnOpen('HomeScreen');
-    void loadTodayAttendance().then((type) => {
-      if (type !== null && live()) setAttendanceType(type);
-    });
+    loadPanel();
     void takeRole().then((stored) => {
       if (stored && live()) setRole(stored);
     });
-  }, [live]);
+  }, [live, loadPanel]);
 
   const panel = attendancePanel(role, attendanceType);
   const cards = cardsFor(role);

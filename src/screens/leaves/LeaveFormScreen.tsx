@@ -3,8 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 
 import { leaves, type HalfType, type LeaveType } from '../../api/leaves';
 import type { Outcome } from '../../api/request';
-import { pop, replace } from '../../navigation/navigationRef';
-import { readSession } from '../../session/session';
+import { useFormEnding } from '../../navigation/formEnding';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DateField } from '../../ui/form/DateField';
 import { startOfToday, type DateBounds } from '../../ui/form/dates';
@@ -12,12 +11,11 @@ import { SingleDatePicker } from '../../ui/form/pickers';
 import { DropDown } from '../../ui/form/DropDown';
 import { LabelledField } from '../../ui/form/LabelledField';
 import { useFields } from '../../ui/form/useFields';
-import { useShownNow } from '../../navigation/focus';
+import { INVALID_DETAILS } from '../../base/texts';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
 import { Page, StatusBarCover } from '../../ui/Page';
-import { useLive, useSubmit } from '../../ui/submit';
-import { INVALID_DETAILS } from '../../base/texts';
+import { useSubmit } from '../../ui/submit';
 
 type Category = '0' | '1' | '2' | '3';
 
@@ -69,8 +67,7 @@ export function LeaveFormScreen() {
   const [picking, setPicking] = useState<Picking>(null);
   // Today to 1 January 2100; no day before today can be picked.
   const [bounds] = useState<DateBounds>(() => ({ first: startOfToday(), last: new Date(2100, 0, 1) }));
-  const live = useLive();
-  const shown = useShownNow();
+  const { inFront, finish } = useFormEnding('LeaveList');
 
   const isFullDay = leaveCategory === '1';
   const isHalfDay = leaveCategory === '2';
@@ -85,16 +82,9 @@ export function LeaveFormScreen() {
   /** Sends one request; on success the page below becomes a fresh leave page. */
   const settle = async (request: Promise<Outcome>, opts: { resetHalf: boolean }) => {
     const outcome = await request;
-    if (outcome.ok) {
-      // Left meanwhile, or signed out by a 401 whose reset is not drawn yet: the stack is no longer ours.
-      if (shown() && (await readSession('token')) !== null) {
-        pop();
-        replace('LeaveList');
-      }
-      return;
-    }
+    if (outcome.ok) return finish();
     // No answer or an unreadable one keeps everything typed; a refusal clears the dates.
-    if (outcome.reason !== 'refused' || !live()) return;
+    if (outcome.reason !== 'refused' || !inFront()) return;
     setFields(opts.resetHalf ? { firstDate: '', endDate: '', halfType: '0' } : { firstDate: '', endDate: '' });
   };
 

@@ -351,6 +351,20 @@ describe('the leave request form', () => {
     expect(await screen.findByText(NO_ANSWER_TEXT)).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Apply' })).toBeTruthy();
     kept();
+    setBrowserOffline(false);
+
+    // A cut-off answer or an error page may follow a stored request just as well.
+    for (const cut of [
+      { statusCode: 200, body: '{"status":true,"message":"Your le', raw: true },
+      { statusCode: 500, body: '<html>Server Error</html>', raw: true, contentType: 'text/html' },
+    ] as const) {
+      await act(async () => resetBars());
+      server.on('leave', cut);
+      await form.apply();
+      expect(await screen.findByText(MAYBE_ARRIVED_TEXT)).toBeTruthy();
+      expect(await screen.findByRole('button', { name: 'Apply' })).toBeTruthy();
+      kept();
+    }
   });
 
   test.each<[string, RouteName, string[]]>([

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { deferred, fakeServer, type Answer, type Sent } from '../../../test/fakeServer';
-import { readSession, writeSession } from '../../session/session';
+import { readSession, storeForTest } from '../../session/session';
 import { handleSystemBack } from '../../ui/back';
 import { DialogHost } from '../../ui/DialogHost';
 import { DateRangeFilter } from './DateRangeFilter';
@@ -115,7 +115,7 @@ function Harness({ config }: { config: ListConfig<{ id: number }, unknown> }) {
 }
 
 async function open(kind: Kind, route: (s: Sent) => Answer | Promise<Answer>) {
-  writeSession('token', 'tok');
+  storeForTest('token', 'tok');
   const server = fakeServer({ [kind.path]: route });
   await render(
     <>
@@ -566,7 +566,7 @@ describe('the place in the list', () => {
   test('shown again after being out of sight, or drawn anew, the list scrolls back to where it was as its rows come; the user’s own scrolling ends that', async () => {
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     const visits = KINDS[0]!;
-    writeSession('token', 'tok');
+    storeForTest('token', 'tok');
     fakeServer({ [visits.path]: pages(visits, 40) });
     await render(<Hideable config={visits.config} />);
     await settle();

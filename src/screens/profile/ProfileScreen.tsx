@@ -5,14 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import LogoutIcon from '../../../assets/icon/profile/logout.svg';
 import { EMPTY_PROFILE, profile, type ProfileRead, type ProfileTexts } from '../../api/profile';
 import { defaultProfileImageUrl, profilePictureUrl } from '../../api/urls';
-import { resetTo } from '../../navigation/navigationRef';
-import { endSession } from '../../session/session';
+import { signOut } from '../../session/session';
 import { scaleDialog } from '../../ui/dialogs';
 import { SubTitle } from '../../ui/elements';
 import { CameraGlyph, EmailGlyph, PhoneGlyph } from '../../ui/glyphs';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
-import { hideOverlay, showOverlay } from '../../ui/overlay';
 import { useHeldPhotos } from '../../photos/heldPhotos';
 import { showPhotoSheet } from '../../photos/photoFlow';
 import { useLive } from '../../ui/submit';
@@ -29,14 +27,10 @@ export async function loadProfile(show: (read: ProfileRead) => void): Promise<vo
 }
 
 /** Ends the session on this device only; nothing is sent to the server. */
-export function logout(close: () => void): void {
-  showOverlay();
-  endSession();
-  hideOverlay();
+export function logout(): void {
+  // Also closes this dialog, and leaves only the login page, so back reaches nothing of the old session.
+  signOut();
   successSnackBar('Logged out successfully');
-  close();
-  // Reset rather than replace, so back cannot reach any page of the old session.
-  resetTo('Login');
 }
 
 function openLogoutDialog(): void {
@@ -45,7 +39,7 @@ function openLogoutDialog(): void {
     text: 'Are you sure to logout?',
     buttons: [
       { label: 'NO', onPress: (close) => close() },
-      { label: 'YES', onPress: (close) => logout(close) },
+      { label: 'YES', onPress: () => logout() },
     ],
   });
 }

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pop, replace } from '../../navigation/navigationRef';
+import { useFormEnding } from '../../navigation/formEnding';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DateField } from '../../ui/form/DateField';
 import { SingleDatePicker } from '../../ui/form/pickers';
@@ -9,7 +9,6 @@ import { startOfToday } from '../../ui/form/dates';
 import { decimalText, digitsOnlyText } from '../../ui/form/inputFilters';
 import { LabelledField } from '../../ui/form/LabelledField';
 import { useFields } from '../../ui/form/useFields';
-import { useShownNow } from '../../navigation/focus';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { Page } from '../../ui/Page';
 import { useSubmit } from '../../ui/submit';
@@ -34,15 +33,11 @@ export function SalesFormScreen() {
   const [fields, setField] = useFields<EodFields>(EMPTY_EOD);
   const [picking, setPicking] = useState(false);
   const bounds = useMemo(() => ({ first: FIRST_DAY, last: startOfToday() }), []);
-  const shown = useShownNow();
+  const { finish } = useFormEnding('SalesList');
 
   const { run: submitReport, isLoading } = useSubmit(async () => {
-    const sent = await sendReport(fields);
-    // Closed meanwhile (system back): the stack is no longer ours to change.
-    if (!sent || !shown()) return;
-    pop();
-    // A fresh list in place of the one below, so the new report and the targets load anew.
-    replace('SalesList');
+    // A fresh list, so the new report and the targets load anew.
+    if (await sendReport(fields)) finish();
   });
 
   return (

@@ -337,14 +337,15 @@ describe('the report form', () => {
       { statusCode: 401, body: { status: false, message: 'Unauthenticated' } },
       'Unauthenticated',
     ],
-    // The report may be stored already: a plain resend could store it twice.
+    // The report may be stored already whenever the answer cannot be read: a plain resend could store it twice.
     ['no answer', 'drop', MAYBE_ARRIVED_TEXT],
     [
-      'an unreadable answer',
+      'a server error page',
       { statusCode: 502, body: '<html>', raw: true, contentType: 'text/html' },
-      SOMETHING_WENT_WRONG,
+      MAYBE_ARRIVED_TEXT,
     ],
-    ['an acceptance without a text message', { status: true, message: 7 }, SOMETHING_WENT_WRONG],
+    ['a cut-off answer', { statusCode: 200, body: '{"status":true,"message":"Repo', raw: true }, MAYBE_ARRIVED_TEXT],
+    ['an acceptance without a text message', { status: true, message: 7 }, MAYBE_ARRIVED_TEXT],
     ['a refusal without a text message', { status: false }, SOMETHING_WENT_WRONG],
   ])('%s: its message, every field kept, the form usable', async (_, answer, message) => {
     await openForm(() => answer);

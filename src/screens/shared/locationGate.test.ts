@@ -1,6 +1,6 @@
 import { fakeLocation, locationModule, resetFakeLocation } from '../../../test/fakes/location';
 import { pushShell } from '../../navigation/navigationRef';
-import { writeSession } from '../../session/session';
+import { storeForTest } from '../../session/session';
 import { closeLayer, openLayers, type ScaledLayer } from '../../ui/dialogs';
 import { currentBar } from '../../ui/messageBars';
 import { overlayVisible, showOverlay } from '../../ui/overlay';
@@ -314,7 +314,7 @@ describe('dialogs', () => {
   test.each(actions)(
     '$name',
     async ({ screen, dialog, label, locationSettings, appSettings, newShell, checksAgain }) => {
-      writeSession('role', '1');
+      storeForTest('role', '1');
       if (dialog === 'turnOn') {
         // Services stay off, so a new entry check shows its dialog again.
         fakeLocation.services = false;
@@ -344,7 +344,7 @@ describe('dialogs', () => {
     ['visit form, permission refused', 'VisitFormScreen', 'allow'],
   ] as const)('in a browser "Redirect" says where the setting is (%s)', async (_, screen, dialog) => {
     fakeLocation.settingsPages = false;
-    writeSession('role', '1');
+    storeForTest('role', '1');
     if (dialog === 'turnOn') {
       fakeLocation.services = false;
       await checkLocationOnOpen(screen);
@@ -420,7 +420,7 @@ describe('entry check', () => {
   ] as { name: string; screen: GateScreen; set: Partial<typeof fakeLocation>; out: string | null; fix: boolean }[])(
     '$name',
     async ({ screen, set, out, fix }) => {
-      writeSession('role', '1');
+      storeForTest('role', '1');
       Object.assign(fakeLocation, set);
       await expect(checkLocationOnOpen(screen)).resolves.toBe(out);
       // Services are asked before permission here.
@@ -436,7 +436,7 @@ describe('entry check', () => {
   );
 
   test('role "2" on the dashboard: nothing is asked, even with services off', async () => {
-    writeSession('role', '2');
+    storeForTest('role', '2');
     fakeLocation.services = false;
     await expect(checkLocationOnOpen('HomeScreen')).resolves.toBeNull();
     expect(loc.servicesEnabled).not.toHaveBeenCalled();
@@ -445,13 +445,13 @@ describe('entry check', () => {
   });
 
   test('role "2" elsewhere is checked like any other', async () => {
-    writeSession('role', '2');
+    storeForTest('role', '2');
     fakeLocation.services = false;
     await expect(checkLocationOnOpen('VisitListScreen')).resolves.toBe(ENTRY_FAILURES.servicesOff);
   });
 
   test('a platform failure resolves with a failure text instead of rejecting', async () => {
-    writeSession('role', '1');
+    storeForTest('role', '1');
     loc.servicesEnabled.mockRejectedValueOnce(new Error('no location module'));
     await expect(checkLocationOnOpen('HomeScreen')).resolves.toBe(ENTRY_FAILURES.failed);
     fakeLocation.fix = new Error('no signal');

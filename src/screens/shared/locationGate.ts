@@ -1,6 +1,6 @@
 import { pushShell } from '../../navigation/navigationRef';
 import * as location from '../../platform/location';
-import { readSession } from '../../session/session';
+import { currentSession, isCurrentSession, readSession } from '../../session/session';
 import { scaleDialog } from '../../ui/dialogs';
 import { successSnackBar } from '../../ui/messageBars';
 import { hideOverlay } from '../../ui/overlay';
@@ -106,9 +106,14 @@ function run(action: GateAction, screen: GateScreen): void {
     case 'locationSettings':
       void location.openLocationSettings();
       return;
-    case 'locationSettingsThenCheck':
-      void location.openLocationSettings().then(() => checkLocationOnOpen(screen));
+    case 'locationSettingsThenCheck': {
+      // Back from the settings page after a sign-out: the screen that asked is gone.
+      const session = currentSession();
+      void location.openLocationSettings().then(() => {
+        if (isCurrentSession(session)) void checkLocationOnOpen(screen);
+      });
       return;
+    }
     case 'appSettings':
       void location.openAppSettings();
       return;
@@ -156,12 +161,14 @@ export function showAllowPermission(screen: SubmitScreen): void {
  */
 export async function checkLocationOnOpen(screen: GateScreen): Promise<string | null> {
   const row = GATE[screen];
+  // A check of a session that has ended meanwhile shows nothing: its screen is gone.
+  const session = currentSession();
   try {
     if (row.skipRole !== null && (await readSession('role')) === row.skipRole) return null;
     const services = await location.servicesEnabled();
     let permission = await location.permissionState();
     if (!services) {
-      showTurnOnLocation(screen);
+      if (isCurrentSession(session)) showTurnOnLocation(screen);
       return ENTRY_FAILURES.servicesOff;
     }
     if (permission === 'refused') {

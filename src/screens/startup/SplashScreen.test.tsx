@@ -7,7 +7,7 @@ import { navigationRef } from '../../navigation/container';
 import { openLink } from '../../platform/links';
 import * as staticSplash from '../../platform/staticSplash';
 import { lookupStoreVersion, type StoreVersion } from '../../platform/storeVersion';
-import { readSession, writeSession } from '../../session/session';
+import { readSession, storeForTest } from '../../session/session';
 import { startChecksBeforeRender } from '../../App';
 
 jest.mock('../../platform/storeVersion', () => ({ lookupStoreVersion: jest.fn() }));
@@ -110,8 +110,8 @@ describe('session check', () => {
 
   test('checks the entry starts before the first render are the ones the root uses: one request, one timer', async () => {
     const server = fakeServer({ 'user/getProfile': profile });
-    writeSession('token', signedIn.token);
-    writeSession('role', signedIn.role);
+    storeForTest('token', signedIn.token);
+    storeForTest('role', signedIn.role);
     startChecksBeforeRender();
     // The first render comes a while after the entry ran; the 2 s count from the entry.
     await wait(600);

@@ -6,7 +6,7 @@ import { currentRouteName, preload, replace, wantStack, whenNavigationReady } fr
 import { BUILD_LOGIN_UNDER_SPLASH, dropStaticSplash, splashSource } from '../../platform/staticSplash';
 import { lookupStoreVersion } from '../../platform/storeVersion';
 import { openLink } from '../../platform/links';
-import { endSession, readSession } from '../../session/session';
+import { forgetSession, readSession } from '../../session/session';
 import { scaleDialog } from '../../ui/dialogs';
 import { colors } from '../../base/theme';
 import {
@@ -26,6 +26,7 @@ function showUpdateDialog(link: string): void {
     text: 'Latest update is available. Please update the app to proceed.',
     buttons: [{ label: 'Update', onPress: () => void openLink(link) }],
     backCloses: false,
+    outlivesSession: true,
   });
 }
 
@@ -69,7 +70,7 @@ export function startStartupChecks(): () => void {
       sessionConfirmed = true;
     } else if (outcome.reason === 'refused') {
       // Also after the page was left: a session the server refused must not stay stored.
-      endSession();
+      forgetSession();
       if (outcome.statusCode === 401) settled = true;
       else leave('Login');
     }

@@ -20,9 +20,9 @@ function loadEntry(os: 'android' | 'web') {
   const { registerRootComponent } = jest.mocked(require('expo') as typeof import('expo'));
   // After React Native's and expo's own set-up, which put their fetch in place.
   const server = fakeServer({ 'user/getProfile': { status: true, message: 'Profile', data: {} } });
-  const { writeSession } = require('../../session/session');
-  writeSession('token', 't-1');
-  writeSession('role', '1');
+  const { storeForTest } = require('../../session/session');
+  storeForTest('token', 't-1');
+  storeForTest('role', '1');
   require('../../index');
   return {
     server,

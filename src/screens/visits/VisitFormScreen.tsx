@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { visits } from '../../api/visits';
-import { closeAndRenewBelow } from '../../navigation/navigationRef';
+import { useFormEnding } from '../../navigation/formEnding';
 import { RoundedButton, TabTitle } from '../../ui/elements';
 import { DropDown, type DropDownItem } from '../../ui/form/DropDown';
 import { LabelledField } from '../../ui/form/LabelledField';
@@ -10,7 +10,7 @@ import { digitsOnlyText } from '../../ui/form/inputFilters';
 import { useFields } from '../../ui/form/useFields';
 import { HeaderWithoutHome } from '../../ui/headers';
 import { successSnackBar } from '../../ui/messageBars';
-import { useLive, useSubmit } from '../../ui/submit';
+import { useSubmit } from '../../ui/submit';
 import { colors, font } from '../../base/theme';
 import { checkLocationOnOpen, getSubmitPosition } from '../shared/locationGate';
 import { DocumentRow, useDocuments } from './DocumentRow';
@@ -74,7 +74,7 @@ export function VisitFormScreen() {
   const [fields, setField, setFields] = useFields(EMPTY);
   const { phone, contactName, companyName, area, purpose, category, payment, remarks } = fields;
   const { documents, chooseDocumentPhoto } = useDocuments();
-  const live = useLive();
+  const { inFront, finish } = useFormEnding('VisitList');
 
   // The number in the field now and the latest lookup: only its answer, for that number, applies.
   const phoneNow = useRef('');
@@ -91,7 +91,7 @@ export function VisitFormScreen() {
     const seq = ++lookupSeq.current;
     // Without a readable answer the fields simply stay.
     void visits.lookupCompany(text).then((outcome) => {
-      if (!live() || seq !== lookupSeq.current || phoneNow.current !== text) return;
+      if (!inFront() || seq !== lookupSeq.current || phoneNow.current !== text) return;
       if (outcome.ok) {
         const found = outcome.data;
         setFields({ contactName: found.name, companyName: found.companyName, area: found.area });
@@ -137,7 +137,7 @@ export function VisitFormScreen() {
       long: position.long,
       images: documents.documentNames,
     });
-    if (outcome.ok && live()) closeAndRenewBelow('VisitList');
+    if (outcome.ok) finish();
   });
 
   /** A plain text field of the form, without a hint. */

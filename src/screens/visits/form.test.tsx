@@ -189,20 +189,27 @@ describe('visit form: submission', () => {
     setBrowserOffline(false);
 
     await act(async () => resetBars());
+    // A server error page or a cut-off answer may follow a stored visit just as well.
     server.on(SUBMIT, { statusCode: 500, body: 'Server Error', raw: true, contentType: 'text/html' });
     await submit();
-    expect(await screen.findByText('something went wrong')).toBeTruthy();
+    expect(await screen.findByText(MAYBE_ARRIVED_TEXT)).toBeTruthy();
+    await waitFor(() => expect(buttonLabel()).toBe('Submit'));
+
+    await act(async () => resetBars());
+    server.on(SUBMIT, { statusCode: 200, body: '{"status":true,"mess', raw: true });
+    await submit();
+    expect(await screen.findByText(MAYBE_ARRIVED_TEXT)).toBeTruthy();
     await waitFor(() => expect(buttonLabel()).toBe('Submit'));
 
     // An acceptance without a message is not one the server meant: the form stays.
     await act(async () => resetBars());
     server.on(SUBMIT, { status: true });
     await submit();
-    expect(await screen.findByText('something went wrong')).toBeTruthy();
+    expect(await screen.findByText(MAYBE_ARRIVED_TEXT)).toBeTruthy();
     await waitFor(() => expect(buttonLabel()).toBe('Submit'));
 
     const [first, ...again] = server.to(SUBMIT);
-    expect(again.map((s) => s.text)).toEqual([first!.text, first!.text, first!.text, first!.text]);
+    expect(again.map((s) => s.text)).toEqual([first!.text, first!.text, first!.text, first!.text, first!.text]);
     expect(stackNames()).toEqual(['Presence', 'VisitList', 'VisitForm']);
   });
 

@@ -3,7 +3,7 @@ import { StatusBar, Text as MockText } from 'react-native';
 
 import { fakeServer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
-import { unauthorised } from '../../api/unauthorised';
+import { signOut } from '../../session/session';
 import { navigationRef } from '../../navigation/container';
 import { preload } from '../../navigation/navigationRef';
 
@@ -40,7 +40,7 @@ test('light icons on login and OTP, dark once the shell replaces them, light aga
   expect(stackNames()).toEqual(['Main']);
   expect(await shownBarStyle()).toBe('dark-content');
 
-  await act(() => unauthorised());
+  await act(async () => signOut());
   await screen.findByText('Mobile Number');
   expect(stackNames()).toEqual(['Login']);
   expect(await shownBarStyle()).toBe('light-content');
