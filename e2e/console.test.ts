@@ -78,7 +78,7 @@ journey(
     const width = (w: number) =>
       Math.abs((document.querySelector('[data-testid="zoom-image"]')?.getBoundingClientRect().width ?? 0) - w) < 1;
     await page.getByTestId('zoom-area').dblclick();
-    await page.waitForFunction(width, before.width * 6);
+    await page.waitForFunction(width, before.width * 2.5);
     await page.getByTestId('zoom-area').dblclick();
     await page.waitForFunction(width, before.width);
 
