@@ -16,21 +16,14 @@ import { addBackHandler } from '../ui/back';
 import { scaleDialog } from '../ui/dialogs';
 import { barBottomOffset } from '../ui/messageBars';
 import { colors, font, shadows } from '../base/theme';
-import { guardedScreen, lazyScreen } from './lazyScreen';
+import { startIdleFetching } from '../lib/lazyCode';
+import { guardedScreen } from './lazyScreen';
 import { dropPagesBelow, replace } from './navigationRef';
-import { HomeFrame, arrowFrame } from './screenFrames';
+import { HomeFrame } from './screenFrames';
+import { LeavePage, MenuPage, NoticePage, ProfilePage } from './tabScreens';
 
-// Home is drawn at once; the other tabs' code loads when first opened.
-// Each tab page's errors stay on it, so the tab bar still works.
-const HomePage = guardedScreen(HomeScreen, HomeFrame);
-const tabFrame = arrowFrame();
-const LeavePage = lazyScreen(
-  () => import('../screens/leaves/LeaveListScreen').then((m) => m.LeaveListScreen),
-  tabFrame,
-);
-const NoticePage = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), tabFrame);
-const ProfilePage = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen), tabFrame);
-const MenuPage = lazyScreen(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen), tabFrame);
+// Home is drawn at once. Each tab page's errors stay on it, so the tab bar still works.
+const HomePage = guardedScreen(() => HomeScreen, HomeFrame);
 
 type Tab = { label: string; Icon: FC<SvgProps>; Page: ComponentType };
 
@@ -95,6 +88,8 @@ export function MainScreen() {
 
   // The shell is the first page of a signed-in user, so the question never meets the login screen.
   useEffect(() => void askNotificationPermission(), []);
+  // Once the shell is up, the code of the other screens comes while the app is idle (the web).
+  useEffect(startIdleFetching, []);
 
   // While the shell is shown, message bars float above its tab bar.
   const barHeight = useRef(0);

@@ -13,49 +13,32 @@ import {
 import { SplashScreen } from '../screens/startup/SplashScreen';
 import { AuthPageShown } from '../ui/form/AuthFrame';
 import { colors } from '../base/theme';
-import { guardedScreen, lazyScreen } from './lazyScreen';
-import { pop, push } from './navigationRef';
-import { HomeFrame, PreviewFrame, SignInFrame, arrowFrame, visitFrame } from './screenFrames';
+import { guardedScreen } from './lazyScreen';
+import {
+  CheckIn,
+  CheckOut,
+  Holiday,
+  ImageView,
+  LeaveDetails,
+  LeaveForm,
+  LeaveList,
+  Main,
+  Notice,
+  Otp as OtpPage,
+  Presence,
+  Profile,
+  SalesForm,
+  SalesList,
+  VisitDetails,
+  VisitForm,
+  VisitList,
+} from './routerScreens';
+import { SignInFrame } from './screenFrames';
 import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Only the first screens are in the start-up bundle; the rest load on first use, their pages
-// framed meanwhile as the screens frame them.
-const GuardedLogin = guardedScreen(LoginScreen, SignInFrame);
-const LazyOtp = lazyScreen(() => import('../screens/auth/OtpScreen').then((m) => m.OtpScreen), SignInFrame);
-const Main = lazyScreen(() => import('./MainScreen').then((m) => m.MainScreen), HomeFrame);
-const CheckIn = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckIn), HomeFrame);
-const CheckOut = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckOut), HomeFrame);
-const toShell = arrowFrame();
-const Presence = lazyScreen(
-  () => import('../screens/attendance/PresenceScreen').then((m) => m.PresenceScreen),
-  toShell,
-);
-const Holiday = lazyScreen(() => import('../screens/notices/HolidayScreen').then((m) => m.HolidayScreen), toShell);
-const Notice = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), toShell);
-const Profile = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen), toShell);
-const SalesList = lazyScreen(() => import('../screens/sales/SalesListScreen').then((m) => m.SalesListScreen), toShell);
-const SalesForm = lazyScreen(
-  () => import('../screens/sales/SalesFormScreen').then((m) => m.SalesFormScreen),
-  arrowFrame(() => push('SalesList')),
-);
-const LeaveList = lazyScreen(() => import('../screens/leaves/LeaveListScreen').then((m) => m.LeaveListScreen), toShell);
-const LeaveForm = lazyScreen(
-  () => import('../screens/leaves/LeaveFormScreen').then((m) => m.LeaveFormScreen),
-  arrowFrame(pop),
-);
-const LeaveDetails = lazyScreen(
-  () => import('../screens/leaves/LeaveDetailsScreen').then((m) => m.LeaveDetailsScreen),
-  arrowFrame(() => push('LeaveList')),
-);
-const VisitList = lazyScreen(() => import('../screens/visits/screens').then((m) => m.VisitListScreen), visitFrame());
-const VisitForm = lazyScreen(() => import('../screens/visits/screens').then((m) => m.VisitFormScreen), visitFrame(pop));
-const VisitDetails = lazyScreen(
-  () => import('../screens/visits/screens').then((m) => m.VisitDetailsScreen),
-  visitFrame(() => push('VisitList')),
-);
-const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView), PreviewFrame);
+const GuardedLogin = guardedScreen(() => LoginScreen, SignInFrame);
 
 /** Sign-in pages colour the status bar only while they are the page in front. */
 function ShownWhileFocused({ children }: { children: ReactNode }) {
@@ -86,7 +69,7 @@ function Login({ route }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
 function Otp(props: NativeStackScreenProps<RootStackParamList, 'Otp'>) {
   return (
     <ShownWhileFocused>
-      <LazyOtp {...props} />
+      <OtpPage {...props} />
     </ShownWhileFocused>
   );
 }

@@ -110,7 +110,7 @@ describe('an error inside a screen', () => {
 
   test.each([
     ['loaded on first use', () => lazyScreen(async () => Broken, frameWith(jest.fn()))],
-    ['drawn at once', () => guardedScreen(Broken, frameWith(jest.fn()))],
+    ['drawn at once', () => guardedScreen(() => Broken, frameWith(jest.fn()))],
   ])('%s: "something went wrong" on its page, the pages beside it unharmed', async (_, make) => {
     const Screen = make();
     await render(

@@ -1,10 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { lazyCode } from '../lib/lazyCode';
 import { CROP_TITLE, photoFileName } from './photoRules';
 import type { CameraPermission, CroppedPhoto, PhotoPurpose, PickedImage } from './types';
 
 export type { CameraPermission, CroppedPhoto, PhotoPurpose, PickedImage };
 export { cameraPermission, requestCameraPermission } from './cameraPermission';
+
+const cropDialog = lazyCode(() => import('../photos/CropDialog.web'));
 
 // A browser has no files of ours: each cropped photo's JPEG is kept here under its path.
 const blobs = new Map<string, Blob>();
@@ -34,7 +37,7 @@ export async function takePicture(): Promise<PickedImage | null> {
 
 /** Our crop dialog, loaded the first time a photo is cropped; null when it is cancelled. */
 export async function cropPicture(picked: PickedImage, purpose: PhotoPurpose): Promise<CroppedPhoto | null> {
-  const { cropInDialog } = await import('../photos/CropDialog.web');
+  const { cropInDialog } = await cropDialog.load();
   try {
     const result = await cropInDialog(picked.uri, CROP_TITLE[purpose]);
     if (!result) return null;
