@@ -152,7 +152,15 @@ const NAVIGATION = {
   message: 'Shared elements take what the page does from their caller or the router (src/navigation/).',
 };
 // Only the router opens screens; what else navigation/ draws (the loading frames) comes from ui/.
-const ROUTER = ['src/navigation/RootStack.tsx', 'src/navigation/MainScreen.tsx'];
+// The router: the stack, the shell, and the tables of the screens they draw (phone and web).
+const ROUTER = [
+  'src/navigation/RootStack.tsx',
+  'src/navigation/MainScreen.tsx',
+  'src/navigation/routerScreens.tsx',
+  'src/navigation/routerScreens.web.tsx',
+  'src/navigation/tabScreens.tsx',
+  'src/navigation/tabScreens.web.tsx',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -228,7 +236,10 @@ module.exports = defineConfig([
   {
     files: ['src/navigation/**'],
     ignores: [...NOT_TESTS, ...ROUTER],
-    rules: reach(['screens'], 'Only the router (RootStack, MainScreen) imports screens; frames are drawn from ui/.'),
+    rules: reach(
+      ['screens'],
+      'Only the router (RootStack, MainScreen and their screen tables) imports screens; frames are drawn from ui/.',
+    ),
   },
   {
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'server/**', 'bench/**'],

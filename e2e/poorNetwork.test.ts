@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Route } from 'playwright-core';
 
-import { journey, overlayGone, selectedTabs, startDemo, until } from './harness';
+import { fieldButton, journey, overlayGone, pickDate, selectedTabs, startDemo, until } from './harness';
 
 const demo = startDemo();
 const here = { latitude: 19.076, longitude: 72.8777 };
@@ -53,11 +53,17 @@ journey(
   'offline at the first opening of a screen: the page says so, back works, Retry loads it once online',
   async (page, context) => {
     await demo.control('/__test/reset', {});
+    // The shell fetches the screens' code while idle; this screen's fetch fails as on a poor network.
+    const holidayScript = /\/HolidayScreen-[^/]+\.js$/;
+    const fetchedWhileIdle = page.waitForEvent('requestfailed', (r) => holidayScript.test(r.url()));
+    await page.route(holidayScript, (route) => route.abort('internetdisconnected'));
     await demo.signIn(page, '9876500001');
     await overlayGone(page);
+    await fetchedWhileIdle;
+    await page.unroute(holidayScript);
     const chunkFailures: string[] = [];
     page.on('requestfailed', (r) => {
-      if (/\/HolidayScreen-[^/]+\.js$/.test(r.url())) chunkFailures.push(r.url());
+      if (holidayScript.test(r.url())) chunkFailures.push(r.url());
     });
 
     await context.setOffline(true);
@@ -100,6 +106,8 @@ journey(
     await demo.control('/__test/reset', {});
     // The shell: the dashboard's header, which has no arrow.
     const shell = await hold(page, '**/MainScreen-*.js');
+    // Held from the start: the shell fetches the visit screens' code while idle.
+    const visits = await hold(page, '**/screens-*.js');
     await page.goto(demo.url());
     await page.getByPlaceholder('Enter Mobile Number').fill('9876500001');
     await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -115,7 +123,6 @@ journey(
     assert.equal(await loading(page).count(), 0);
 
     // A visit page: its arrow opens a new shell, as the loaded page's arrow does.
-    const visits = await hold(page, '**/screens-*.js');
     await page.getByTestId('home-card-5').click();
     await loading(page).waitFor();
     await back(page);
@@ -252,5 +259,40 @@ journey(
     assert.equal(await mobile.inputValue(), '9876500001');
     await mobile.press('Enter');
     await page.getByLabel('One Time Password').waitFor();
+  },
+);
+
+journey(
+  "the pickers' code refused: the form keeps what was typed and says so; once it comes, the picker opens",
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    let reachable = false;
+    const pickersScript = /\/DatePickers-[^/]+\.js$/;
+    const asked: string[] = [];
+    await page.route(pickersScript, (route) => {
+      asked.push(route.request().url());
+      return reachable ? route.continue() : route.abort('internetdisconnected');
+    });
+    await demo.signIn(page, '9876500001');
+    await overlayGone(page);
+    await page.getByRole('tab', { name: 'Leaves' }).click();
+    await page.getByRole('button', { name: 'Add Leave' }).filter({ visible: true }).click();
+    await page.getByText('Request Leave', { exact: true }).waitFor();
+    await page.getByLabel('Leave Title', { exact: true }).fill('Fever');
+    await page.getByRole('button', { name: 'Leave Category' }).click();
+    await page.getByRole('menuitem', { name: 'Full Day' }).click();
+    await page.getByLabel('Leave Reason', { exact: true }).fill('Doctor advised rest');
+
+    await fieldButton(page, 'Leave Date').click();
+    await page.getByText(NO_ANSWER, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.equal(await page.getByLabel('Leave Title', { exact: true }).inputValue(), 'Fever');
+    assert.equal(await page.getByLabel('Leave Reason', { exact: true }).inputValue(), 'Doctor advised rest');
+    await fieldButton(page, 'Leave Category').getByText('Full Day').waitFor();
+    assert.ok(asked.length >= 1);
+
+    reachable = true;
+    await pickDate(page, 'Leave Date', new Date(2099, 1, 12));
+    assert.equal(await page.getByLabel('Leave Title', { exact: true }).inputValue(), 'Fever');
   },
 );

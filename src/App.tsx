@@ -6,12 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NO_ANSWER_TEXT } from './base/texts';
 import { settingsError } from './config';
+import { lazyCode } from './lib/lazyCode';
 import { codeLoader } from './navigation/codeLoader';
 import { stackWanted, wantStack } from './navigation/navigationRef';
 import type { RouteName } from './navigation/types';
 import { dropStaticSplash } from './platform/staticSplash';
 import { hasArrived, loginBeforeStack, startupRules } from './screens/auth/loginBeforeStack';
 import { SplashImage, onSplashPageLeft, startStartupChecks } from './screens/startup/SplashScreen';
+import { AppBoundary } from './ui/boundaries';
 import { openLayers } from './ui/dialogs';
 import { useAppFonts } from './ui/fonts';
 import { FailureNotice } from './ui/elements';
@@ -21,6 +23,9 @@ import { colors, font } from './base/theme';
 const shell = codeLoader(() => import('./AppShell'));
 // What the start-up and login pages need besides: loaded while the start-up image is up.
 const beforeStack = codeLoader(() => import('./screens/startup/BeforeStack'));
+// Loaded apart so the first paint does not wait for them.
+const orientation = lazyCode(() => import('expo-screen-orientation'));
+const photoFlow = lazyCode(() => import('./photos/photoFlow'));
 
 /** A browser without idle callbacks loads the stack this long after the login page's first frame. */
 const IDLE_FALLBACK_MS = 300;
@@ -78,10 +83,18 @@ export function startChecksBeforeRender(): void {
 export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName } = {}) {
   useAppFonts();
   useEffect(() => {
-    // Portrait, upright or upside down; loaded apart so the first paint does not wait for it.
-    import('expo-screen-orientation').then((o) => o.lockAsync(o.OrientationLock.PORTRAIT)).catch(() => undefined);
+    // Portrait, upright or upside down.
+    orientation
+      .load()
+      .then((o) => o.lockAsync(o.OrientationLock.PORTRAIT))
+      .catch(() => undefined);
   }, []);
-  useEffect(() => void import('./photos/photoFlow').then((p) => p.sweepLeftPhotos()), []);
+  useEffect(() => {
+    photoFlow
+      .load()
+      .then((p) => p.sweepLeftPhotos())
+      .catch(() => undefined);
+  }, []);
   // The start-up checks begin with the image, not when the page stack has loaded.
   useEffect(() => {
     if (initialRoute !== 'Splash' || settingsError) return undefined;
@@ -135,13 +148,15 @@ export function AppRoot({ initialRoute = 'Splash' }: { initialRoute?: RouteName 
   return (
     <SafeAreaProvider>
       <AppColumn>
-        {splashUp ? <SplashImage /> : null}
-        {/* Each in a place of its own, so the login page keeps its state when the stack comes. */}
-        {stackStart && stack.status === 'loaded' ? <stack.module.AppShell initialRoute={stackStart} /> : null}
-        {early !== 'none' && before.status === 'loaded' ? <before.module.LoginBeforeStack /> : null}
-        {stackUp && stack.status === 'loaded' ? <stack.module.ShellDialogs /> : null}
-        {before.status === 'loaded' ? <before.module.FeedbackHosts /> : null}
-        {stack.status === 'failed' || before.status === 'failed' ? <CodeNotLoaded /> : null}
+        <AppBoundary>
+          {splashUp ? <SplashImage /> : null}
+          {/* Each in a place of its own, so the login page keeps its state when the stack comes. */}
+          {stackStart && stack.status === 'loaded' ? <stack.module.AppShell initialRoute={stackStart} /> : null}
+          {early !== 'none' && before.status === 'loaded' ? <before.module.LoginBeforeStack /> : null}
+          {stackUp && stack.status === 'loaded' ? <stack.module.ShellDialogs /> : null}
+          {before.status === 'loaded' ? <before.module.FeedbackHosts /> : null}
+          {stack.status === 'failed' || before.status === 'failed' ? <CodeNotLoaded /> : null}
+        </AppBoundary>
       </AppColumn>
     </SafeAreaProvider>
   );

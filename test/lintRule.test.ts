@@ -100,6 +100,7 @@ describe('what each layer may import', () => {
     ['src/navigation/backRules.ts', "export const l = () => import('../screens/leaves/LeaveListScreen');", REFUSED],
     ['src/navigation/RootStack.tsx', "export const l = () => import('../screens/leaves/LeaveListScreen');", []],
     ['src/navigation/MainScreen.tsx', "export { HomeScreen } from '../screens/home/HomeScreen';", []],
+    ['src/navigation/routerScreens.web.tsx', "export const l = () => import('../screens/leaves/LeaveListScreen');", []],
     ['src/navigation/x.test.tsx', "export { HomeScreen } from '../screens/home/HomeScreen';", []],
     // The font rule for all of src still holds beside the layer rule.
     ['src/ui/a.ts', "import * as F from '@expo-google-fonts/montserrat'; void F;", ['no-restricted-imports']],

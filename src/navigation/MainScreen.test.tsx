@@ -16,18 +16,14 @@ jest.mock('../screens/attendance/useAttendance', () => ({
   useAttendance: () => ({ morningPresent: jest.fn(), eveningPresent: jest.fn() }),
 }));
 jest.mock('../platform/push', () => ({ askNotificationPermission: jest.fn(async () => undefined) }));
-// The other tab pages stand in as labelled texts; the note tells when their code was loaded.
-const mockLoaded: string[] = [];
+// The other tab pages stand in as labelled texts.
 jest.mock('../screens/notices/NoticeScreen', () => {
-  mockLoaded.push('notices');
   return jest.requireActual('../../test/fakes/pages').fakePage('NoticeScreen', 'Notices page');
 });
 jest.mock('../screens/profile/ProfileScreen', () => {
-  mockLoaded.push('profile');
   return jest.requireActual('../../test/fakes/pages').fakePage('ProfileScreen', 'Profile page');
 });
 jest.mock('../screens/menu/MenuScreen', () => {
-  mockLoaded.push('menu');
   return jest.requireActual('../../test/fakes/pages').fakePage('MenuScreen', 'Menu page');
 });
 
@@ -60,8 +56,6 @@ const routeKey = () => navigationRef.getRootState()?.routes[0].key;
 describe('tabs', () => {
   test('each tap shows its page with exactly one tab selected; Home reloads on every tap', async () => {
     const server = await openShell();
-    // The shell's first paint needs none of the other tab pages' code.
-    expect(mockLoaded).toEqual([]);
     expect(bar()).toEqual(['Home']);
     expect(server.to(ATT)).toHaveLength(1);
 
@@ -84,12 +78,13 @@ describe('tabs', () => {
       ['Profile', 'Profile page'],
       ['Menu', 'Menu page'],
     ]) {
+      // On the phone each page is in the bundle: drawn with the tap, no loading frame first.
       await fireEvent.press(tab(label));
-      expect(await screen.findByText(page)).toBeTruthy();
+      expect(screen.getByText(page)).toBeTruthy();
+      expect(screen.queryByTestId('screen-loading')).toBeNull();
       expect(screen.queryByText('Leave Management')).toBeNull();
       expect(bar()).toEqual([label]);
     }
-    expect(mockLoaded.sort()).toEqual(['menu', 'notices', 'profile']);
     expect(server.to(ATT)).toHaveLength(3);
     expect(stackNames()).toEqual(['Main']);
   });

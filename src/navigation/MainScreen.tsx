@@ -14,24 +14,15 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { addBackHandler } from '../ui/back';
 import { barBottomOffset } from '../ui/messageBars';
 import { colors, font, shadows } from '../base/theme';
-import { guardedScreen, lazyScreen } from './lazyScreen';
+import { startIdleFetching } from '../lib/lazyCode';
 import { shellBack } from './backRules';
+import { guardedScreen } from './lazyScreen';
 import { dropPagesBelow } from './navigationRef';
-import { ArrowFrame, HomeFrame } from './screenFrames';
+import { HomeFrame } from './screenFrames';
+import { LeavePage, MenuPage, NoticePage, ProfilePage } from './tabScreens';
 
-// Home is drawn at once; the other tabs' code loads when first opened.
-// Each tab page's errors stay on it, so the tab bar still works.
-const HomePage = guardedScreen(HomeScreen, HomeFrame);
-const LeavePage = lazyScreen(
-  () => import('../screens/leaves/LeaveListScreen').then((m) => m.LeaveListScreen),
-  ArrowFrame,
-);
-const NoticePage = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), ArrowFrame);
-const ProfilePage = lazyScreen(
-  () => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
-  ArrowFrame,
-);
-const MenuPage = lazyScreen(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen), ArrowFrame);
+// Home is drawn at once. Each tab page's errors stay on it, so the tab bar still works.
+const HomePage = guardedScreen(() => HomeScreen, HomeFrame);
 
 type Tab = { label: string; Icon: FC<SvgProps>; Page: ComponentType };
 
@@ -79,6 +70,8 @@ export function MainScreen() {
 
   // The shell is the first page of a signed-in user, so the question never meets the login screen.
   useEffect(() => void askNotificationPermission(), []);
+  // Once the shell is up, the code of the other screens comes while the app is idle (the web).
+  useEffect(startIdleFetching, []);
 
   // While the shell is shown, message bars float above its tab bar.
   const barHeight = useRef(0);

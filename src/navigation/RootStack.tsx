@@ -14,54 +14,33 @@ import { SplashScreen } from '../screens/startup/SplashScreen';
 import { AuthPageShown } from '../ui/form/AuthFrame';
 import { HeaderArrowAction } from '../ui/headers';
 import { colors } from '../base/theme';
-import { guardedScreen, lazyScreen } from './lazyScreen';
 import { headerArrowAction } from './backRules';
-import { ArrowFrame, HomeFrame, PreviewFrame, SignInFrame, VisitPageFrame } from './screenFrames';
+import { guardedScreen } from './lazyScreen';
+import {
+  CheckIn,
+  CheckOut,
+  Holiday,
+  ImageView,
+  LeaveDetails,
+  LeaveForm,
+  LeaveList,
+  Main,
+  Notice,
+  Otp as OtpPage,
+  Presence,
+  Profile,
+  SalesForm,
+  SalesList,
+  VisitDetails,
+  VisitForm,
+  VisitList,
+} from './routerScreens';
+import { SignInFrame } from './screenFrames';
 import type { RootStackParamList, RouteName } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Only the first screens are in the start-up bundle; the rest load on first use, their pages
-// framed meanwhile as the screens frame them.
-const GuardedLogin = guardedScreen(LoginScreen, SignInFrame);
-const LazyOtp = lazyScreen(() => import('../screens/auth/OtpScreen').then((m) => m.OtpScreen), SignInFrame);
-const Main = lazyScreen(() => import('./MainScreen').then((m) => m.MainScreen), HomeFrame);
-const CheckIn = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckIn), HomeFrame);
-const CheckOut = lazyScreen(() => import('../screens/attendance/CheckIn').then((m) => m.CheckOut), HomeFrame);
-const Presence = lazyScreen(
-  () => import('../screens/attendance/PresenceScreen').then((m) => m.PresenceScreen),
-  ArrowFrame,
-);
-const Holiday = lazyScreen(() => import('../screens/notices/HolidayScreen').then((m) => m.HolidayScreen), ArrowFrame);
-const Notice = lazyScreen(() => import('../screens/notices/NoticeScreen').then((m) => m.NoticeScreen), ArrowFrame);
-const Profile = lazyScreen(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen), ArrowFrame);
-const SalesList = lazyScreen(
-  () => import('../screens/sales/SalesListScreen').then((m) => m.SalesListScreen),
-  ArrowFrame,
-);
-const SalesForm = lazyScreen(
-  () => import('../screens/sales/SalesFormScreen').then((m) => m.SalesFormScreen),
-  ArrowFrame,
-);
-const LeaveList = lazyScreen(
-  () => import('../screens/leaves/LeaveListScreen').then((m) => m.LeaveListScreen),
-  ArrowFrame,
-);
-const LeaveForm = lazyScreen(
-  () => import('../screens/leaves/LeaveFormScreen').then((m) => m.LeaveFormScreen),
-  ArrowFrame,
-);
-const LeaveDetails = lazyScreen(
-  () => import('../screens/leaves/LeaveDetailsScreen').then((m) => m.LeaveDetailsScreen),
-  ArrowFrame,
-);
-const VisitList = lazyScreen(() => import('../screens/visits/screens').then((m) => m.VisitListScreen), VisitPageFrame);
-const VisitForm = lazyScreen(() => import('../screens/visits/screens').then((m) => m.VisitFormScreen), VisitPageFrame);
-const VisitDetails = lazyScreen(
-  () => import('../screens/visits/screens').then((m) => m.VisitDetailsScreen),
-  VisitPageFrame,
-);
-const ImageView = lazyScreen(() => import('../screens/visits/ImageView').then((m) => m.ImageView), PreviewFrame);
+const GuardedLogin = guardedScreen(() => LoginScreen, SignInFrame);
 
 /** Each page, its loading frame included, draws its header arrow from the table of arrows. */
 function WithHeaderArrow({ route, children }: { route: { name: RouteName }; children: ReactElement }) {
@@ -97,7 +76,7 @@ function Login({ route }: NativeStackScreenProps<RootStackParamList, 'Login'>) {
 function Otp(props: NativeStackScreenProps<RootStackParamList, 'Otp'>) {
   return (
     <ShownWhileFocused>
-      <LazyOtp {...props} />
+      <OtpPage {...props} />
     </ShownWhileFocused>
   );
 }

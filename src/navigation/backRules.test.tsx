@@ -6,8 +6,10 @@ import { navigationRef } from './container';
 import { push } from './navigationRef';
 import type { RootStackParamList, RouteName } from './types';
 
-// Every page whose code loads on first use stays in its loading frame here, so the arrows under
-// test are the frames' own.
+// Loading frames belong to the web, whose router loads screens on first use (the phone's are in
+// the bundle). Every such page stays in its loading frame here, so the arrows under test are the
+// frames' own.
+jest.mock('./routerScreens', () => jest.requireActual('./routerScreens.web'));
 const mockStill = (...names: string[]) => jest.requireActual('../../test/fakes/pages').stillLoadingPages(...names);
 jest.mock('../screens/auth/OtpScreen', () => mockStill('OtpScreen'));
 jest.mock('./MainScreen', () => mockStill('MainScreen'));

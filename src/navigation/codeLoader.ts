@@ -1,22 +1,23 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { createStore } from '../base/store';
+import { lazyCode } from '../lib/lazyCode';
 
 export type CodeState<M> =
   { status: 'idle' } | { status: 'loading' } | { status: 'loaded'; module: M } | { status: 'failed' };
 
 /**
- * A script the app loads when first wanted, which may fail on a poor network. Unlike React's
- * `lazy`, which keeps a failed load for good, `load` asks again after a failure (the chunk
- * loader forgets a failed attempt), so the app can offer to try again.
+ * Code loaded when first wanted (the app's page stack), followed as a state to draw from: after
+ * a failure, `load` asks again, so the app can offer to try again.
  */
 export function codeLoader<M>(importer: () => Promise<M>) {
+  const code = lazyCode(importer);
   const state = createStore<CodeState<M>>({ status: 'idle' });
   const load = () => {
     const now = state.get().status;
     if (now === 'loading' || now === 'loaded') return;
     state.set({ status: 'loading' });
-    importer().then(
+    code.load().then(
       (module) => state.set({ status: 'loaded', module }),
       () => state.set({ status: 'failed' }),
     );

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { startIdleFetching } from '../lib/lazyCode';
 import { guardedScreen, lazyScreen } from './lazyScreen';
 
 const NO_ANSWER = 'Could not reach the server. Please check your connection and try again.';
@@ -110,7 +111,7 @@ describe('an error inside a screen', () => {
 
   test.each([
     ['loaded on first use', () => lazyScreen(async () => Broken, frameWith(jest.fn()))],
-    ['drawn at once', () => guardedScreen(Broken, frameWith(jest.fn()))],
+    ['drawn at once', () => guardedScreen(() => Broken, frameWith(jest.fn()))],
   ])('%s: "something went wrong" on its page, the pages beside it unharmed', async (_, make) => {
     const Screen = make();
     await render(
@@ -123,5 +124,26 @@ describe('an error inside a screen', () => {
     expect(screen.getByTestId('frame')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.getByText('Hello Asha')).toBeTruthy();
+  });
+});
+
+// Last: once started, idle fetching goes on for every lazy screen made after it.
+describe('fetched while the shell is idle', () => {
+  test('a screen whose code came while the shell was idle draws at its first opening: no loading frame', async () => {
+    const drawn = jest.fn();
+    function CountedFrame({ children }: { children: ReactNode }) {
+      drawn();
+      return <View testID="frame">{children}</View>;
+    }
+    const { load, settle } = loads();
+    const Screen = lazyScreen(load, CountedFrame);
+    startIdleFetching();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await settle('resolve');
+
+    await render(<Screen name="Ravi" />);
+    expect(screen.getByText('Hello Ravi')).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

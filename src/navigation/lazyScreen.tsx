@@ -1,6 +1,8 @@
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, createElement, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { CodeNotLoaded, fetchWhenIdle, lazyCode } from '../lib/lazyCode';
+import { lazyComponent } from '../lib/lazyComponent';
 import { NO_ANSWER_TEXT, SOMETHING_WENT_WRONG } from '../base/texts';
 import { FailureNotice } from '../ui/elements';
 import { colors } from '../base/theme';
@@ -10,15 +12,6 @@ import { colors } from '../base/theme';
  * code loads or when the screen cannot be shown. It must not need the screen's code.
  */
 export type ScreenFrame = ComponentType<{ children: ReactNode }>;
-
-/** The screen's code did not arrive; another attempt may bring it. */
-class CodeNotLoaded extends Error {
-  readonly reason: unknown;
-  constructor(reason: unknown) {
-    super(`Screen code not loaded: ${String(reason)}`);
-    this.reason = reason;
-  }
-}
 
 function Working() {
   return (
@@ -54,65 +47,44 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean; error: 
   }
 }
 
-/** A screen drawn at once whose errors stay on its page. */
-export function guardedScreen<P extends object>(Screen: ComponentType<P>, Frame: ScreenFrame): ComponentType<P> {
+/**
+ * A screen drawn at once (its code is in the bundle), whose errors stay on its page. `get` is
+ * read at the first render: with the bundle's inline requires, the screen's module runs then,
+ * not at start-up.
+ */
+export function guardedScreen<P extends object>(get: () => ComponentType<P>, Frame: ScreenFrame): ComponentType<P> {
   function GuardedScreen(props: P) {
-    return (
-      <ScreenBoundary Frame={Frame}>
-        <Screen {...props} />
-      </ScreenBoundary>
-    );
+    // The same component at every render: `get` only reads an import.
+    return <ScreenBoundary Frame={Frame}>{createElement(get(), props)}</ScreenBoundary>;
   }
   return GuardedScreen;
 }
 
-type Attempt<P> = { Screen: ComponentType<P>; failed: boolean };
-
 /**
- * A screen whose code loads the first time it is shown, so start-up and sign-in never wait for
- * the libraries of screens the user has not opened. Meanwhile its page shows `Frame` with a
- * progress indicator; if the code cannot be fetched, the page says so and offers to try again.
+ * A screen whose code loads the first time it is shown (the web), so start-up and sign-in never
+ * wait for the libraries of screens the user has not opened; the shell fetches it while idle.
+ * Code that has arrived shows at once. Until then its page shows `Frame` with a progress
+ * indicator; if the code cannot be fetched, the page says so and offers to try again.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Frame: ScreenFrame,
 ): ComponentType<P> {
-  const start = (): Attempt<P> => {
-    const attempt: Attempt<P> = { Screen: () => null, failed: false };
-    attempt.Screen = lazy(() =>
-      load().then(
-        (Screen) => ({ default: Screen }),
-        (reason: unknown) => {
-          attempt.failed = true;
-          throw new CodeNotLoaded(reason);
-        },
-      ),
-    );
-    return attempt;
-  };
-  // One attempt serves every page of this screen, so code once loaded shows at once. React keeps
-  // a failed load for good, while the chunk loader forgets it: a new attempt fetches anew.
-  let latest = start();
-  const current = () => (latest.failed ? (latest = start()) : latest);
+  const code = lazyCode(load);
+  fetchWhenIdle(code);
+  const Screen = lazyComponent(
+    code,
+    (loaded) => loaded,
+    <Frame>
+      <Working />
+    </Frame>,
+  );
 
   function LazyScreen(props: P) {
-    const [shown, setShown] = useState(() => ({ attempt: current(), tries: 0 }));
-    const retry = () => {
-      const attempt = current();
-      setShown((s) => ({ attempt, tries: s.tries + 1 }));
-    };
-    const { Screen } = shown.attempt;
+    const [tries, setTries] = useState(0);
     return (
-      <ScreenBoundary key={shown.tries} Frame={Frame} onRetry={retry}>
-        <Suspense
-          fallback={
-            <Frame>
-              <Working />
-            </Frame>
-          }
-        >
-          <Screen {...props} />
-        </Suspense>
+      <ScreenBoundary key={tries} Frame={Frame} onRetry={() => setTries((t) => t + 1)}>
+        <Screen {...props} />
       </ScreenBoundary>
     );
   }

@@ -1,5 +1,8 @@
 import type { cropPicture } from '../platform/photos';
 import type { CroppedPhoto, PhotoPurpose, PickedImage } from '../platform/types';
+import { lazyCode } from '../lib/lazyCode';
+
+const cropDialog = lazyCode(() => import('./CropDialog.web'));
 
 /** A browser crops in our own dialog, whose code loads the first time a photo is cropped. */
 export async function cropPhoto(
@@ -7,6 +10,6 @@ export async function cropPhoto(
   picked: PickedImage,
   purpose: PhotoPurpose,
 ): Promise<CroppedPhoto | null> {
-  const { cropInDialog } = await import('./CropDialog.web');
+  const { cropInDialog } = await cropDialog.load();
   return crop(picked, purpose, cropInDialog);
 }

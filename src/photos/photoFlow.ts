@@ -5,6 +5,7 @@ import { uploads } from '../api/uploads';
 import { openAppSettings } from '../platform/links';
 import { SHEET_MESSAGE, cameraStep, refusedPermission, type RefusedPermission } from '../platform/photoRules';
 import type { CroppedPhoto, PhotoPurpose, PickedImage } from '../platform/types';
+import { lazyCode } from '../lib/lazyCode';
 import { actionSheet } from '../ui/actionSheet';
 import { scaleDialog } from '../ui/dialogs';
 import { successSnackBar } from '../ui/messageBars';
@@ -62,14 +63,8 @@ export type PhotoUpload = { photo: CroppedPhoto; outcome: Outcome };
 type Device = typeof import('../platform/photos');
 
 // The picker, the cropper and their libraries load with the first sheet, not with the screen.
-let device: Promise<Device> | null = null;
-function loadDevice(): Promise<Device> {
-  device ??= import('../platform/photos').catch((e: unknown) => {
-    device = null;
-    throw e;
-  });
-  return device;
-}
+const device = lazyCode<Device>(() => import('../platform/photos'));
+const loadDevice = device.load;
 
 // From the start of a crop to the end of its upload: one photo at a time.
 let busy = false;

@@ -1,4 +1,8 @@
+import { lazyCode } from '../lib/lazyCode';
 import type { ShareResult } from './types';
+
+// Loaded with the first share that needs it.
+const clipboard = lazyCode(() => import('expo-clipboard'));
 
 /** In the browser every http(s) link can be opened: in a new tab. */
 export async function openLink(url: string): Promise<boolean> {
@@ -22,7 +26,7 @@ export async function shareText(message: string): Promise<ShareResult> {
     if ((e as Error)?.name === 'AbortError') return 'none';
   }
   try {
-    const Clipboard = await import('expo-clipboard');
+    const Clipboard = await clipboard.load();
     await Clipboard.setStringAsync(message);
     return 'copied';
   } catch {

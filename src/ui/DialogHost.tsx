@@ -28,6 +28,7 @@ import { listenForDialogKeys, useModalFocus } from './modalFocus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, font, webNoFocusRing } from '../base/theme';
 import { TapBarrier } from './TapBarrier';
+import { LayerBoundary } from './boundaries';
 
 const SCALE_MS = 200;
 const native = Platform.OS !== 'web';
@@ -174,7 +175,9 @@ function LayerFrame({ layer, closing, onClosed }: { layer: Layer; closing: boole
     >
       {/* Takes every tap behind the layer; screen readers and the Tab key never land on it. */}
       <TapBarrier testID="dialog-barrier" style={styles.barrier} onPress={() => tapOnBarrier(layer.id)} />
-      <KindView layer={layer} closing={closing} onClosed={onClosed} panel={panel} />
+      <LayerBoundary layer={layer} closing={closing} onClosed={onClosed}>
+        <KindView layer={layer} closing={closing} onClosed={onClosed} panel={panel} />
+      </LayerBoundary>
     </View>
   );
 }

@@ -1,0 +1,35 @@
+import { CheckIn as CheckInScreen, CheckOut as CheckOutScreen } from '../screens/attendance/CheckIn';
+import { PresenceScreen } from '../screens/attendance/PresenceScreen';
+import { OtpScreen } from '../screens/auth/OtpScreen';
+import { LeaveDetailsScreen } from '../screens/leaves/LeaveDetailsScreen';
+import { LeaveFormScreen } from '../screens/leaves/LeaveFormScreen';
+import { LeaveListScreen } from '../screens/leaves/LeaveListScreen';
+import { HolidayScreen } from '../screens/notices/HolidayScreen';
+import { NoticeScreen } from '../screens/notices/NoticeScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { SalesFormScreen } from '../screens/sales/SalesFormScreen';
+import { SalesListScreen } from '../screens/sales/SalesListScreen';
+import { ImageView as ImageViewScreen } from '../screens/visits/ImageView';
+import { VisitDetailsScreen, VisitFormScreen, VisitListScreen } from '../screens/visits/screens';
+import { guardedScreen } from './lazyScreen';
+import { MainScreen } from './MainScreen';
+import { pageFrames as f } from './pageFrames';
+
+// On the phone every screen is in the bundle: plain components, drawn in the first render.
+export const Otp = guardedScreen(() => OtpScreen, f.Otp);
+export const Main = guardedScreen(() => MainScreen, f.Main);
+export const CheckIn = guardedScreen(() => CheckInScreen, f.CheckIn);
+export const CheckOut = guardedScreen(() => CheckOutScreen, f.CheckOut);
+export const Presence = guardedScreen(() => PresenceScreen, f.Presence);
+export const Holiday = guardedScreen(() => HolidayScreen, f.Holiday);
+export const Notice = guardedScreen(() => NoticeScreen, f.Notice);
+export const Profile = guardedScreen(() => ProfileScreen, f.Profile);
+export const SalesList = guardedScreen(() => SalesListScreen, f.SalesList);
+export const SalesForm = guardedScreen(() => SalesFormScreen, f.SalesForm);
+export const LeaveList = guardedScreen(() => LeaveListScreen, f.LeaveList);
+export const LeaveForm = guardedScreen(() => LeaveFormScreen, f.LeaveForm);
+export const LeaveDetails = guardedScreen(() => LeaveDetailsScreen, f.LeaveDetails);
+export const VisitList = guardedScreen(() => VisitListScreen, f.VisitList);
+export const VisitForm = guardedScreen(() => VisitFormScreen, f.VisitForm);
+export const VisitDetails = guardedScreen(() => VisitDetailsScreen, f.VisitDetails);
+export const ImageView = guardedScreen(() => ImageViewScreen, f.ImageView);
