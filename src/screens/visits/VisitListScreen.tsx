@@ -16,7 +16,7 @@ import { DateRangeFilter } from '../lists/DateRangeFilter';
 import { visitHistory } from '../lists/histories';
 import { PagedList } from '../lists/PagedList';
 import { usePagedList } from '../lists/usePagedList';
-import { CheckoutDialog } from './CheckoutDialog';
+import { useCheckoutDialog } from './CheckoutDialog';
 import { VisitFrame } from './frame';
 import { VisitRow } from './VisitRow';
 
@@ -55,6 +55,15 @@ export function VisitListScreen() {
     [isLoading],
   );
   const closeDialog = useCallback(() => setDialogFor(null), []);
+  useCheckoutDialog({
+    open: dialogFor !== null,
+    remarks: checkoutRemarks,
+    onRemarks: setCheckoutRemarks,
+    onSubmit: () => {
+      if (dialogFor !== null) submitCheckout(dialogFor);
+    },
+    onClose: closeDialog,
+  });
   if (released) return <ReleasedPage />;
 
   return (
@@ -79,15 +88,6 @@ export function VisitListScreen() {
           </View>
           <AddButton label="Add Visit" onPress={() => push('VisitForm')} />
         </VisitFrame>
-        {/* Over the whole page, the header too. */}
-        {dialogFor !== null && (
-          <CheckoutDialog
-            remarks={checkoutRemarks}
-            onRemarks={setCheckoutRemarks}
-            onSubmit={() => submitCheckout(dialogFor)}
-            onClose={closeDialog}
-          />
-        )}
       </View>
     </>
   );

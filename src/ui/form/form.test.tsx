@@ -250,7 +250,12 @@ describe('drop-down', () => {
 
   test('the first item is grey and cannot be chosen; another item is', async () => {
     const onChange = jest.fn();
-    await render(<DropDown label="Half Day Type" items={items} value="0" onChange={onChange} />);
+    await render(
+      <>
+        <DialogHost />
+        <DropDown label="Half Day Type" items={items} value="0" onChange={onChange} />
+      </>,
+    );
     expect(StyleSheet.flatten(screen.getByText('Select Half Type').props.style).color).toBe(colors.valueGrey);
     expect(fieldShows('Half Day Type')).toBe('Select Half Type');
     await fireEvent.press(fieldButton('Half Day Type'));
