@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData } from 'react-native-calendars/src/types';
+import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
+import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, font } from '../../base/theme';
@@ -76,6 +77,46 @@ function IconButton({
 /** How a day of the calendar is drawn: not chosen, chosen alone, or the ends and inside of a range. */
 type Mark = 'single' | 'start' | 'end' | 'inside' | null;
 
+/** A mark in the calendar's own terms: a chosen day, the ends of a range, or inside it. */
+const MARKINGS: Record<Exclude<Mark, null>, MarkingProps> = {
+  single: { selected: true, startingDay: true, endingDay: true },
+  start: { selected: true, startingDay: true },
+  end: { selected: true, endingDay: true },
+  inside: { selected: true },
+};
+function markFrom(marking: MarkingProps | undefined): Mark {
+  if (!marking?.selected) return null;
+  if (marking.startingDay) return marking.endingDay ? 'single' : 'start';
+  return marking.endingDay ? 'end' : 'inside';
+}
+
+/** What every day of a picker shares; the days read it rather than being rebuilt for it. */
+const DaysContext = createContext<{ bounds: DateBounds; onDay: (d: Date) => void } | null>(null);
+
+/** One day of the calendar; the calendar redraws it only when its date or its mark changes. */
+function DayCell({ date, marking }: { date?: DateData; marking?: MarkingProps }) {
+  const shared = useContext(DaysContext);
+  if (!date || !shared) return null;
+  const day = new Date(date.year, date.month - 1, date.day);
+  const mark = markFrom(marking);
+  const enabled = withinBounds(day, shared.bounds);
+  const ends = mark === 'single' || mark === 'start' || mark === 'end';
+  return (
+    <View style={[styles.dayBand, mark === 'inside' && styles.inside, bandEnd(mark)]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={dayText(day)}
+        accessibilityState={{ selected: mark !== null, disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => shared.onDay(day)}
+        style={[styles.day, ends && styles.chosen, !ends && sameDay(startOfToday(), day) && styles.today]}
+      >
+        <Text style={[styles.dayNumber, !enabled && styles.dayDisabled, ends && styles.chosenNumber]}>{date.day}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function WeekdayRow() {
   return (
     <View style={styles.weekdays} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -115,33 +156,18 @@ function MonthGrid({
     setChoosingYear(false);
   };
 
-  // A new cell component when the marks change, so the calendar redraws its memoised days.
-  const dayComponent = useMemo(() => {
-    const Cell = ({ date }: { date?: DateData }) => {
-      if (!date) return null;
-      const day = new Date(date.year, date.month - 1, date.day);
+  // The marks of the month shown, as the calendar's data: a day whose mark is unchanged keeps its cell.
+  const markedDates = useMemo(() => {
+    const marks: MarkedDates = {};
+    const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+    for (let d = 1; d <= days; d++) {
+      const day = new Date(month.getFullYear(), month.getMonth(), d);
       const mark = markOf(day);
-      const enabled = withinBounds(day, bounds);
-      const ends = mark === 'single' || mark === 'start' || mark === 'end';
-      return (
-        <View style={[styles.dayBand, mark === 'inside' && styles.inside, bandEnd(mark)]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={dayText(day)}
-            accessibilityState={{ selected: mark !== null, disabled: !enabled }}
-            disabled={!enabled}
-            onPress={() => onDay(day)}
-            style={[styles.day, ends && styles.chosen, !ends && sameDay(startOfToday(), day) && styles.today]}
-          >
-            <Text style={[styles.dayNumber, !enabled && styles.dayDisabled, ends && styles.chosenNumber]}>
-              {date.day}
-            </Text>
-          </Pressable>
-        </View>
-      );
-    };
-    return Cell;
-  }, [markOf, bounds, onDay]);
+      if (mark) marks[localDateText(day)] = MARKINGS[mark];
+    }
+    return marks;
+  }, [month, markOf]);
+  const days = useMemo(() => ({ bounds, onDay }), [bounds, onDay]);
 
   return (
     <View>
@@ -177,17 +203,20 @@ function MonthGrid({
           onYear={jumpTo}
         />
       ) : (
-        <Calendar
-          initialDate={localDateText(month)}
-          hideArrows
-          hideExtraDays
-          disableMonthChange
-          enableSwipeMonths={false}
-          firstDay={0}
-          customHeader={WeekdayRow}
-          dayComponent={dayComponent}
-          style={styles.calendar}
-        />
+        <DaysContext.Provider value={days}>
+          <Calendar
+            initialDate={localDateText(month)}
+            hideArrows
+            hideExtraDays
+            disableMonthChange
+            enableSwipeMonths={false}
+            firstDay={0}
+            customHeader={WeekdayRow}
+            dayComponent={DayCell}
+            markedDates={markedDates}
+            style={styles.calendar}
+          />
+        </DaysContext.Provider>
       )}
     </View>
   );

@@ -15,6 +15,24 @@ import { localDateText, parseDateText, type PickedRange } from './dates';
 import { decimalText, digitsOnlyText } from './inputFilters';
 import { useFields } from './useFields';
 
+// Each day of the calendar inside a Profiler named by its date, behind the library's own memo rule:
+// the days that drew in a commit are the Profilers that reported it.
+const mockDaysDrawn: string[] = [];
+jest.mock('react-native-calendars/src/calendar/day', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const real = jest.requireActual<{ default: { type: React.FC<{ date: string }>; compare: () => boolean } }>(
+    'react-native-calendars/src/calendar/day',
+  ).default;
+  const Counted = React.memo(function CountedDay(props: { date: string }) {
+    return React.createElement(
+      React.Profiler,
+      { id: props.date, onRender: (id: string) => void mockDaysDrawn.push(id) },
+      React.createElement(real.type, props),
+    );
+  }, real.compare);
+  return { __esModule: true, default: Counted };
+});
+
 describe('input filters', () => {
   test.each([
     ['12.345', '12.34'],
@@ -118,6 +136,23 @@ describe('local dates in India (UTC+5:30)', () => {
     expect(picked).toHaveBeenCalledWith('2024-11-20');
     expect(screen.queryByText('Save')).toBeNull();
     expect(dismissed).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, boolean, string[]]>([
+    ['the single picker: the day left and the day chosen', false, ['2024-12-02', '2024-12-12']],
+    [
+      'the range picker: the start, the days inside and the end',
+      true,
+      ['2024-12-09', '2024-12-10', '2024-12-11', '2024-12-12'],
+    ],
+  ])('a day tap redraws only the days whose mark changed, %s', async (_, range, redrawn) => {
+    rangeInitial = { startDate: new Date(2024, 11, 9), endDate: new Date(2024, 11, 9) };
+    await openPicker(<Owner range={range} value="2024-12-02" />);
+    // A range starts again on its first day: its mark stays "chosen alone", so nothing redraws.
+    if (range) await press('Dec 9, 2024');
+    mockDaysDrawn.length = 0;
+    await press('Dec 12, 2024');
+    expect([...new Set(mockDaysDrawn)].sort()).toEqual(redrawn);
   });
 
   test('the year list jumps to a year on the same month, kept within the bounds', async () => {
