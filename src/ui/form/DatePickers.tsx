@@ -424,14 +424,21 @@ export type RangeContentProps = {
 type Ends = { start: Date | null; end: Date | null };
 type TypedEnds = { start: string; end: string };
 
-/** The end of a typed range is read within the bounds from its start on; an empty end is the start again. */
+/** The bounds a typed end is read within: from a start that reads as a date on. */
+const endBoundsOf = (start: { date: Date } | { error: string }, bounds: DateBounds): DateBounds =>
+  'date' in start ? { first: start.date, last: bounds.last } : bounds;
+
+/**
+ * A typed range, each field judged on its own; the end is read within the bounds from its start on,
+ * and an empty end is the start again.
+ */
 function readTypedRange(typed: TypedEnds, bounds: DateBounds): { range: PickedRange } | { errors: TypedEnds } {
   const start = readTypedDate(typed.start, bounds);
-  if ('error' in start) return { errors: { start: start.error, end: '' } };
-  if (typed.end === '') return { range: { startDate: start.date, endDate: start.date } };
-  const end = readTypedDate(typed.end, { first: start.date, last: bounds.last });
-  if ('error' in end) return { errors: { start: '', end: end.error } };
-  return { range: { startDate: start.date, endDate: end.date } };
+  const end = typed.end === '' ? null : readTypedDate(typed.end, endBoundsOf(start, bounds));
+  if ('date' in start && (end === null || 'date' in end)) {
+    return { range: { startDate: start.date, endDate: end ? end.date : start.date } };
+  }
+  return { errors: { start: 'error' in start ? start.error : '', end: end && 'error' in end ? end.error : '' } };
 }
 
 /** A date range, confirmed with "Apply"; a range of one day may be confirmed with its first day alone. */
@@ -478,8 +485,16 @@ export function RangeDatePicker({ initial, bounds, onPick, close }: RangeContent
     const next = { start: '', end: '', ...typed, [key]: t };
     setTyped(next);
     const from = readTypedDate(next.start, bounds);
-    const within = key === 'end' && 'date' in from ? { first: from.date, last: bounds.last } : bounds;
-    setErrors({ ...errors, [key]: judgeWhileTyping(t, within) });
+    const endBounds = endBoundsOf(from, bounds);
+    setErrors({ ...errors, [key]: judgeWhileTyping(t, key === 'end' ? endBounds : bounds) });
+    // The heading follows each typed date once it reads as one; an end before a new start goes.
+    const to = readTypedDate(next.end, endBounds);
+    setEnds((was) => {
+      const start = 'date' in from ? from.date : was.start;
+      if ('date' in to && (!start || to.date >= start)) return { start, end: to.date };
+      const end = was.end && start && was.end < start ? null : was.end;
+      return { start, end };
+    });
   };
 
   const headline = start ? `${dayText(start)} – ${end ? dayText(end) : 'End'}` : 'Start – End';
