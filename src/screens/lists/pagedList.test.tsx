@@ -328,7 +328,7 @@ describe('left open by the lists themselves', () => {
     await settle();
     const waiting = list.onLoadMore();
     await waitFor(() => expect(list.footer).toBe('loading'));
-    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await act(async () => list.applyRange({ startDate: '2024-11-01', endDate: '2024-11-30' }));
     await waitFor(() => expect(ids()).toEqual([100, 101, 102, 103, 104]));
     await act(async () => {
       slow.resolve(failure);
@@ -344,7 +344,7 @@ describe('left open by the lists themselves', () => {
     await settle();
     expect(screen.getByText('No Data Found')).toBeTruthy();
     route = () => ({ statusCode: 500, body: {} });
-    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await act(async () => list.applyRange({ startDate: '2024-11-01', endDate: '2024-11-30' }));
     await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
     // The quiet reload has no header of its own.
     expect(list.header).toBe('idle');
@@ -352,7 +352,7 @@ describe('left open by the lists themselves', () => {
     await act(async () => list.resetRange());
     await waitFor(() => expect(ids()).toEqual([1, 2, 3]));
     route = () => 'drop';
-    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await act(async () => list.applyRange({ startDate: '2024-11-01', endDate: '2024-11-30' }));
     await waitFor(() => expect(list.loadFailed).toBe(true));
     expect(ids()).toEqual([1, 2, 3]);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
@@ -378,7 +378,7 @@ describe('left open by the lists themselves', () => {
     await settle();
     const waiting = list.onLoadMore();
     await waitFor(() => expect(list.footer).toBe('loading'));
-    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await act(async () => list.applyRange({ startDate: '2024-11-01', endDate: '2024-11-30' }));
     await waitFor(() => expect(ids()).toEqual([100, 101, 102, 103, 104]));
     await act(async () => {
       slow.resolve(pages(leaves, 12)({ json: { start: 5 } } as unknown as Sent));

@@ -432,18 +432,26 @@ const endBoundsOf = (start: { date: Date } | { error: string }, bounds: DateBoun
  * A typed range, each field judged on its own; the end is read within the bounds from its start on,
  * and an empty end is the start again.
  */
-function readTypedRange(typed: TypedEnds, bounds: DateBounds): { range: PickedRange } | { errors: TypedEnds } {
+function readTypedRange(
+  typed: TypedEnds,
+  bounds: DateBounds,
+): { range: { start: Date; end: Date } } | { errors: TypedEnds } {
   const start = readTypedDate(typed.start, bounds);
   const end = typed.end === '' ? null : readTypedDate(typed.end, endBoundsOf(start, bounds));
   if ('date' in start && (end === null || 'date' in end)) {
-    return { range: { startDate: start.date, endDate: end ? end.date : start.date } };
+    return { range: { start: start.date, end: end ? end.date : start.date } };
   }
   return { errors: { start: 'error' in start ? start.error : '', end: end && 'error' in end ? end.error : '' } };
 }
 
 /** A date range, confirmed with "Apply"; a range of one day may be confirmed with its first day alone. */
 export function RangeDatePicker({ initial, bounds, onPick, close }: RangeContentProps) {
-  const [ends, setEnds] = useState<Ends>({ start: initial?.startDate ?? null, end: initial?.endDate ?? null });
+  const [ends, setEnds] = useState<Ends>(() => ({
+    start: (initial && parseDateText(initial.startDate)) ?? null,
+    end: (initial && parseDateText(initial.endDate)) ?? null,
+  }));
+  // Handed back as the single picker hands back its day: "yyyy-MM-dd" texts.
+  const pick = (from: Date, to: Date) => onPick({ startDate: localDateText(from), endDate: localDateText(to) });
   const [typed, setTyped] = useState<TypedEnds | null>(null);
   const [errors, setErrors] = useState<TypedEnds>({ start: '', end: '' });
   const { start, end } = ends;
@@ -472,14 +480,14 @@ export function RangeDatePicker({ initial, bounds, onPick, close }: RangeContent
       return;
     }
     const read = readTypedRange(typed, bounds);
-    if ('range' in read) setEnds({ start: read.range.startDate, end: read.range.endDate });
+    if ('range' in read) setEnds(read.range);
     setTyped(null);
   };
   const apply = () => {
-    if (typed === null) return start ? onPick({ startDate: start, endDate: end ?? start }) : close();
+    if (typed === null) return start ? pick(start, end ?? start) : close();
     const read = readTypedRange(typed, bounds);
     if ('errors' in read) setErrors(read.errors);
-    else onPick(read.range);
+    else pick(read.range.start, read.range.end);
   };
   const edit = (key: keyof TypedEnds) => (t: string) => {
     const next = { start: '', end: '', ...typed, [key]: t };

@@ -118,8 +118,9 @@ describe('local dates in India (UTC+5:30)', () => {
   const yearButton = () => screen.getByRole('button', { name: /, choose year$/ });
   const shownMonth = () => (yearButton().props.accessibilityLabel as string).replace(/, choose year$/, '');
   const pickedRange = () => {
+    // Texts, as the single picker hands back its day.
     const [r] = picked.mock.calls[0] as [PickedRange];
-    return [localDateText(r.startDate), localDateText(r.endDate)];
+    return [r.startDate, r.endDate];
   };
 
   test('the single picker opens on the field’s date, offers only days within bounds and saves the local day', async () => {
@@ -146,7 +147,7 @@ describe('local dates in India (UTC+5:30)', () => {
       ['2024-12-09', '2024-12-10', '2024-12-11', '2024-12-12'],
     ],
   ])('a day tap redraws only the days whose mark changed, %s', async (_, range, redrawn) => {
-    rangeInitial = { startDate: new Date(2024, 11, 9), endDate: new Date(2024, 11, 9) };
+    rangeInitial = { startDate: '2024-12-09', endDate: '2024-12-09' };
     await openPicker(<Owner range={range} value="2024-12-02" />);
     // A range starts again on its first day: its mark stays "chosen alone", so nothing redraws.
     if (range) await press('Dec 9, 2024');
@@ -224,7 +225,7 @@ describe('local dates in India (UTC+5:30)', () => {
   });
 
   test('the range picker: "Select period", taps make a range, a tap before the start starts again, "Apply"', async () => {
-    rangeInitial = { startDate: new Date(2024, 11, 1), endDate: new Date(2024, 11, 5) };
+    rangeInitial = { startDate: '2024-12-01', endDate: '2024-12-05' };
     await openPicker(<Owner range />);
     expect(screen.getByText('Select period')).toBeTruthy();
     expect(screen.getByText('Dec 1, 2024 – Dec 5, 2024')).toBeTruthy();
@@ -238,14 +239,10 @@ describe('local dates in India (UTC+5:30)', () => {
   });
 
   test.each<[string, PickedRange | null, string[]]>([
-    [
-      'the initial range as it was',
-      { startDate: new Date(2024, 10, 21), endDate: new Date(2024, 10, 25) },
-      ['2024-11-21', '2024-11-25'],
-    ],
+    ['the initial range as it was', { startDate: '2024-11-21', endDate: '2024-11-25' }, ['2024-11-21', '2024-11-25']],
     [
       'a first day alone as a one-day range',
-      { startDate: new Date(2024, 10, 27), endDate: undefined as never },
+      { startDate: '2024-11-27', endDate: undefined as never },
       ['2024-11-27', '2024-11-27'],
     ],
   ])('"Apply" confirms %s', async (_, initial, sent) => {
