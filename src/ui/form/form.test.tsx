@@ -259,6 +259,21 @@ describe('local dates in India (UTC+5:30)', () => {
     expect(dismissed).toHaveBeenCalledTimes(1);
   });
 
+  test('typed range: the heading follows each field once it reads as a date; both errors show at once', async () => {
+    await openPicker(<Owner range />);
+    await press('Switch to input');
+    await fireEvent.changeText(screen.getByLabelText('Start'), '12/09/2024');
+    expect(screen.getByText('Dec 9, 2024 – End')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('End'), '12/20/2024');
+    expect(screen.getByText('Dec 9, 2024 – Dec 20, 2024')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Start'), '12/3');
+    await fireEvent.changeText(screen.getByLabelText('End'), '12/2');
+    await press('Apply');
+    expect(screen.getAllByText('Enter valid date')).toHaveLength(2);
+    expect(screen.getByText('Dec 9, 2024 – Dec 20, 2024')).toBeTruthy();
+    expect(picked).not.toHaveBeenCalled();
+  });
+
   test('typed range: "Start" and "End"; an empty end is the start again; an end before the start is refused', async () => {
     await openPicker(<Owner range />);
     await press('Switch to input');
