@@ -352,3 +352,40 @@ journey(
   },
   { geolocation: here },
 );
+
+journey(
+  'with a drop-down open, back and Escape close the list alone; the form keeps what was typed',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await page.goto(demo.url());
+    await demo.signIn(page, '9876500001');
+    await overlayGone(page);
+
+    await page.getByRole('tab', { name: 'Leaves' }).click();
+    await page.getByRole('button', { name: 'Add Leave' }).filter({ visible: true }).click();
+    await page.getByText('Request Leave', { exact: true }).waitFor();
+    const title = page.getByLabel('Leave Title', { exact: true });
+    await title.fill('Dentist');
+    const list = page.getByRole('menuitem', { name: 'Full Day' });
+
+    for (const close of ['back', 'Escape'] as const) {
+      await page.getByRole('button', { name: 'Leave Category' }).click();
+      await list.waitFor();
+      if (close === 'back') await back(page);
+      else await page.keyboard.press('Escape');
+      await list.waitFor({ state: 'detached' });
+      await page.getByText('Request Leave', { exact: true }).waitFor();
+      assert.equal(await title.inputValue(), 'Dentist', `${close} left the form as it was`);
+    }
+    // The list chosen from still works, and the next back is the form's.
+    await page.getByRole('button', { name: 'Leave Category' }).click();
+    await list.click();
+    assert.match(
+      (await page.getByRole('button', { name: /^Leave Category/ }).getAttribute('aria-label')) ?? '',
+      /Full Day/,
+    );
+    await back(page);
+    await page.getByText('Request Leave', { exact: true }).waitFor({ state: 'detached' });
+  },
+  { geolocation: here },
+);

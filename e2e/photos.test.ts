@@ -242,3 +242,44 @@ journey(
   },
   { geolocation: pune },
 );
+
+journey(
+  'the crop dialog\'s "Done" shows the overlay from the tap, while the crop is still being made; Escape waits for it',
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await page.goto(demo.url('/'));
+    const photo = await twelveMegapixelPhoto(page);
+    await demo.signIn(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('Personal Information').waitFor();
+    await page.getByRole('button', { name: 'Change profile picture' }).click();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'File' }).click();
+    await (await chooser).setFiles({ name: 'IMG_20240512_101500.jpg', mimeType: 'image/jpeg', buffer: photo });
+    const dialog = page.getByRole('dialog', { name: 'Profile Picture Cropping' });
+    const done = dialog.getByRole('button', { name: 'Done' });
+    await done.and(page.locator(':enabled')).waitFor();
+    // The JPEG of the crop is held back until the test lets it go: the crop is still being made.
+    await page.evaluate(() => {
+      const w = window as unknown as { heldCrop?: () => void };
+      const toBlob = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, ...args) {
+        w.heldCrop = () => toBlob.apply(this, args);
+      };
+    });
+    await done.click();
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    await page.waitForFunction(() => 'heldCrop' in window);
+    await page.keyboard.press('Escape');
+    assert.ok(await dialog.isVisible(), 'Escape waits for the overlay');
+
+    await page.evaluate(() => (window as unknown as { heldCrop: () => void }).heldCrop());
+    await page.getByText('Profile picture updated successfully.').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await overlayGone(page);
+    assert.equal((await uploads('employee/uploadImage')).length, 1);
+  },
+  { geolocation: pune },
+);

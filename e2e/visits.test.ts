@@ -282,3 +282,45 @@ journey(
   },
   { geolocation: pune },
 );
+
+journey(
+  "the range picker's typed dates: the heading follows each once it reads as a date; each field shows its own error",
+  async (page) => {
+    await demo.control('/__test/reset', {});
+    await demo.signIn(page, '9876500001');
+    await page.getByTestId('home-card-5').click();
+    await page.getByText('Recent Visits', { exact: true }).waitFor();
+    await rows(page).first().waitFor();
+
+    const picker = page.getByRole('dialog', { name: 'Select period' });
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Filter' }).click();
+    await picker.getByRole('button', { name: 'Switch to input' }).click();
+    const start = picker.getByLabel('Start', { exact: true });
+    const end = picker.getByLabel('End', { exact: true });
+    const heading = (text: string) => picker.getByText(text, { exact: true }).waitFor();
+
+    await start.fill('12/09/2024');
+    await heading('Dec 9, 2024 – End');
+    await end.fill('12/20/2024');
+    await heading('Dec 9, 2024 – Dec 20, 2024');
+    // A date not yet whole leaves the heading as it was.
+    await end.fill('12/2');
+    await heading('Dec 9, 2024 – Dec 20, 2024');
+
+    // Both wrong: each says so under itself.
+    await start.fill('12/3');
+    await picker.getByRole('button', { name: 'Apply', exact: true }).click();
+    await until(async () => (await picker.getByText('Enter valid date', { exact: true }).count()) === 2, 'two errors');
+    await start.fill('12/03/2024');
+    await end.fill('12/01/2024');
+    await heading('Dec 3, 2024 – Dec 20, 2024');
+    await picker.getByText('Enter date in valid range', { exact: true }).waitFor();
+    await end.fill('12/05/2024');
+    await heading('Dec 3, 2024 – Dec 5, 2024');
+    await picker.getByRole('button', { name: 'Apply', exact: true }).click();
+    const body = JSON.stringify({ start: 0, pageSize: 5, startDate: '2024-12-03', endDate: '2024-12-05' });
+    await until(async () => (await demo.lastBody('lead/getLeadsHistoryApp')) === body, 'the filtered page');
+  },
+  { geolocation: pune },
+);

@@ -1,7 +1,7 @@
 import { installFeedback } from './api/feedback';
 import { resetTo } from './navigation/navigationRef';
 import { installSignOut } from './session/session';
-import { closeSessionLayers } from './ui/dialogs';
+import { closeAllLayers } from './ui/dialogs';
 import { errorSnackBar, successSnackBar } from './ui/messageBars';
 import { hideOverlay, showOverlay } from './ui/overlay';
 
@@ -15,7 +15,7 @@ export function installAppFeedback(): void {
   installSignOut({
     showOverlay,
     hideOverlay,
-    closeLayers: closeSessionLayers,
+    closeLayers: () => closeAllLayers(),
     toLogin: () => resetTo('Login'),
   });
 }

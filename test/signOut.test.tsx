@@ -85,7 +85,7 @@ describe('sign-out closes every layer of the old session', () => {
   });
 
   test('the forced update stays up', async () => {
-    scaleDialog({ title: "Let's Update", text: '', buttons: [], backCloses: false, outlivesSession: true });
+    scaleDialog({ title: "Let's Update", text: '', buttons: [], backCloses: false, closesWithAll: false });
     scaleDialog({ title: 'Logout', text: '', buttons: [] });
     await act(async () => signOut());
     expect(openLayers.get().map((l) => (l.kind === 'scaled' ? l.title : l.kind))).toEqual(["Let's Update"]);

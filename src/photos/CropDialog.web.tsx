@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useState, type CSSProperties } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 
-import { addBackHandler } from '../ui/back';
+import { openLayer } from '../ui/dialogs';
+import { hideOverlay, showOverlay } from '../ui/overlay';
 import { cropSide } from '../platform/photoRules';
 import { PHOTO_JPEG_QUALITY } from '../platform/types';
 import { colors } from '../base/theme';
@@ -78,11 +78,14 @@ export async function squareJpeg(uri: string, area: Area): Promise<CropResult> {
   return { blob, side };
 }
 
+/** Resolves once the browser has painted what is on screen now. */
+const afterNextPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 type DialogProps = {
   imageUri: string;
   title: string;
   onCancel: () => void;
-  onDone: (area: Area) => Promise<void>;
+  onDone: (area: Area) => void;
 };
 
 function CropDialog({ imageUri, title, onCancel, onDone }: DialogProps) {
@@ -90,30 +93,15 @@ function CropDialog({ imageUri, title, onCancel, onDone }: DialogProps) {
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
   const [saving, setSaving] = useState(false);
-  const dialog = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    dialog.current?.focus();
-  }, []);
 
   const done = () => {
     if (!area || saving) return;
     setSaving(true);
-    void onDone(area);
+    onDone(area);
   };
 
   return (
-    <div
-      ref={dialog}
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      tabIndex={-1}
-      style={styles.layer}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape' && !saving) onCancel();
-      }}
-    >
+    <div style={styles.layer}>
       <div style={styles.toolbar}>
         <button type="button" style={styles.toolButton} onClick={onCancel} disabled={saving}>
           Cancel
@@ -163,55 +151,56 @@ function CropDialog({ imageUri, title, onCancel, onDone }: DialogProps) {
 }
 
 /**
- * Shows the square crop over the whole window. Resolves with the JPEG once the user confirms, or
- * null for Cancel, Escape or the system back. Rejects when the picture cannot be read.
+ * Shows the square crop over the whole window, a layer of the dialog host. Resolves with the JPEG
+ * once the user confirms, or null for Cancel, Escape or the system back. Rejects when the picture
+ * cannot be read. From "Done" on the loading overlay covers the dialog (back and Escape wait for
+ * it) while the crop is drawn and compressed; the upload that follows keeps it up.
  */
 export function cropInDialog(imageUri: string, title: string): Promise<CropResult | null> {
   addStyles();
   return new Promise((resolve, reject) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    let open = true;
-    const close = () => {
-      if (!open) return false;
-      open = false;
-      removeBack();
-      root.unmount();
-      host.remove();
-      before?.focus();
-      return true;
+    let settled = false;
+    const settle = (end: () => void) => {
+      if (settled) return;
+      settled = true;
+      end();
     };
-    const removeBack = addBackHandler(() => {
-      if (close()) resolve(null);
-      return true;
+    const onDone = (area: Area) => {
+      showOverlay();
+      void (async () => {
+        try {
+          // The overlay is seen before the drawing holds the page.
+          await afterNextPaint();
+          const result = await squareJpeg(imageUri, area);
+          settle(() => resolve(result));
+        } catch (e) {
+          settle(() => reject(e instanceof Error ? e : new Error(String(e))));
+        } finally {
+          hideOverlay();
+          close();
+        }
+      })();
+    };
+    const close = openLayer({
+      kind: 'full',
+      title,
+      backCloses: true,
+      barrierCloses: false,
+      belowOverlay: true,
+      onClose: () => settle(() => resolve(null)),
+      render: (closeIt) => <CropDialog imageUri={imageUri} title={title} onCancel={closeIt} onDone={onDone} />,
     });
-    const onCancel = () => {
-      if (close()) resolve(null);
-    };
-    const onDone = async (area: Area) => {
-      try {
-        const result = await squareJpeg(imageUri, area);
-        if (close()) resolve(result);
-      } catch (e) {
-        if (close()) reject(e);
-      }
-    };
-    root.render(<CropDialog imageUri={imageUri} title={title} onCancel={onCancel} onDone={onDone} />);
   });
 }
 
 const styles: Record<string, CSSProperties> = {
   layer: {
-    position: 'fixed',
+    position: 'absolute',
     inset: 0,
-    zIndex: 1000,
     display: 'flex',
     flexDirection: 'column',
     backgroundColor: colors.cropGrey,
     fontFamily: 'Montserrat_500Medium, sans-serif',
-    outline: 'none',
   },
   toolbar: {
     display: 'flex',

@@ -1,5 +1,5 @@
 import { useValue } from '../base/store';
-import { useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -17,8 +17,10 @@ import {
   closeLayer,
   openLayers,
   tapOnBarrier,
+  type FullLayer,
   type Layer,
   type LayerKind,
+  type ListLayer,
   type PanelLayer,
   type PlainLayer,
   type ScaledLayer,
@@ -82,10 +84,7 @@ function ScaledDialog({ layer, closing, onClosed, panel }: LayerViewProps<Scaled
   );
 }
 
-function PlainDialog({ layer, closing, onClosed, panel }: LayerViewProps<PlainLayer>) {
-  useEffect(() => {
-    if (closing) onClosed();
-  }, [closing, onClosed]);
+function PlainDialog({ layer, panel }: LayerViewProps<PlainLayer>) {
   return (
     <View {...panel} style={[styles.panel, styles.plain]}>
       {layer.title ? <Text style={styles.title}>{layer.title}</Text> : null}
@@ -96,11 +95,8 @@ function PlainDialog({ layer, closing, onClosed, panel }: LayerViewProps<PlainLa
   );
 }
 
-function ActionSheet({ layer, closing, onClosed, panel }: LayerViewProps<SheetLayer>) {
+function ActionSheet({ layer, panel }: LayerViewProps<SheetLayer>) {
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    if (closing) onClosed();
-  }, [closing, onClosed]);
   const close = () => closeLayer(layer.id);
   return (
     <View {...panel} style={[styles.sheet, { paddingBottom: 8 + insets.bottom }]}>
@@ -136,12 +132,31 @@ function ActionSheet({ layer, closing, onClosed, panel }: LayerViewProps<SheetLa
 }
 
 /** The owner draws the content; the host gives it the panel, the barrier and the focus. */
-function PanelDialog({ layer, closing, onClosed, panel }: LayerViewProps<PanelLayer>) {
-  useEffect(() => {
-    if (closing) onClosed();
-  }, [closing, onClosed]);
+function PanelDialog({ layer, panel }: LayerViewProps<PanelLayer>) {
   return (
-    <View {...panel} style={[styles.panel, styles.ownPanel]}>
+    <View
+      {...panel}
+      role={layer.role ?? 'dialog'}
+      testID={layer.testID}
+      style={[styles.panel, layer.look === 'dialog' ? styles.scaled : styles.ownPanel]}
+    >
+      {layer.render(() => closeLayer(layer.id))}
+    </View>
+  );
+}
+
+/** A drop-down's list where its owner placed it; the owner draws the items. */
+function ListPanel({ layer, panel }: LayerViewProps<ListLayer>) {
+  return (
+    <View {...panel} style={[styles.list, layer.place]}>
+      {layer.render(() => closeLayer(layer.id))}
+    </View>
+  );
+}
+
+function FullPanel({ layer, panel }: LayerViewProps<FullLayer>) {
+  return (
+    <View {...panel} style={styles.full}>
       {layer.render(() => closeLayer(layer.id))}
     </View>
   );
@@ -153,12 +168,26 @@ const VIEWS: { [K in LayerKind]: ComponentType<LayerViewProps<Extract<Layer, { k
   plain: PlainDialog,
   sheet: ActionSheet,
   panel: PanelDialog,
+  list: ListPanel,
+  full: FullPanel,
 };
 
-/** The part every kind shares: the barrier, the dialog role and the focus. */
-function LayerFrame({ layer, closing, onClosed }: { layer: Layer; closing: boolean; onClosed: () => void }) {
+/**
+ * The part every kind shares: the barrier, the dialog role, the focus and the layer's place in
+ * the stack. The one place where a layer would make room for the keyboard.
+ */
+const LayerFrame = memo(function LayerFrame({
+  layer,
+  closing,
+  onClosed,
+}: {
+  layer: Layer;
+  closing: boolean;
+  onClosed: (id: number) => void;
+}) {
   const ref = useRef<HostInstance>(null);
   useModalFocus(ref, closing);
+  const closed = useCallback(() => onClosed(layer.id), [onClosed, layer.id]);
   const KindView = VIEWS[layer.kind] as ComponentType<LayerViewProps<Layer>>;
   const panel: PanelProps = {
     ref,
@@ -169,57 +198,84 @@ function LayerFrame({ layer, closing, onClosed }: { layer: Layer; closing: boole
   };
   return (
     <View
-      style={[styles.layer, layer.kind === 'sheet' && styles.sheetLayer]}
+      style={[styles.layer, LAYER_STYLE[layer.kind], layer.belowOverlay && styles.belowOverlay]}
       pointerEvents={closing ? 'none' : 'auto'}
       aria-hidden={closing || undefined}
     >
       {/* Takes every tap behind the layer; screen readers and the Tab key never land on it. */}
-      <TapBarrier testID="dialog-barrier" style={styles.barrier} onPress={() => tapOnBarrier(layer.id)} />
-      <LayerBoundary layer={layer} closing={closing} onClosed={onClosed}>
-        <KindView layer={layer} closing={closing} onClosed={onClosed} panel={panel} />
+      <TapBarrier
+        testID="dialog-barrier"
+        style={[styles.barrier, layer.kind === 'list' && styles.clearBarrier]}
+        onPress={() => tapOnBarrier(layer.id)}
+      />
+      <LayerBoundary layer={layer} closing={closing} onClosed={closed}>
+        <KindView layer={layer} closing={closing} onClosed={closed} panel={panel} />
       </LayerBoundary>
     </View>
   );
+});
+
+type Shown = { layer: Layer; closing: boolean };
+
+/**
+ * What the host draws once the open layers change: each layer where it was, the same element
+ * (so nothing mounts to close), and a scaled dialog that left kept while it scales out.
+ */
+function nextShown(shown: readonly Shown[], open: readonly Layer[]): Shown[] {
+  const byId = new Map(open.map((l) => [l.id, l]));
+  const next: Shown[] = [];
+  for (const s of shown) {
+    const still = byId.get(s.layer.id);
+    if (still) next.push({ layer: still, closing: false });
+    else if (s.layer.kind === 'scaled') next.push({ layer: s.layer, closing: true });
+  }
+  const known = new Set(shown.map((s) => s.layer.id));
+  for (const l of open) if (!known.has(l.id)) next.push({ layer: l, closing: false });
+  return next;
 }
 
-/** Draws the open layers, later ones above earlier ones, and lets closing ones play out. */
+/** Draws the open layers, later ones above earlier ones, and lets a closing scaled dialog play out. */
 export function DialogHost() {
   const open = useValue(openLayers);
-  const [closing, setClosing] = useState<readonly Layer[]>([]);
-  const [shown, setShown] = useState(open);
-  if (shown !== open) {
-    // Layers that just left the store stay drawn while they leave.
-    const gone = shown.filter((d) => !open.some((o) => o.id === d.id));
-    setShown(open);
-    if (gone.length) setClosing([...closing, ...gone]);
+  const [seen, setSeen] = useState(open);
+  const [shown, setShown] = useState<readonly Shown[]>(() => nextShown([], open));
+  if (seen !== open) {
+    setSeen(open);
+    setShown(nextShown(shown, open));
   }
+  const dropClosed = useCallback((id: number) => setShown((list) => list.filter((s) => s.layer.id !== id)), []);
 
   const anyOpen = open.length > 0;
   useEffect(() => (anyOpen ? listenForDialogKeys(() => void backOnDialogs()) : undefined), [anyOpen]);
 
-  // Closing layers first, so the last modal element in the tree is the top open one.
-  const all = [
-    ...closing.map((layer) => ({ layer, closing: true })),
-    ...open.map((layer) => ({ layer, closing: false })),
-  ];
-  if (!all.length) return null;
+  if (!shown.length) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {all.map(({ layer, closing: c }) => (
-        <LayerFrame
-          key={`${layer.id}${c ? 'c' : ''}`}
-          layer={layer}
-          closing={c}
-          onClosed={() => setClosing((list) => list.filter((x) => x.id !== layer.id))}
-        />
+      {shown.map(({ layer, closing }) => (
+        <LayerFrame key={layer.id} layer={layer} closing={closing} onClosed={dropClosed} />
       ))}
     </View>
   );
 }
 
+const LAYER_STYLE: Record<LayerKind, object | null> = {
+  scaled: null,
+  plain: null,
+  panel: null,
+  sheet: { justifyContent: 'flex-end', alignItems: 'stretch' },
+  list: null,
+  full: { alignItems: 'stretch', justifyContent: 'flex-start' },
+};
+
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, zIndex: 25, alignItems: 'center', justifyContent: 'center' },
+  // Under the loading overlay (20), over the pages.
+  belowOverlay: { zIndex: 15 },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
+  clearBarrier: { backgroundColor: colors.transparent },
+  list: { position: 'absolute', ...webNoFocusRing },
+  // Over the whole window, as a photo editor is, even where the app sits in a column.
+  full: { ...StyleSheet.absoluteFill, ...(native ? {} : { position: 'fixed' as 'absolute' }), ...webNoFocusRing },
   panel: {
     width: '86%',
     maxWidth: 420,
@@ -239,7 +295,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 20, gap: 4 },
   button: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { ...font(600), fontSize: 14, color: colors.brand },
-  sheetLayer: { justifyContent: 'flex-end', alignItems: 'stretch' },
   sheet: { paddingHorizontal: 8, width: '100%', maxWidth: 520, alignSelf: 'center', ...webNoFocusRing },
   sheetGroup: { backgroundColor: colors.sheetGroup, borderRadius: 14, overflow: 'hidden' },
   sheetHeading: {

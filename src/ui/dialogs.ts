@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { createStore } from '../base/store';
+import { overlayVisible } from './overlay';
 
 export type DialogButton = { label: string; onPress: (close: () => void) => void };
 
@@ -11,7 +12,8 @@ export type DialogSpec = {
   buttons: DialogButton[];
   /** The system back button closes the dialog unless this is false (the update dialog). */
   backCloses?: boolean;
-  outlivesSession?: boolean;
+  /** False: the dialog stays up when every layer is closed (the update dialog, whoever signs out). */
+  closesWithAll?: boolean;
 };
 
 /** A plain dialog: a title and a scrollable text, no buttons. */
@@ -26,8 +28,13 @@ type LayerRules = {
   barrierCloses: boolean;
   /** Told once the layer has left, whoever closed it: back, Escape, the barrier or its own control. */
   onClose?: () => void;
-  /** Stays up when the session ends: the forced update blocks the app whoever is signed in. */
-  outlivesSession?: boolean;
+  /**
+   * Drawn under the loading overlay: a layer whose own work shows the overlay (the check-out, the
+   * crop) is covered by it, and back and Escape wait for it there as they do on a page.
+   */
+  belowOverlay?: boolean;
+  /** False: `closeAllLayers` leaves the layer up. */
+  closesWithAll?: boolean;
 };
 
 export type ScaledLayer = LayerRules & { kind: 'scaled'; title: string; text: string; buttons: DialogButton[] };
@@ -37,13 +44,33 @@ export type SheetAction = { label: string; onPress: (close: () => void) => void 
 /** A bottom sheet: an optional title and message, its actions and a "Cancel" row. */
 export type SheetLayer = LayerRules & { kind: 'sheet'; title: string; text: string; actions: SheetAction[] };
 
-/** A panel whose content its owner draws, such as a date picker; `title` names the dialog. */
-export type PanelLayer = LayerRules & { kind: 'panel'; title: string; render: (close: () => void) => ReactNode };
+type OwnerDrawn = { title: string; render: (close: () => void) => ReactNode };
+
+/**
+ * A panel whose content its owner draws, such as a date picker; `title` names the dialog. `look`
+ * 'dialog' gives it the scaled dialog's frame (without the scaling), for a question with a field.
+ */
+export type PanelLayer = LayerRules &
+  OwnerDrawn & {
+    kind: 'panel';
+    look?: 'picker' | 'dialog';
+    role?: 'dialog' | 'alertdialog';
+    testID?: string;
+  };
+
+/** Where a list opens: below its field, in window coordinates. */
+export type ListPlace = { top: number; left: number; width: number; maxHeight: number };
+
+/** A drop-down's list, placed by its owner over a see-through barrier; `title` is the field's label. */
+export type ListLayer = LayerRules & OwnerDrawn & { kind: 'list'; place: ListPlace };
+
+/** Content over the whole window, such as the web crop dialog. */
+export type FullLayer = LayerRules & OwnerDrawn & { kind: 'full' };
 
 /** Everything that can be open over the pages; a new kind is one more member and one more view in the host. */
-export type Layer = ScaledLayer | PlainLayer | SheetLayer | PanelLayer;
+export type Layer = ScaledLayer | PlainLayer | SheetLayer | PanelLayer | ListLayer | FullLayer;
 export type LayerKind = Layer['kind'];
-type NewLayer = Layer extends infer L ? (L extends Layer ? Omit<L, 'id'> : never) : never;
+export type NewLayer = Layer extends infer L ? (L extends Layer ? Omit<L, 'id'> : never) : never;
 
 let nextId = 1;
 
@@ -58,11 +85,39 @@ export function closeLayer(id: number): void {
   layer.onClose?.();
 }
 
-/** Opens a layer on top of the others. Returns its close function. */
-export function openLayer(layer: NewLayer): () => void {
+/** An open layer as its owner holds it: close it, or hand it new content or a new place. */
+export type LayerHandle = { close: () => void; update: (changes: Partial<NewLayer>) => void };
+
+/** Opens a layer on top of the others. */
+export function showLayer(layer: NewLayer): LayerHandle {
   const id = nextId++;
   openLayers.set([...openLayers.get(), { ...layer, id } as Layer]);
-  return () => closeLayer(id);
+  return {
+    close: () => closeLayer(id),
+    update: (changes) => {
+      const list = openLayers.get();
+      if (!list.some((l) => l.id === id)) return;
+      // Kept in place, so the host redraws it where it is.
+      openLayers.set(list.map((l) => (l.id === id ? ({ ...l, ...changes, id, kind: l.kind } as Layer) : l)));
+    },
+  };
+}
+
+/** Opens a layer on top of the others. Returns its close function. */
+export function openLayer(layer: NewLayer): () => void {
+  return showLayer(layer).close;
+}
+
+/**
+ * Closes every layer, top first, each owner told as on any close; `except` keeps the layers it
+ * answers true for, and a layer opened with `closesWithAll: false` (the update dialog) always stays.
+ */
+export function closeAllLayers({ except }: { except?: (layer: Layer) => boolean } = {}): void {
+  const closing = openLayers
+    .get()
+    .filter((l) => l.closesWithAll !== false && !except?.(l))
+    .reverse();
+  for (const layer of closing) closeLayer(layer.id);
 }
 
 /** A modal dialog that scales in over a barrier; the barrier ignores taps. Returns its close function. */
@@ -75,7 +130,7 @@ export function scaleDialog(spec: DialogSpec): () => void {
     buttons,
     backCloses: spec.backCloses !== false,
     barrierCloses: false,
-    outlivesSession: spec.outlivesSession,
+    closesWithAll: spec.closesWithAll,
   });
 }
 
@@ -97,6 +152,7 @@ export function topLayer(): Layer | undefined {
 export function backOnDialogs(): boolean {
   const top = topLayer();
   if (!top) return false;
+  if (top.belowOverlay && overlayVisible.get()) return true;
   if (top.backCloses) closeLayer(top.id);
   return true;
 }
@@ -105,11 +161,6 @@ export function backOnDialogs(): boolean {
 export function tapOnBarrier(id: number): void {
   const layer = openLayers.get().find((l) => l.id === id);
   if (layer?.barrierCloses) closeLayer(id);
-}
-
-/** Sign-out: every layer goes, top first, each told it has closed; only one that outlives the session stays. */
-export function closeSessionLayers(): void {
-  for (const layer of [...openLayers.get()].reverse()) if (!layer.outlivesSession) closeLayer(layer.id);
 }
 
 export function resetDialogs(): void {

@@ -1,25 +1,27 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
 const TABBABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /**
- * Focus moves into a dialog when it opens and back to what had it when the dialog closes,
- * unless that has gone from the page meanwhile.
+ * Focus moves into a dialog when it opens (its field that takes the focus itself keeps it) and
+ * back to what had it when the dialog closes, unless that has gone from the page meanwhile.
  */
 export function useModalFocus(panel: RefObject<HostInstance | null>, closing: boolean): void {
+  // Read while the dialog is drawn first, before a field of its own can take the focus.
+  const [before] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   useEffect(() => {
     if (closing) return;
     const node = panel.current as unknown as HTMLElement | null;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    node?.focus({ preventScroll: true });
+    const active = document.activeElement;
+    if (!(active && active !== node && node?.contains(active))) node?.focus({ preventScroll: true });
     return () => {
-      const active = document.activeElement;
+      const now = document.activeElement;
       // A dialog opened above this one, or the user moved on: leave the focus where it is.
-      const stillOurs = !active || active === document.body || (node?.contains(active) ?? false);
+      const stillOurs = !now || now === document.body || (node?.contains(now) ?? false);
       if (stillOurs && before?.isConnected) before.focus({ preventScroll: true });
     };
-  }, [panel, closing]);
+  }, [panel, closing, before]);
 }
 
 /** The dialog on top: the last modal element in the document. */

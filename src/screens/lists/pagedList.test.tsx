@@ -347,7 +347,7 @@ describe('left open by the lists themselves', () => {
       waiting = list.onLoadMore();
     });
     await waitFor(() => expect(list.footer).toBe('loading'));
-    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await act(async () => list.applyRange({ startDate: '2024-11-01', endDate: '2024-11-30' }));
     await waitFor(() => expect(ids()).toEqual([100, 101, 102, 103, 104]));
     await act(async () => {
       slow.resolve(failure);
@@ -363,14 +363,14 @@ describe('left open by the lists themselves', () => {
     await settle();
     expect(screen.getByText('No Data Found')).toBeTruthy();
     route = () => ({ statusCode: 500, body: {} });
-    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await act(async () => list.applyRange({ startDate: '2024-11-01', endDate: '2024-11-30' }));
     await waitFor(() => expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy());
     expect(list.header).toBe('failed');
     route = pages(leaves, 3);
     await act(async () => list.resetRange());
     await waitFor(() => expect(ids()).toEqual([1, 2, 3]));
     route = () => 'drop';
-    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await act(async () => list.applyRange({ startDate: '2024-11-01', endDate: '2024-11-30' }));
     await waitFor(() => expect(list.loadFailed).toBe(true));
     expect(ids()).toEqual([1, 2, 3]);
     expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
@@ -399,7 +399,7 @@ describe('left open by the lists themselves', () => {
       waiting = list.onLoadMore();
     });
     await waitFor(() => expect(list.footer).toBe('loading'));
-    await act(async () => list.applyRange({ startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) }));
+    await act(async () => list.applyRange({ startDate: '2024-11-01', endDate: '2024-11-30' }));
     await waitFor(() => expect(ids()).toEqual([100, 101, 102, 103, 104]));
     await act(async () => {
       slow.resolve(pages(leaves, 12)({ json: { start: 5 } } as unknown as Sent));
@@ -418,7 +418,7 @@ describe('left open by the lists themselves', () => {
 
 describe('a new first page', () => {
   const leaves = KINDS[1]!;
-  const nov = { startDate: new Date(2024, 10, 1), endDate: new Date(2024, 10, 30) };
+  const nov = { startDate: '2024-11-01', endDate: '2024-11-30' };
 
   // The filtered set has ids from 100; the other from 1.
   const byDates = (fail: () => boolean) => (s: Sent) =>

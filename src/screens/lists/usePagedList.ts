@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PAGE_SIZE, type PageLoader } from '../../api/pages';
-import { localDateText, type PickedRange } from '../../ui/form/dates';
+import type { PickedRange } from '../../ui/form/dates';
 import { useLive } from '../../ui/submit';
 
 /** How a history list loads its pages, and what a "total" of 0 means to it. */
@@ -195,8 +195,8 @@ export function usePagedList<Row, Extra = undefined>(config: ListConfig<Row, Ext
     (range: PickedRange) => {
       const s = st.current;
       s.pickedRange = range;
-      s.startDate = localDateText(range.startDate);
-      s.endDate = localDateText(range.endDate);
+      s.startDate = range.startDate;
+      s.endDate = range.endDate;
       void reloadQuietly();
     },
     [reloadQuietly],

@@ -26,7 +26,7 @@ function showUpdateDialog(link: string): void {
     text: 'Latest update is available. Please update the app to proceed.',
     buttons: [{ label: 'Update', onPress: () => void openLink(link) }],
     backCloses: false,
-    outlivesSession: true,
+    closesWithAll: false,
   });
 }
 

@@ -1,77 +1,74 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { addBackHandler, handleSystemBack } from '../../ui/back';
-import { listenForDialogKeys } from '../../ui/modalFocus';
 import { colors, font, webNoFocusRing } from '../../base/theme';
-import { TapBarrier } from '../../ui/TapBarrier';
+import { useLayer } from '../../ui/useLayer';
 
 /**
  * The check-out question: remarks and "SUBMIT". The remarks belong to the screen, so what was typed
- * comes back in the next dialog. A tap outside or the system back closes it.
+ * comes back in the next dialog. A layer of the dialog host: a tap outside or the system back closes it,
+ * and the loading overlay covers it while the check-out runs.
  */
-export function CheckoutDialog({
+export function useCheckoutDialog({
+  open,
   remarks,
   onRemarks,
   onSubmit,
   onClose,
 }: {
+  open: boolean;
   remarks: string;
   onRemarks: (text: string) => void;
   onSubmit: () => void;
   onClose: () => void;
+}): void {
+  useLayer(open, {
+    kind: 'panel',
+    look: 'dialog',
+    role: 'alertdialog',
+    testID: 'checkout-dialog',
+    title: 'Alert',
+    backCloses: true,
+    barrierCloses: true,
+    belowOverlay: true,
+    onClose,
+    render: () => <CheckoutQuestion remarks={remarks} onRemarks={onRemarks} onSubmit={onSubmit} />,
+  });
+}
+
+function CheckoutQuestion({
+  remarks,
+  onRemarks,
+  onSubmit,
+}: {
+  remarks: string;
+  onRemarks: (text: string) => void;
+  onSubmit: () => void;
 }) {
   const [focused, setFocused] = useState(false);
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
-  // In a browser Escape is the back button here, and Tab stays inside the dialog.
-  useEffect(() => listenForDialogKeys(() => void handleSystemBack()), []);
   return (
-    <View style={styles.layer}>
-      {/* Takes the taps outside; screen readers and the Tab key never land on it (back and Escape close). */}
-      <TapBarrier testID="checkout-barrier" style={styles.barrier} onPress={onClose} />
-      <View testID="checkout-dialog" role="alertdialog" aria-modal accessibilityLabel="Alert" style={styles.dialog}>
-        <Text style={styles.title}>Alert</Text>
-        <Text style={[styles.label, focused && styles.labelFocused]}>Please provide remarks</Text>
-        <TextInput
-          accessibilityLabel="Please provide remarks"
-          value={remarks}
-          onChangeText={onRemarks}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          autoFocus
-          style={[styles.input, focused && styles.inputFocused, webNoFocusRing]}
-        />
-        <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.button}>
-            <Text style={styles.buttonText}>SUBMIT</Text>
-          </Pressable>
-        </View>
+    <>
+      <Text style={styles.title}>Alert</Text>
+      <Text style={[styles.label, focused && styles.labelFocused]}>Please provide remarks</Text>
+      <TextInput
+        accessibilityLabel="Please provide remarks"
+        value={remarks}
+        onChangeText={onRemarks}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoFocus
+        style={[styles.input, focused && styles.inputFocused, webNoFocusRing]}
+      />
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onSubmit} style={styles.button}>
+          <Text style={styles.buttonText}>SUBMIT</Text>
+        </Pressable>
       </View>
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  // Below the app's loading overlay, which covers the dialog while the check-out runs.
-  layer: { ...StyleSheet.absoluteFill, zIndex: 10, alignItems: 'center', justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: colors.barrier },
-  dialog: {
-    width: '86%',
-    maxWidth: 420,
-    backgroundColor: colors.white,
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
-    elevation: 24,
-  },
   title: { ...font(500), fontSize: 22, color: colors.nearBlack, marginBottom: 16 },
   label: { ...font(400), fontSize: 13, color: colors.greyArrow },
   labelFocused: { color: colors.brand },

@@ -17,7 +17,7 @@ import { visitHistory } from '../lists/histories';
 import { PagedList } from '../lists/PagedList';
 import { useListPlace } from '../lists/useListPlace';
 import { usePagedList } from '../lists/usePagedList';
-import { CheckoutDialog } from './CheckoutDialog';
+import { useCheckoutDialog } from './CheckoutDialog';
 import { VisitFrame } from '../../ui/VisitFrame';
 import { VisitRow } from './VisitRow';
 
@@ -57,6 +57,15 @@ export function VisitListScreen() {
     [isLoading],
   );
   const closeDialog = useCallback(() => setDialogFor(null), []);
+  useCheckoutDialog({
+    open: dialogFor !== null,
+    remarks: checkoutRemarks,
+    onRemarks: setCheckoutRemarks,
+    onSubmit: () => {
+      if (dialogFor !== null) submitCheckout(dialogFor);
+    },
+    onClose: closeDialog,
+  });
   if (released) return <ReleasedPage />;
 
   return (
@@ -82,15 +91,6 @@ export function VisitListScreen() {
           </View>
           <AddButton label="Add Visit" onPress={() => push('VisitForm')} />
         </VisitFrame>
-        {/* Over the whole page, the header too. */}
-        {dialogFor !== null && (
-          <CheckoutDialog
-            remarks={checkoutRemarks}
-            onRemarks={setCheckoutRemarks}
-            onSubmit={() => submitCheckout(dialogFor)}
-            onClose={closeDialog}
-          />
-        )}
       </View>
     </>
   );

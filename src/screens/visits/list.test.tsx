@@ -132,7 +132,7 @@ describe('check-out', () => {
     await fireEvent.changeText(remarksField(), 'Met the owner');
     // A tap outside closes it, and nothing is sent.
     // The dialog is modal, so the barrier is hidden from assistive technology.
-    await fireEvent.press(screen.getByTestId('checkout-barrier', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.queryByTestId('checkout-dialog')).toBeNull();
     expect(server.to(CHECKOUT)).toHaveLength(0);
 

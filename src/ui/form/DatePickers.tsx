@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData } from 'react-native-calendars/src/types';
+import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
+import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, font } from '../../base/theme';
@@ -76,6 +77,46 @@ function IconButton({
 /** How a day of the calendar is drawn: not chosen, chosen alone, or the ends and inside of a range. */
 type Mark = 'single' | 'start' | 'end' | 'inside' | null;
 
+/** A mark in the calendar's own terms: a chosen day, the ends of a range, or inside it. */
+const MARKINGS: Record<Exclude<Mark, null>, MarkingProps> = {
+  single: { selected: true, startingDay: true, endingDay: true },
+  start: { selected: true, startingDay: true },
+  end: { selected: true, endingDay: true },
+  inside: { selected: true },
+};
+function markFrom(marking: MarkingProps | undefined): Mark {
+  if (!marking?.selected) return null;
+  if (marking.startingDay) return marking.endingDay ? 'single' : 'start';
+  return marking.endingDay ? 'end' : 'inside';
+}
+
+/** What every day of a picker shares; the days read it rather than being rebuilt for it. */
+const DaysContext = createContext<{ bounds: DateBounds; onDay: (d: Date) => void } | null>(null);
+
+/** One day of the calendar; the calendar redraws it only when its date or its mark changes. */
+function DayCell({ date, marking }: { date?: DateData; marking?: MarkingProps }) {
+  const shared = useContext(DaysContext);
+  if (!date || !shared) return null;
+  const day = new Date(date.year, date.month - 1, date.day);
+  const mark = markFrom(marking);
+  const enabled = withinBounds(day, shared.bounds);
+  const ends = mark === 'single' || mark === 'start' || mark === 'end';
+  return (
+    <View style={[styles.dayBand, mark === 'inside' && styles.inside, bandEnd(mark)]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={dayText(day)}
+        accessibilityState={{ selected: mark !== null, disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => shared.onDay(day)}
+        style={[styles.day, ends && styles.chosen, !ends && sameDay(startOfToday(), day) && styles.today]}
+      >
+        <Text style={[styles.dayNumber, !enabled && styles.dayDisabled, ends && styles.chosenNumber]}>{date.day}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function WeekdayRow() {
   return (
     <View style={styles.weekdays} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -115,33 +156,18 @@ function MonthGrid({
     setChoosingYear(false);
   };
 
-  // A new cell component when the marks change, so the calendar redraws its memoised days.
-  const dayComponent = useMemo(() => {
-    const Cell = ({ date }: { date?: DateData }) => {
-      if (!date) return null;
-      const day = new Date(date.year, date.month - 1, date.day);
+  // The marks of the month shown, as the calendar's data: a day whose mark is unchanged keeps its cell.
+  const markedDates = useMemo(() => {
+    const marks: MarkedDates = {};
+    const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+    for (let d = 1; d <= days; d++) {
+      const day = new Date(month.getFullYear(), month.getMonth(), d);
       const mark = markOf(day);
-      const enabled = withinBounds(day, bounds);
-      const ends = mark === 'single' || mark === 'start' || mark === 'end';
-      return (
-        <View style={[styles.dayBand, mark === 'inside' && styles.inside, bandEnd(mark)]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={dayText(day)}
-            accessibilityState={{ selected: mark !== null, disabled: !enabled }}
-            disabled={!enabled}
-            onPress={() => onDay(day)}
-            style={[styles.day, ends && styles.chosen, !ends && sameDay(startOfToday(), day) && styles.today]}
-          >
-            <Text style={[styles.dayNumber, !enabled && styles.dayDisabled, ends && styles.chosenNumber]}>
-              {date.day}
-            </Text>
-          </Pressable>
-        </View>
-      );
-    };
-    return Cell;
-  }, [markOf, bounds, onDay]);
+      if (mark) marks[localDateText(day)] = MARKINGS[mark];
+    }
+    return marks;
+  }, [month, markOf]);
+  const days = useMemo(() => ({ bounds, onDay }), [bounds, onDay]);
 
   return (
     <View>
@@ -177,17 +203,20 @@ function MonthGrid({
           onYear={jumpTo}
         />
       ) : (
-        <Calendar
-          initialDate={localDateText(month)}
-          hideArrows
-          hideExtraDays
-          disableMonthChange
-          enableSwipeMonths={false}
-          firstDay={0}
-          customHeader={WeekdayRow}
-          dayComponent={dayComponent}
-          style={styles.calendar}
-        />
+        <DaysContext.Provider value={days}>
+          <Calendar
+            initialDate={localDateText(month)}
+            hideArrows
+            hideExtraDays
+            disableMonthChange
+            enableSwipeMonths={false}
+            firstDay={0}
+            customHeader={WeekdayRow}
+            dayComponent={DayCell}
+            markedDates={markedDates}
+            style={styles.calendar}
+          />
+        </DaysContext.Provider>
       )}
     </View>
   );
@@ -395,19 +424,34 @@ export type RangeContentProps = {
 type Ends = { start: Date | null; end: Date | null };
 type TypedEnds = { start: string; end: string };
 
-/** The end of a typed range is read within the bounds from its start on; an empty end is the start again. */
-function readTypedRange(typed: TypedEnds, bounds: DateBounds): { range: PickedRange } | { errors: TypedEnds } {
+/** The bounds a typed end is read within: from a start that reads as a date on. */
+const endBoundsOf = (start: { date: Date } | { error: string }, bounds: DateBounds): DateBounds =>
+  'date' in start ? { first: start.date, last: bounds.last } : bounds;
+
+/**
+ * A typed range, each field judged on its own; the end is read within the bounds from its start on,
+ * and an empty end is the start again.
+ */
+function readTypedRange(
+  typed: TypedEnds,
+  bounds: DateBounds,
+): { range: { start: Date; end: Date } } | { errors: TypedEnds } {
   const start = readTypedDate(typed.start, bounds);
-  if ('error' in start) return { errors: { start: start.error, end: '' } };
-  if (typed.end === '') return { range: { startDate: start.date, endDate: start.date } };
-  const end = readTypedDate(typed.end, { first: start.date, last: bounds.last });
-  if ('error' in end) return { errors: { start: '', end: end.error } };
-  return { range: { startDate: start.date, endDate: end.date } };
+  const end = typed.end === '' ? null : readTypedDate(typed.end, endBoundsOf(start, bounds));
+  if ('date' in start && (end === null || 'date' in end)) {
+    return { range: { start: start.date, end: end ? end.date : start.date } };
+  }
+  return { errors: { start: 'error' in start ? start.error : '', end: end && 'error' in end ? end.error : '' } };
 }
 
 /** A date range, confirmed with "Apply"; a range of one day may be confirmed with its first day alone. */
 export function RangeDatePicker({ initial, bounds, onPick, close }: RangeContentProps) {
-  const [ends, setEnds] = useState<Ends>({ start: initial?.startDate ?? null, end: initial?.endDate ?? null });
+  const [ends, setEnds] = useState<Ends>(() => ({
+    start: (initial && parseDateText(initial.startDate)) ?? null,
+    end: (initial && parseDateText(initial.endDate)) ?? null,
+  }));
+  // Handed back as the single picker hands back its day: "yyyy-MM-dd" texts.
+  const pick = (from: Date, to: Date) => onPick({ startDate: localDateText(from), endDate: localDateText(to) });
   const [typed, setTyped] = useState<TypedEnds | null>(null);
   const [errors, setErrors] = useState<TypedEnds>({ start: '', end: '' });
   const { start, end } = ends;
@@ -436,21 +480,29 @@ export function RangeDatePicker({ initial, bounds, onPick, close }: RangeContent
       return;
     }
     const read = readTypedRange(typed, bounds);
-    if ('range' in read) setEnds({ start: read.range.startDate, end: read.range.endDate });
+    if ('range' in read) setEnds(read.range);
     setTyped(null);
   };
   const apply = () => {
-    if (typed === null) return start ? onPick({ startDate: start, endDate: end ?? start }) : close();
+    if (typed === null) return start ? pick(start, end ?? start) : close();
     const read = readTypedRange(typed, bounds);
     if ('errors' in read) setErrors(read.errors);
-    else onPick(read.range);
+    else pick(read.range.start, read.range.end);
   };
   const edit = (key: keyof TypedEnds) => (t: string) => {
     const next = { start: '', end: '', ...typed, [key]: t };
     setTyped(next);
     const from = readTypedDate(next.start, bounds);
-    const within = key === 'end' && 'date' in from ? { first: from.date, last: bounds.last } : bounds;
-    setErrors({ ...errors, [key]: judgeWhileTyping(t, within) });
+    const endBounds = endBoundsOf(from, bounds);
+    setErrors({ ...errors, [key]: judgeWhileTyping(t, key === 'end' ? endBounds : bounds) });
+    // The heading follows each typed date once it reads as one; an end before a new start goes.
+    const to = readTypedDate(next.end, endBounds);
+    setEnds((was) => {
+      const start = 'date' in from ? from.date : was.start;
+      if ('date' in to && (!start || to.date >= start)) return { start, end: to.date };
+      const end = was.end && start && was.end < start ? null : was.end;
+      return { start, end };
+    });
   };
 
   const headline = start ? `${dayText(start)} – ${end ? dayText(end) : 'End'}` : 'Start – End';

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,7 +14,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors, shadows } from '../../base/theme';
 import { fieldStyles } from './fieldStyles';
-import { TapBarrier } from '../TapBarrier';
+import { useLayer } from '../useLayer';
 
 export type DropDownItem<V extends string> = { text: string; value: V };
 
@@ -64,6 +63,37 @@ export function DropDown<V extends string>({ label, items, value, onChange, labe
         width: anchor.width,
       }
     : { top: EDGE, left: 16, width: windowWidth - 32 };
+  // A layer of the dialog host, named after its field: back and Escape close the list alone.
+  useLayer(open, {
+    kind: 'list',
+    title: label,
+    place: { ...place, maxHeight: listHeight },
+    backCloses: true,
+    barrierCloses: true,
+    onClose: close,
+    render: (closeList) => (
+      <ScrollView accessibilityRole="menu" style={[styles.menu, { maxHeight: listHeight }]}>
+        {items.map((item, i) => {
+          const disabled = i === 0;
+          return (
+            <Pressable
+              key={item.value}
+              accessibilityRole="menuitem"
+              accessibilityState={{ disabled, selected: item.value === value }}
+              disabled={disabled}
+              onPress={() => {
+                closeList();
+                if (item.value !== value) onChange(item.value);
+              }}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              <Text style={disabled ? fieldStyles.hint : fieldStyles.text}>{item.text}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    ),
+  });
 
   return (
     <View>
@@ -86,42 +116,13 @@ export function DropDown<V extends string>({ label, items, value, onChange, labe
           <Path d="M7 10l5 5 5-5z" fill={colors.greyArrow} />
         </Svg>
       </Pressable>
-      {/* On the web the modal is a dialog, named after its field. */}
-      <Modal transparent visible={open} onRequestClose={close} animationType="none" accessibilityLabel={label}>
-        {/* Takes the taps outside the list; no stop for screen readers or Tab (back and Escape close). */}
-        <TapBarrier testID="dropdown-barrier" style={styles.barrier} onPress={close} />
-        {open && (
-          <ScrollView accessibilityRole="menu" style={[styles.menu, place, { maxHeight: listHeight }]}>
-            {items.map((item, i) => {
-              const disabled = i === 0;
-              return (
-                <Pressable
-                  key={item.value}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ disabled, selected: item.value === value }}
-                  disabled={disabled}
-                  onPress={() => {
-                    close();
-                    if (item.value !== value) onChange(item.value);
-                  }}
-                  style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-                >
-                  <Text style={disabled ? fieldStyles.hint : fieldStyles.text}>{item.text}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        )}
-      </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   current: { flex: 1 },
-  barrier: { ...StyleSheet.absoluteFill },
   menu: {
-    position: 'absolute',
     backgroundColor: colors.white,
     borderRadius: 8,
     paddingVertical: 4,

@@ -23,8 +23,8 @@ export function startOfToday(now: Date = new Date()): Date {
 /** First and last day a picker offers. */
 export type DateBounds = { first: Date; last: Date };
 
-/** A range confirmed in the range picker; a one-day range has the same day twice. */
-export type PickedRange = { startDate: Date; endDate: Date };
+/** A range confirmed in the range picker, as "yyyy-MM-dd" texts; a one-day range has the same day twice. */
+export type PickedRange = { startDate: string; endDate: string };
 
 export const NOT_A_DATE = 'Enter valid date';
 export const OUT_OF_RANGE = 'Enter date in valid range';

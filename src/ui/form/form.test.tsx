@@ -15,6 +15,24 @@ import { localDateText, parseDateText, typedDateMask, type PickedRange } from '.
 import { decimalText, digitsOnlyText } from './inputFilters';
 import { useFields } from './useFields';
 
+// Each day of the calendar inside a Profiler named by its date, behind the library's own memo rule:
+// the days that drew in a commit are the Profilers that reported it.
+const mockDaysDrawn: string[] = [];
+jest.mock('react-native-calendars/src/calendar/day', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const real = jest.requireActual<{ default: { type: React.FC<{ date: string }>; compare: () => boolean } }>(
+    'react-native-calendars/src/calendar/day',
+  ).default;
+  const Counted = React.memo(function CountedDay(props: { date: string }) {
+    return React.createElement(
+      React.Profiler,
+      { id: props.date, onRender: (id: string) => void mockDaysDrawn.push(id) },
+      React.createElement(real.type, props),
+    );
+  }, real.compare);
+  return { __esModule: true, default: Counted };
+});
+
 describe('input filters', () => {
   test.each([
     ['12.345', '12.34'],
@@ -123,8 +141,9 @@ describe('local dates in India (UTC+5:30)', () => {
   const yearButton = () => screen.getByRole('button', { name: /, choose year$/ });
   const shownMonth = () => (yearButton().props.accessibilityLabel as string).replace(/, choose year$/, '');
   const pickedRange = () => {
+    // Texts, as the single picker hands back its day.
     const [r] = picked.mock.calls[0] as [PickedRange];
-    return [localDateText(r.startDate), localDateText(r.endDate)];
+    return [r.startDate, r.endDate];
   };
 
   test('the single picker opens on the field’s date, offers only days within bounds and saves the local day', async () => {
@@ -141,6 +160,23 @@ describe('local dates in India (UTC+5:30)', () => {
     expect(picked).toHaveBeenCalledWith('2024-11-20');
     expect(screen.queryByText('Save')).toBeNull();
     expect(dismissed).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, boolean, string[]]>([
+    ['the single picker: the day left and the day chosen', false, ['2024-12-02', '2024-12-12']],
+    [
+      'the range picker: the start, the days inside and the end',
+      true,
+      ['2024-12-09', '2024-12-10', '2024-12-11', '2024-12-12'],
+    ],
+  ])('a day tap redraws only the days whose mark changed, %s', async (_, range, redrawn) => {
+    rangeInitial = { startDate: '2024-12-09', endDate: '2024-12-09' };
+    await openPicker(<Owner range={range} value="2024-12-02" />);
+    // A range starts again on its first day: its mark stays "chosen alone", so nothing redraws.
+    if (range) await press('Dec 9, 2024');
+    mockDaysDrawn.length = 0;
+    await press('Dec 12, 2024');
+    expect([...new Set(mockDaysDrawn)].sort()).toEqual(redrawn);
   });
 
   test('the year list jumps to a year on the same month, kept within the bounds', async () => {
@@ -214,7 +250,7 @@ describe('local dates in India (UTC+5:30)', () => {
   });
 
   test('the range picker: "Select period", taps make a range, a tap before the start starts again, "Apply"', async () => {
-    rangeInitial = { startDate: new Date(2024, 11, 1), endDate: new Date(2024, 11, 5) };
+    rangeInitial = { startDate: '2024-12-01', endDate: '2024-12-05' };
     await openPicker(<Owner range />);
     expect(screen.getByText('Select period')).toBeTruthy();
     expect(screen.getByText('Dec 1, 2024 – Dec 5, 2024')).toBeTruthy();
@@ -228,14 +264,10 @@ describe('local dates in India (UTC+5:30)', () => {
   });
 
   test.each<[string, PickedRange | null, string[]]>([
-    [
-      'the initial range as it was',
-      { startDate: new Date(2024, 10, 21), endDate: new Date(2024, 10, 25) },
-      ['2024-11-21', '2024-11-25'],
-    ],
+    ['the initial range as it was', { startDate: '2024-11-21', endDate: '2024-11-25' }, ['2024-11-21', '2024-11-25']],
     [
       'a first day alone as a one-day range',
-      { startDate: new Date(2024, 10, 27), endDate: undefined as never },
+      { startDate: '2024-11-27', endDate: undefined as never },
       ['2024-11-27', '2024-11-27'],
     ],
   ])('"Apply" confirms %s', async (_, initial, sent) => {
@@ -250,6 +282,21 @@ describe('local dates in India (UTC+5:30)', () => {
     await press('Apply');
     expect(picked).not.toHaveBeenCalled();
     expect(dismissed).toHaveBeenCalledTimes(1);
+  });
+
+  test('typed range: the heading follows each field once it reads as a date; both errors show at once', async () => {
+    await openPicker(<Owner range />);
+    await press('Switch to input');
+    await fireEvent.changeText(screen.getByLabelText('Start'), '12/09/2024');
+    expect(screen.getByText('Dec 9, 2024 – End')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('End'), '12/20/2024');
+    expect(screen.getByText('Dec 9, 2024 – Dec 20, 2024')).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Start'), '12/3');
+    await fireEvent.changeText(screen.getByLabelText('End'), '12/2');
+    await press('Apply');
+    expect(screen.getAllByText('Enter valid date')).toHaveLength(2);
+    expect(screen.getByText('Dec 9, 2024 – Dec 20, 2024')).toBeTruthy();
+    expect(picked).not.toHaveBeenCalled();
   });
 
   test('typed range: "Start" and "End"; an empty end is the start again; an end before the start is refused', async () => {
@@ -275,7 +322,12 @@ describe('drop-down', () => {
 
   test('the first item is grey and cannot be chosen; another item is', async () => {
     const onChange = jest.fn();
-    await render(<DropDown label="Half Day Type" items={items} value="0" onChange={onChange} />);
+    await render(
+      <>
+        <DialogHost />
+        <DropDown label="Half Day Type" items={items} value="0" onChange={onChange} />
+      </>,
+    );
     expect(StyleSheet.flatten(screen.getByText('Select Half Type').props.style).color).toBe(colors.valueGrey);
     expect(fieldShows('Half Day Type')).toBe('Select Half Type');
     await fireEvent.press(fieldButton('Half Day Type'));
