@@ -24,6 +24,7 @@ import {
   type ScaledLayer,
   type SheetLayer,
 } from './dialogs';
+import { useAboveKeyboard } from './keyboard';
 import { listenForDialogKeys, useModalFocus } from './modalFocus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, font } from '../base/theme';
@@ -162,6 +163,7 @@ const VIEWS: { [K in LayerKind]: ComponentType<LayerViewProps<Extract<Layer, { k
 function LayerFrame({ layer, closing, onClosed }: { layer: Layer; closing: boolean; onClosed: () => void }) {
   const ref = useRef<HostInstance>(null);
   useModalFocus(ref, closing);
+  const aboveKeyboard = useAboveKeyboard();
   const KindView = VIEWS[layer.kind] as ComponentType<LayerViewProps<Layer>>;
   const panel: PanelProps = {
     ref,
@@ -172,7 +174,7 @@ function LayerFrame({ layer, closing, onClosed }: { layer: Layer; closing: boole
   };
   return (
     <View
-      style={[styles.layer, layer.kind === 'sheet' && styles.sheetLayer]}
+      style={[styles.layer, layer.kind === 'sheet' && styles.sheetLayer, aboveKeyboard]}
       pointerEvents={closing ? 'none' : 'auto'}
       aria-hidden={closing || undefined}
     >

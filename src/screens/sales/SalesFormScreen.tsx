@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pop, push, replace } from '../../navigation/navigationRef';
 import { RoundedButton, TabTitle } from '../../ui/elements';
@@ -11,6 +11,7 @@ import { LabelledField } from '../../ui/form/LabelledField';
 import { useFields } from '../../ui/form/useFields';
 import { useShownNow } from '../../ui/focus';
 import { HeaderWithoutHome } from '../../ui/headers';
+import { KeyboardScrollView } from '../../ui/keyboard';
 import { Page } from '../../ui/Page';
 import { useSubmit } from '../../ui/submit';
 import { EMPTY_EOD, sendReport, type EodFields } from './eod';
@@ -50,7 +51,7 @@ export function SalesFormScreen() {
       <Page>
         {/* The form's arrow opens a fresh list on top; system back closes the form. */}
         <HeaderWithoutHome onBack={() => push('SalesList')} />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <KeyboardScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <TabTitle text="EOD Submission" />
           <DateField
             label="Date *"
@@ -73,7 +74,7 @@ export function SalesFormScreen() {
           <View style={styles.button}>
             <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={submitReport} />
           </View>
-        </ScrollView>
+        </KeyboardScrollView>
       </Page>
       <SingleDatePicker
         visible={picking}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { addBackHandler, handleSystemBack } from '../../ui/back';
+import { useAboveKeyboard } from '../../ui/keyboard';
 import { listenForDialogKeys } from '../../ui/modalFocus';
 import { colors, font } from '../../base/theme';
 import { TapBarrier } from '../../ui/TapBarrier';
@@ -24,6 +25,8 @@ export function CheckoutDialog({
   onClose: () => void;
 }) {
   const [focused, setFocused] = useState(false);
+  // It focuses its field at once: the keyboard comes up with it.
+  const aboveKeyboard = useAboveKeyboard();
   useEffect(
     () =>
       addBackHandler(() => {
@@ -35,7 +38,7 @@ export function CheckoutDialog({
   // In a browser Escape is the back button here, and Tab stays inside the dialog.
   useEffect(() => listenForDialogKeys(() => void handleSystemBack()), []);
   return (
-    <View style={styles.layer}>
+    <View style={[styles.layer, aboveKeyboard]}>
       {/* Takes the taps outside; screen readers and the Tab key never land on it (back and Escape close). */}
       <TapBarrier testID="checkout-barrier" style={styles.barrier} onPress={onClose} />
       <View testID="checkout-dialog" role="alertdialog" aria-modal accessibilityLabel="Alert" style={styles.dialog}>
