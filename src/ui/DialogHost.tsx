@@ -31,6 +31,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, font, webNoFocusRing } from '../base/theme';
 import { TapBarrier } from './TapBarrier';
 import { LayerBoundary } from './boundaries';
+import { useAboveKeyboard } from './keyboard';
 
 const SCALE_MS = 200;
 const native = Platform.OS !== 'web';
@@ -188,6 +189,7 @@ const LayerFrame = memo(function LayerFrame({
   const ref = useRef<HostInstance>(null);
   useModalFocus(ref, closing);
   const closed = useCallback(() => onClosed(layer.id), [onClosed, layer.id]);
+  const aboveKeyboard = useAboveKeyboard();
   const KindView = VIEWS[layer.kind] as ComponentType<LayerViewProps<Layer>>;
   const panel: PanelProps = {
     ref,
@@ -198,7 +200,7 @@ const LayerFrame = memo(function LayerFrame({
   };
   return (
     <View
-      style={[styles.layer, LAYER_STYLE[layer.kind], layer.belowOverlay && styles.belowOverlay]}
+      style={[styles.layer, LAYER_STYLE[layer.kind], layer.belowOverlay && styles.belowOverlay, aboveKeyboard]}
       pointerEvents={closing ? 'none' : 'auto'}
       aria-hidden={closing || undefined}
     >

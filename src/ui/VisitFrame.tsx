@@ -1,9 +1,10 @@
 import { useContext, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrow } from './backArrow';
 import { HeaderArrowAction } from './headers';
+import { KeyboardScrollView } from './keyboard';
 import { Page, pageStyles, StatusBarCover } from './Page';
 import { colors, font } from '../base/theme';
 
@@ -24,14 +25,14 @@ export function VisitFrame({
   if (scroll) {
     return (
       <View style={[pageStyles.page, styles.page]}>
-        <ScrollView
+        <KeyboardScrollView
           style={[pageStyles.page, styles.page]}
           contentContainerStyle={styles.grow}
           keyboardShouldPersistTaps="handled"
         >
           {header}
           <View style={[styles.panel, styles.grow]}>{children}</View>
-        </ScrollView>
+        </KeyboardScrollView>
         <StatusBarCover color={colors.visitPageGrey} />
       </View>
     );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { leaves, type HalfType, type LeaveType } from '../../api/leaves';
 import type { Outcome } from '../../api/request';
@@ -13,6 +13,7 @@ import { LabelledField } from '../../ui/form/LabelledField';
 import { useFields } from '../../ui/form/useFields';
 import { INVALID_DETAILS } from '../../base/texts';
 import { HeaderWithoutHome } from '../../ui/headers';
+import { KeyboardScrollView } from '../../ui/keyboard';
 import { successSnackBar } from '../../ui/messageBars';
 import { Page, StatusBarCover } from '../../ui/Page';
 import { useSubmit } from '../../ui/submit';
@@ -111,56 +112,52 @@ export function LeaveFormScreen() {
 
   return (
     <Page>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        {/* The whole form scrolls, its header too. */}
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <HeaderWithoutHome />
-          <View style={styles.content}>
-            <TabTitle text="Request Leave" />
-            <LabelledField
-              label="Leave Title"
-              hint="Enter Leave title"
-              value={title}
-              onChangeText={(t) => setField('title', t)}
+      {/* The whole form scrolls, its header too. */}
+      <KeyboardScrollView keyboardShouldPersistTaps="handled">
+        <HeaderWithoutHome />
+        <View style={styles.content}>
+          <TabTitle text="Request Leave" />
+          <LabelledField
+            label="Leave Title"
+            hint="Enter Leave title"
+            value={title}
+            onChangeText={(t) => setField('title', t)}
+          />
+          <DropDown label="Leave Category" items={CATEGORIES} value={leaveCategory} onChange={onCategoryChange} />
+          {(isFullDay || isHalfDay || isMultipleDays) && (
+            <DateField
+              label={firstLabel}
+              hint={firstHint}
+              value={firstDate}
+              focused={picking === 'first'}
+              onOpen={() => setPicking('first')}
+              onClear={() => setField('firstDate', '')}
             />
-            <DropDown label="Leave Category" items={CATEGORIES} value={leaveCategory} onChange={onCategoryChange} />
-            {(isFullDay || isHalfDay || isMultipleDays) && (
-              <DateField
-                label={firstLabel}
-                hint={firstHint}
-                value={firstDate}
-                focused={picking === 'first'}
-                onOpen={() => setPicking('first')}
-                onClear={() => setField('firstDate', '')}
-              />
-            )}
-            {isHalfDay && (
-              <DropDown label="Half Day Type" items={HALVES} value={halfType} onChange={onHalfTypeChange} />
-            )}
-            {isMultipleDays && (
-              <DateField
-                label="End Date"
-                hint="Select End Date"
-                value={endDate}
-                focused={picking === 'end'}
-                onOpen={() => setPicking('end')}
-                onClear={() => setField('endDate', '')}
-              />
-            )}
-            <DropDown label="Leave Type" items={TYPES} value={leaveType} onChange={(v) => setField('leaveType', v)} />
-            <LabelledField
-              label="Leave Reason"
-              hint="Leave Reason"
-              value={reason}
-              onChangeText={(t) => setField('reason', t)}
-              lines={{ min: 5, max: 10 }}
+          )}
+          {isHalfDay && <DropDown label="Half Day Type" items={HALVES} value={halfType} onChange={onHalfTypeChange} />}
+          {isMultipleDays && (
+            <DateField
+              label="End Date"
+              hint="Select End Date"
+              value={endDate}
+              focused={picking === 'end'}
+              onOpen={() => setPicking('end')}
+              onClear={() => setField('endDate', '')}
             />
-            <View style={styles.button}>
-              <RoundedButton label={isLoading ? 'Loading...' : 'Apply'} onPress={submitRequest} />
-            </View>
+          )}
+          <DropDown label="Leave Type" items={TYPES} value={leaveType} onChange={(v) => setField('leaveType', v)} />
+          <LabelledField
+            label="Leave Reason"
+            hint="Leave Reason"
+            value={reason}
+            onChangeText={(t) => setField('reason', t)}
+            lines={{ min: 5, max: 10 }}
+          />
+          <View style={styles.button}>
+            <RoundedButton label={isLoading ? 'Loading...' : 'Apply'} onPress={submitRequest} />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </View>
+      </KeyboardScrollView>
       <StatusBarCover />
       <SingleDatePicker
         visible={picking !== null}
@@ -179,7 +176,6 @@ export function LeaveFormScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   button: { marginTop: 28, alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useFormEnding } from '../../navigation/formEnding';
 import { RoundedButton, TabTitle } from '../../ui/elements';
@@ -10,6 +10,7 @@ import { decimalText, digitsOnlyText } from '../../ui/form/inputFilters';
 import { LabelledField } from '../../ui/form/LabelledField';
 import { useFields } from '../../ui/form/useFields';
 import { HeaderWithoutHome } from '../../ui/headers';
+import { KeyboardScrollView } from '../../ui/keyboard';
 import { Page } from '../../ui/Page';
 import { useSubmit } from '../../ui/submit';
 import { EMPTY_EOD, sendReport, type EodFields } from './eod';
@@ -45,7 +46,7 @@ export function SalesFormScreen() {
       <Page>
         {/* The form's arrow opens a fresh list on top; system back closes the form. */}
         <HeaderWithoutHome />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <KeyboardScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <TabTitle text="EOD Submission" />
           <DateField
             label="Date *"
@@ -68,7 +69,7 @@ export function SalesFormScreen() {
           <View style={styles.button}>
             <RoundedButton label={isLoading ? 'Loading...' : 'Submit'} onPress={submitReport} />
           </View>
-        </ScrollView>
+        </KeyboardScrollView>
       </Page>
       <SingleDatePicker
         visible={picking}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { TextInput, View, Text, StyleSheet, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
 import { colors, webNoFocusRing } from '../../base/theme';
+import { useKeyboardField } from '../keyboard';
 import { fieldStyles } from './fieldStyles';
 
 const LINE = 22;
@@ -22,19 +23,27 @@ type Props = {
 /** A brand-red label above an outlined text field. */
 export function LabelledField({ label, hint, value, onChangeText, filter, lines, labelStyle, ...input }: Props) {
   const [focused, setFocused] = useState(false);
+  const { inputRef, onFocus, onBlur } = useKeyboardField();
   return (
     <View>
       <Text style={[fieldStyles.label, labelStyle]}>{label}</Text>
       <View style={[fieldStyles.box, focused && fieldStyles.focused]}>
         <TextInput
           {...input}
+          ref={inputRef}
           accessibilityLabel={label}
           placeholder={hint}
           placeholderTextColor={colors.valueGrey}
           value={value}
           onChangeText={(t) => onChangeText(filter ? filter(t) : t)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            onFocus();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur();
+          }}
           multiline={!!lines}
           textAlignVertical={lines ? 'top' : 'center'}
           style={[
