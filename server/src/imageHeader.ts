@@ -31,8 +31,8 @@ function jpegSize(b: Buffer): Size {
   let i = 2;
   while (i + 1 < b.length) {
     if (b[i] !== 0xff) return null;
-    let marker = b[i + 1]!;
-    while (marker === 0xff && i + 2 < b.length) marker = b[++i + 1]!;
+    let marker = b.readUInt8(i + 1);
+    while (marker === 0xff && i + 2 < b.length) marker = b.readUInt8(++i + 1);
     i += 2;
     // Markers that stand alone, without a length.
     if (marker === 0x01 || marker === 0xd8 || (marker >= 0xd0 && marker <= 0xd7)) continue;
