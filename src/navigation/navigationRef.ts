@@ -198,7 +198,8 @@ export function finishForm(formKey: string, openerKey: string | undefined, list:
     if (at === -1) return;
     // A key never used before makes it a new page rather than the old one moved.
     const fresh = { key: `${list}-renewed-${++renewed}`, name: list };
-    const from = at > 0 && state.routes[at - 1]!.key === openerKey ? at - 1 : at;
+    const below = at > 0 ? state.routes[at - 1] : undefined;
+    const from = below && below.key === openerKey ? at - 1 : at;
     const routes = [...state.routes.slice(0, from), fresh, ...state.routes.slice(at + 1)];
     nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: routes.length - 1, routes }));
   });
@@ -208,5 +209,5 @@ export function finishForm(formKey: string, openerKey: string | undefined, list:
 export function keyBelow(key: string): string | undefined {
   const routes = navigation?.ref.isReady() ? navigation.ref.getRootState()?.routes : undefined;
   const at = routes?.findIndex((r) => r.key === key) ?? -1;
-  return at > 0 ? routes![at - 1]!.key : undefined;
+  return at > 0 ? routes?.[at - 1]?.key : undefined;
 }
