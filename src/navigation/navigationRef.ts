@@ -98,7 +98,7 @@ export function push<R extends RouteName>(name: R, ...params: Args<R>): void {
   withNavigation((nav) => {
     const state = nav.ref.getRootState();
     const top = state?.routes[state.index];
-    if (top?.name === name && sameParams(top.params, params[0] as object | undefined)) return;
+    if (top?.name === name && sameParams(top.params, params[0])) return;
     if (state && state.routes.length > MAX_PAGES_ABOVE_BOTTOM) {
       const routes = boundedRoutes(state.routes);
       nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: routes.length - 1, routes }));
@@ -176,7 +176,7 @@ export function whenNavigationReady(run: () => void): void {
 }
 
 export function currentRouteName(): RouteName | undefined {
-  return navigation?.ref.isReady() ? (navigation.ref.getCurrentRoute()?.name as RouteName) : undefined;
+  return navigation?.ref.isReady() ? navigation.ref.getCurrentRoute()?.name : undefined;
 }
 
 let renewed = 0;
