@@ -54,7 +54,7 @@ function webpSize(b: Buffer): Size {
   const chunk = b.toString('latin1', 12, 16);
   if (chunk === 'VP8 ') {
     // Key frame tag (bit 0 clear), then the start code 9d 01 2a; the top two bits are scaling.
-    if ((b[20]! & 1) !== 0 || b[23] !== 0x9d || b[24] !== 0x01 || b[25] !== 0x2a) return null;
+    if ((b.readUInt8(20) & 1) !== 0 || b[23] !== 0x9d || b[24] !== 0x01 || b[25] !== 0x2a) return null;
     return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
   }
   if (chunk === 'VP8L') {
