@@ -24,8 +24,8 @@ export interface Sessions {
 
 export function authenticate(sessions: Sessions, request: FastifyRequest): Employee {
   const header = request.headers.authorization;
-  const m = typeof header === 'string' ? /^Bearer ([^\s]+)$/.exec(header) : null;
-  const employee = m ? sessions.employeeByToken(m[1]!) : undefined;
+  const token = typeof header === 'string' ? /^Bearer ([^\s]+)$/.exec(header)?.[1] : undefined;
+  const employee = token ? sessions.employeeByToken(token) : undefined;
   if (!employee) throw new HttpError(401, 'Unauthenticated');
   return employee;
 }

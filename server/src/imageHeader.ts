@@ -31,8 +31,8 @@ function jpegSize(b: Buffer): Size {
   let i = 2;
   while (i + 1 < b.length) {
     if (b[i] !== 0xff) return null;
-    let marker = b[i + 1]!;
-    while (marker === 0xff && i + 2 < b.length) marker = b[++i + 1]!;
+    let marker = b.readUInt8(i + 1);
+    while (marker === 0xff && i + 2 < b.length) marker = b.readUInt8(++i + 1);
     i += 2;
     // Markers that stand alone, without a length.
     if (marker === 0x01 || marker === 0xd8 || (marker >= 0xd0 && marker <= 0xd7)) continue;
@@ -54,7 +54,7 @@ function webpSize(b: Buffer): Size {
   const chunk = b.toString('latin1', 12, 16);
   if (chunk === 'VP8 ') {
     // Key frame tag (bit 0 clear), then the start code 9d 01 2a; the top two bits are scaling.
-    if ((b[20]! & 1) !== 0 || b[23] !== 0x9d || b[24] !== 0x01 || b[25] !== 0x2a) return null;
+    if ((b.readUInt8(20) & 1) !== 0 || b[23] !== 0x9d || b[24] !== 0x01 || b[25] !== 0x2a) return null;
     return { width: b.readUInt16LE(26) & 0x3fff, height: b.readUInt16LE(28) & 0x3fff };
   }
   if (chunk === 'VP8L') {

@@ -2,7 +2,7 @@ import { addDays, atTime, displayDate, displayTime, isoDate, startOfDay } from '
 import { fromCents } from './money';
 import { drawPng } from './png';
 import { sales } from './seedSales';
-import { COMPANIES, visits } from './seedVisits';
+import { COMPANIES, nth, visits } from './seedVisits';
 import type { AttendanceDay, Employee, LeaveRecord, Payroll, SeedData, SeedFile } from './types';
 
 function payroll(
@@ -134,7 +134,7 @@ function attendance(now: Date, employeeIds: number[]): AttendanceDay[] {
     for (let d = new Date(today.getFullYear(), today.getMonth(), 1); d < today; d = addDays(d, 1)) {
       // Sundays off, and a couple of absences so the calendar has gaps.
       if (d.getDay() === 0 || d.getDate() % 7 === 3) continue;
-      const [lat, long] = PINS[d.getDate() % PINS.length]!;
+      const [lat, long] = nth(PINS, d.getDate());
       rows.push({
         employeeId,
         date: isoDate(d),

@@ -30,6 +30,13 @@ const OTHER_CUSTOMERS: Company[] = [
   { phone: '9765400022', name: 'Fatima Shaikh', companyName: 'Shaikh Interiors', area: 'Camp, Pune' },
 ];
 
+/** The k-th of a seed list, going round. The lists are constants; an empty one is a slip in this file. */
+export function nth<T>(list: readonly T[], k: number): T {
+  const item = list[k % list.length];
+  if (item === undefined) throw new Error('A seed list is empty');
+  return item;
+}
+
 const PURPOSES = ['Product demo', 'Payment follow-up', 'New order discussion', 'Site inspection', 'Sample delivery'];
 const PINS: [string, string][] = [
   ['18.5204', '73.8567'],
@@ -62,7 +69,7 @@ export function visits(now: Date, employeeIds: number[], files: SeedFile[], long
   for (const employeeId of employeeIds) {
     const count = longHistory > 0 && employeeId === LONG_HISTORY_EMPLOYEE ? longHistory : SEEDED_VISITS_EACH;
     for (let k = 0; k < count; k++, id++) {
-      const c = customers[(k + employeeId) % customers.length]!;
+      const c = nth(customers, k + employeeId);
       const day = addDays(today, -2 * k);
       // Today's visit lies before now, so a visit recorded now is the newest.
       const checkInAt =
@@ -76,7 +83,7 @@ export function visits(now: Date, employeeIds: number[], files: SeedFile[], long
         images[slot] = name;
         files.push({
           name,
-          bytes: documentPng(HUES[(k + slot) % HUES.length]!),
+          bytes: documentPng(nth(HUES, k + slot)),
           contentType: 'image/png',
           owner: employeeId,
         });
@@ -86,7 +93,7 @@ export function visits(now: Date, employeeIds: number[], files: SeedFile[], long
         attach(1, `visit-${id}-2.png`);
       }
       if (k === 4) attach(2, `site plan #${id}.png`);
-      const [lat, long] = PINS[k % PINS.length]!;
+      const [lat, long] = nth(PINS, k);
       rows.push({
         id,
         employeeId,
@@ -94,8 +101,8 @@ export function visits(now: Date, employeeIds: number[], files: SeedFile[], long
         area: c.area,
         companyName: c.companyName,
         contactPersonPhone: c.phone,
-        category: VISIT_CATEGORIES[k % VISIT_CATEGORIES.length]!,
-        purpose: PURPOSES[k % PURPOSES.length]!,
+        category: nth(VISIT_CATEGORIES, k),
+        purpose: nth(PURPOSES, k),
         remarks: k % 4 === 0 ? 'N/A' : 'Interested in the new range; wants a quote by Friday.',
         paymentCollection: k % 2 === 0 ? 'N/A' : String(5000 + k * 1250),
         lat,

@@ -36,12 +36,12 @@ export function otherType(v: unknown): unknown {
 export function retype(json: unknown, field: string, value?: unknown): boolean {
   const keys = field.split('.');
   let node: unknown = json;
-  for (const key of keys.slice(0, -1)) {
+  const last = keys.pop();
+  for (const key of keys) {
     if (!node || typeof node !== 'object' || !Object.hasOwn(node, key)) return false;
     node = (node as Record<string, unknown>)[key];
   }
-  const last = keys.at(-1)!;
-  if (!node || typeof node !== 'object' || !Object.hasOwn(node, last)) return false;
+  if (last === undefined || !node || typeof node !== 'object' || !Object.hasOwn(node, last)) return false;
   const holder = node as Record<string, unknown>;
   holder[last] = value === undefined ? otherType(holder[last]) : value;
   return true;
@@ -99,7 +99,7 @@ const ERROR_PAGE = `<!DOCTYPE html>
 
 /** "notice/getNoticeApp" is an API path; "/api/public/…" is taken as it stands. */
 export const normalizePath = (p: string) => (p.startsWith('/') ? p : API_PREFIX + p);
-const pathOf = (request: FastifyRequest) => request.url.split('?')[0]!;
+const pathOf = (request: FastifyRequest) => request.url.replace(/\?.*/s, '');
 
 export class TestControls {
   private readonly faults = new Map<string, Fault[]>();

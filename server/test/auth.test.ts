@@ -121,9 +121,9 @@ describe('401 on every bearer endpoint', () => {
     for (const [path, field] of [
       ['lead/uploadDocument', 'image'],
       ['employee/uploadImage', 'profileImage'],
-    ]) {
+    ] as const) {
       for (const t of [null, 'null']) {
-        const res = await upload(app, path!, t, multipart(field!, 'a.png', png()));
+        const res = await upload(app, path, t, multipart(field, 'a.png', png()));
         assert.equal(res.statusCode, 401);
         assert.deepEqual(res.json(), { status: false, message: 'Unauthenticated' });
       }

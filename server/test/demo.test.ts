@@ -21,10 +21,10 @@ async function startDemo(): Promise<{ npm: ChildProcess; port: number; uploads: 
   });
   started.push(npm);
   let out = '';
-  npm.stderr!.resume();
+  npm.stderr.resume();
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`the demo did not start:\n${out}`)), 60_000);
-    npm.stdout!.on('data', (chunk: Buffer) => {
+    npm.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const port = /LISTENING http:\/\/127\.0\.0\.1:(\d+)/.exec(out)?.[1];
       const uploads = /Uploads: +(\S+)/.exec(out)?.[1];

@@ -19,7 +19,10 @@ function table(text: string, heading: string): string[][] {
   const start = lines.findIndex((l) => l.startsWith('|') && cells(l)[0] === heading);
   assert.ok(start >= 0, `no table headed "${heading}"`);
   const body = [];
-  for (let i = start + 2; lines[i]?.startsWith('|'); i++) body.push(cells(lines[i]!));
+  for (const line of lines.slice(start + 2)) {
+    if (!line.startsWith('|')) break;
+    body.push(cells(line));
+  }
   return body;
 }
 
@@ -28,8 +31,8 @@ test('both READMEs list exactly the accounts the server prints at start', () => 
   for (const [file, heading] of [
     ['README.md', 'Mobile number'],
     ['server/README.md', 'Mobile'],
-  ]) {
-    const listed = table(read(file!), heading!).map((r) => [r[0], r[1]]);
+  ] as const) {
+    const listed = table(read(file), heading).map((r) => [r[0], r[1]]);
     assert.deepEqual(listed, printed, file);
   }
 });

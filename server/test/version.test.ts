@@ -42,8 +42,8 @@ test('DEMO_STORE_VERSION reaches the lookup, and the banner lists the accounts a
   const url = await new Promise<string>((resolve, reject) => {
     child.stdout.on('data', (b: Buffer) => {
       out += b.toString();
-      const m = /LISTENING (\S+)/.exec(out);
-      if (m) resolve(m[1]);
+      const listening = /LISTENING (\S+)/.exec(out)?.[1];
+      if (listening) resolve(listening);
     });
     child.on('exit', (code) => reject(new Error(`server exited (${code}):\n${out}`)));
   });

@@ -86,7 +86,7 @@ describe('with a web export', () => {
   });
 
   test('scripts go out in the encoding the browser takes, hashed ones cached for good, the page never', async () => {
-    const decode: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync };
     for (const [accept, encoding] of [
       ['gzip, deflate, br', 'br'],
       ['gzip', 'gzip'],

@@ -7,7 +7,7 @@ const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'iso_8859-1',
 export function charsetOf(contentType: string | null | undefined): string | null {
   if (!contentType) return null;
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
-  return m ? m[1].toLowerCase() : null;
+  return m?.[1]?.toLowerCase() ?? null;
 }
 
 export function decodeLatin1(bytes: Uint8Array): string {
@@ -18,43 +18,41 @@ export function decodeLatin1(bytes: Uint8Array): string {
   return out;
 }
 
+// The low six bits of the continuation byte at k; -1 past the end or for any other byte.
+function tail(bytes: Uint8Array, k: number): number {
+  const c = bytes[k];
+  return c !== undefined && (c & 0xc0) === 0x80 ? c & 0x3f : -1;
+}
+
 export function decodeUtf8(bytes: Uint8Array): string {
   const codes: number[] = [];
   let out = '';
   let i = 0;
-  const n = bytes.length;
-  while (i < n) {
-    const b = bytes[i];
+  for (let b = bytes[0]; b !== undefined; b = bytes[i]) {
     let cp = 0xfffd;
     let len = 1;
     if (b < 0x80) {
       cp = b;
-    } else if (b >= 0xc2 && b <= 0xdf && i + 1 < n && (bytes[i + 1] & 0xc0) === 0x80) {
-      cp = ((b & 0x1f) << 6) | (bytes[i + 1] & 0x3f);
-      len = 2;
-    } else if (
-      b >= 0xe0 &&
-      b <= 0xef &&
-      i + 2 < n &&
-      (bytes[i + 1] & 0xc0) === 0x80 &&
-      (bytes[i + 2] & 0xc0) === 0x80
-    ) {
-      const c = ((b & 0x0f) << 12) | ((bytes[i + 1] & 0x3f) << 6) | (bytes[i + 2] & 0x3f);
-      if (c >= 0x800 && (c < 0xd800 || c > 0xdfff)) {
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      const t1 = tail(bytes, i + 1);
+      if (t1 >= 0) {
+        cp = ((b & 0x1f) << 6) | t1;
+        len = 2;
+      }
+    } else if (b >= 0xe0 && b <= 0xef) {
+      const t1 = tail(bytes, i + 1);
+      const t2 = tail(bytes, i + 2);
+      const c = ((b & 0x0f) << 12) | (t1 << 6) | t2;
+      if (t1 >= 0 && t2 >= 0 && c >= 0x800 && (c < 0xd800 || c > 0xdfff)) {
         cp = c;
         len = 3;
       }
-    } else if (
-      b >= 0xf0 &&
-      b <= 0xf4 &&
-      i + 3 < n &&
-      (bytes[i + 1] & 0xc0) === 0x80 &&
-      (bytes[i + 2] & 0xc0) === 0x80 &&
-      (bytes[i + 3] & 0xc0) === 0x80
-    ) {
-      const c =
-        ((b & 0x07) << 18) | ((bytes[i + 1] & 0x3f) << 12) | ((bytes[i + 2] & 0x3f) << 6) | (bytes[i + 3] & 0x3f);
-      if (c >= 0x10000 && c <= 0x10ffff) {
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      const t1 = tail(bytes, i + 1);
+      const t2 = tail(bytes, i + 2);
+      const t3 = tail(bytes, i + 3);
+      const c = ((b & 0x07) << 18) | (t1 << 12) | (t2 << 6) | t3;
+      if (t1 >= 0 && t2 >= 0 && t3 >= 0 && c >= 0x10000 && c <= 0x10ffff) {
         cp = c;
         len = 4;
       }

@@ -94,7 +94,10 @@ export function MainScreen() {
     setBuild((b) => b + 1);
   };
 
-  const { Page } = TABS[selectedIndex];
+  const tab = TABS[selectedIndex];
+  // The index only ever comes from the bar's own tabs.
+  if (!tab) throw new Error(`No tab ${selectedIndex}`);
+  const { Page } = tab;
   return (
     <View style={styles.shell}>
       <View style={styles.body}>

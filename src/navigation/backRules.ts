@@ -59,7 +59,7 @@ export function headerArrowAction(route: RouteName): (() => void) | undefined {
 export function goBackIfPossible(): boolean {
   const nav = currentNavigation();
   if (!nav?.ref.isReady()) return false;
-  const top = nav.ref.getCurrentRoute()?.name as RouteName | undefined;
+  const top = nav.ref.getCurrentRoute()?.name;
   if (top === 'CheckIn' || top === 'CheckOut') return true;
   if (nav.ref.canGoBack()) nav.ref.dispatch(nav.StackActions.pop());
   else if (top === 'LeaveList') nav.ref.dispatch(nav.StackActions.replace('Main'));

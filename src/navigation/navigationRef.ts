@@ -98,7 +98,7 @@ export function push<R extends RouteName>(name: R, ...params: Args<R>): void {
   withNavigation((nav) => {
     const state = nav.ref.getRootState();
     const top = state?.routes[state.index];
-    if (top?.name === name && sameParams(top.params, params[0] as object | undefined)) return;
+    if (top?.name === name && sameParams(top.params, params[0])) return;
     if (state && state.routes.length > MAX_PAGES_ABOVE_BOTTOM) {
       const routes = boundedRoutes(state.routes);
       nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: routes.length - 1, routes }));
@@ -176,7 +176,7 @@ export function whenNavigationReady(run: () => void): void {
 }
 
 export function currentRouteName(): RouteName | undefined {
-  return navigation?.ref.isReady() ? (navigation.ref.getCurrentRoute()?.name as RouteName) : undefined;
+  return navigation?.ref.isReady() ? navigation.ref.getCurrentRoute()?.name : undefined;
 }
 
 let renewed = 0;
@@ -198,7 +198,8 @@ export function finishForm(formKey: string, openerKey: string | undefined, list:
     if (at === -1) return;
     // A key never used before makes it a new page rather than the old one moved.
     const fresh = { key: `${list}-renewed-${++renewed}`, name: list };
-    const from = at > 0 && state.routes[at - 1]!.key === openerKey ? at - 1 : at;
+    const below = at > 0 ? state.routes[at - 1] : undefined;
+    const from = below && below.key === openerKey ? at - 1 : at;
     const routes = [...state.routes.slice(0, from), fresh, ...state.routes.slice(at + 1)];
     nav.ref.dispatch(nav.CommonActions.reset({ ...state, index: routes.length - 1, routes }));
   });
@@ -208,5 +209,5 @@ export function finishForm(formKey: string, openerKey: string | undefined, list:
 export function keyBelow(key: string): string | undefined {
   const routes = navigation?.ref.isReady() ? navigation.ref.getRootState()?.routes : undefined;
   const at = routes?.findIndex((r) => r.key === key) ?? -1;
-  return at > 0 ? routes![at - 1]!.key : undefined;
+  return at > 0 ? routes?.[at - 1]?.key : undefined;
 }

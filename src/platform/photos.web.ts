@@ -10,8 +10,8 @@ export { cameraPermission, requestCameraPermission } from './cameraPermission';
 const blobs = new Map<string, Blob>();
 
 function firstPicture(result: ImagePicker.ImagePickerResult): PickedImage | null {
-  if (result.canceled || !result.assets?.length) return null;
-  const asset = result.assets[0];
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
   // A file the browser cannot draw (another format renamed, an unsupported codec) reports no size.
   if (asset.type !== 'image' || !(asset.width > 0 && asset.height > 0)) {
     if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);

@@ -21,6 +21,7 @@ export function addBackHandler(handler: Handler): () => void {
 export function handleSystemBack(): boolean {
   if (backOnDialogs()) return true;
   if (overlayVisible.get()) return true;
-  for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
+  // A handler that declines may remove others as it runs: the places they leave are skipped.
+  for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]?.()) return true;
   return false;
 }

@@ -91,7 +91,7 @@ export type LayerHandle = { close: () => void; update: (changes: Partial<NewLaye
 /** Opens a layer on top of the others. */
 export function showLayer(layer: NewLayer): LayerHandle {
   const id = nextId++;
-  openLayers.set([...openLayers.get(), { ...layer, id } as Layer]);
+  openLayers.set([...openLayers.get(), { ...layer, id }]);
   return {
     close: () => closeLayer(id),
     update: (changes) => {

@@ -21,8 +21,10 @@ export const barTop = createStore(0);
 export const currentBar = createStore<Bar | null>(null);
 
 function showNext() {
-  if (currentBar.get() || queue.length === 0) return;
-  currentBar.set(queue.shift()!);
+  if (currentBar.get()) return;
+  const next = queue.shift();
+  if (!next) return;
+  currentBar.set(next);
   timer = setTimeout(closeBar, BAR_DURATION_MS);
 }
 

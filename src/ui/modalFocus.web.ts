@@ -36,13 +36,13 @@ function keepTabInside(e: KeyboardEvent): void {
   if (!modal) return;
   const items = [...modal.querySelectorAll<HTMLElement>(TABBABLE)].filter((el) => !el.hasAttribute('disabled'));
   const active = document.activeElement;
-  if (!items.length) {
+  const first = items[0];
+  const last = items.at(-1);
+  if (!first || !last) {
     e.preventDefault();
     modal.focus();
     return;
   }
-  const first = items[0]!;
-  const last = items[items.length - 1]!;
   const inside = active instanceof Node && modal.contains(active) && active !== modal;
   // From the dialog itself a plain Tab reaches its first control by itself.
   const wrapTo = e.shiftKey

@@ -25,7 +25,7 @@ export function useLayer(open: boolean, layer: NewLayer): void {
         handle.current = null;
         latest.current.onClose?.();
       },
-    } as NewLayer);
+    });
     handle.current = opened;
     return () => {
       if (handle.current !== opened) return;

@@ -49,9 +49,9 @@ export function attendanceRoutes(api: FastifyInstance, { store }: Ctx): void {
       });
       return { status: true, message: `Check-in marked at ${at}. Have a great day!`, data: { type: '2' } };
     }
-    if (state === '1') throw new HttpError(409, 'You have not checked in today.');
+    if (!day) throw new HttpError(409, 'You have not checked in today.');
     if (state === '3') throw new HttpError(409, 'You have already checked out today.');
-    day!.checkOut = { time: at, lat, long };
+    day.checkOut = { time: at, lat, long };
     return { status: true, message: `Check-out marked at ${at}. See you tomorrow!`, data: { type: '3' } };
   });
 

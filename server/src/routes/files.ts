@@ -67,7 +67,7 @@ export async function fileRoutes(app: FastifyInstance, { store }: Ctx, webRoot: 
   // Not async: an async handler returning the reply stacks close listeners on the
   // response when the static plugin hands a missing file over to this handler.
   app.setNotFoundHandler((request, reply) => {
-    const url = request.url.split('?')[0]!;
+    const url = request.url.replace(/\?.*/s, '');
     if (url.startsWith('/api/') || url.startsWith('/__test/')) {
       const other = (['GET', 'POST'] as const).find((m) => m !== request.method && app.hasRoute({ method: m, url }));
       if (other) {

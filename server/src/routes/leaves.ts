@@ -7,16 +7,23 @@ import type { LeaveCategory, LeaveRecord } from '../types';
 const HALF_LABEL = { first: 'First Half', second: 'Second Half' } as const;
 const CATEGORY_LABEL: Record<LeaveCategory, string> = { full: 'Full Day', half: 'Half Day', multiple: 'Multiple Days' };
 
+// A leave's dates are read as it is applied for, so one that does not read back is a slip of the store.
+function storedDate(iso: string): Date {
+  const date = parseIsoDate(iso);
+  if (!date) throw new Error(`A stored leave has the date "${iso}"`);
+  return date;
+}
+
 function totalDays(l: LeaveRecord): string {
   if (l.category === 'half') return '0.5 Day';
-  const n = daysBetween(parseIsoDate(l.from)!, parseIsoDate(l.to)!);
+  const n = daysBetween(storedDate(l.from), storedDate(l.to));
   return n === 1 ? '1 Day' : `${n} Days`;
 }
 
 function dateText(l: LeaveRecord): string {
-  const from = displayDate(parseIsoDate(l.from)!);
+  const from = displayDate(storedDate(l.from));
   if (l.category === 'half') return `${from} (${HALF_LABEL[l.halfType ?? 'first']})`;
-  if (l.category === 'multiple') return `${from} to ${displayDate(parseIsoDate(l.to)!)}`;
+  if (l.category === 'multiple') return `${from} to ${displayDate(storedDate(l.to))}`;
   return from;
 }
 

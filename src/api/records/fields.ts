@@ -36,7 +36,7 @@ export type Fields<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
 export function readFields<S extends Shape>(json: unknown, shape: S): Fields<S> {
   if (!isObject(json)) throw new RecordError('not an object');
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(shape)) out[key] = shape[key](json[key], key);
+  for (const [key, field] of Object.entries(shape)) out[key] = field(json[key], key);
   return out as Fields<S>;
 }
 

@@ -6,8 +6,7 @@ export function versionNumbers(text: string): [number, number, number] {
 
 /** True when the store's version is later than the installed one, compared number by number. */
 export function isNewerVersion(store: string, installed: string): boolean {
-  const a = versionNumbers(store);
-  const b = versionNumbers(installed);
-  for (let i = 0; i < 3; i++) if (a[i] !== b[i]) return a[i] > b[i];
-  return false;
+  const [a0, a1, a2] = versionNumbers(store);
+  const [b0, b1, b2] = versionNumbers(installed);
+  return a0 !== b0 ? a0 > b0 : a1 !== b1 ? a1 > b1 : a2 > b2;
 }

@@ -42,6 +42,7 @@ export function DropDown<V extends string>({ label, items, value, onChange, labe
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const { width: windowWidth, height: windowHeight } = useWindowDimensions();
   const current = items.find((i) => i.value === value) ?? items[0];
+  if (!current) throw new Error(`The drop-down "${label}" has no items`);
   const isPrompt = current === items[0];
 
   const measure = () =>
