@@ -5,6 +5,7 @@ import { renderApp, stackNames } from '../../../test/renderApp';
 import { push } from '../../navigation/navigationRef';
 import { systemBack } from '../../navigation/backRules';
 import { overlayVisible } from '../../ui/overlay';
+import { at } from '../../../test/at';
 
 const session = { token: 't', role: '1' };
 const DETAILS = 'lead/getLeadsDetailsApp';
@@ -54,7 +55,7 @@ describe('visit details', () => {
     expect(cardTexts()).toEqual([...allNA, 'Payment Collection', 'N/A', 'Remarks', 'N/A']);
     expect(screen.queryByText('Documents')).toBeNull();
     expect(overlayVisible.get()).toBe(true);
-    expect(server.to(DETAILS)[0]!.text).toBe('{"id":"17"}');
+    expect(at(server.to(DETAILS), 0).text).toBe('{"id":"17"}');
 
     await act(async () => answer.resolve({ status: true, message: 'ok', data: details }));
     await waitFor(() => expect(screen.getByText('Shree Ganesh Traders')).toBeTruthy());
