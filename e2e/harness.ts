@@ -247,7 +247,7 @@ export async function openVisitForm(page: Page, visit = { purpose: 'Tile catalog
   await page.getByText('Visit Submission', { exact: true }).waitFor();
   await page.getByLabel('Contact Person Phone *', { exact: true }).fill('9822012345');
   await page.waitForFunction(
-    () => (document.querySelector('[aria-label="Area *"]') as HTMLInputElement | null)?.value === 'Kothrud, Pune',
+    () => document.querySelector<HTMLInputElement>('[aria-label="Area *"]')?.value === 'Kothrud, Pune',
   );
   await page.getByLabel('Purpose of visit *', { exact: true }).fill(visit.purpose);
   await page.getByRole('button', { name: 'Category *' }).click();

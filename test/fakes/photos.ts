@@ -235,7 +235,7 @@ export function pickerRefusal(permission: 'camera' | 'storage'): Error {
 
 /** ImageCropPicker.java getImage: the answer for a file, its path as "file://" + the absolute path. */
 function image(uri: string, width: number, height: number): Image {
-  return { path: uri, width, height, mime: 'image/jpeg', size: 1, modificationDate: '0' } as Image;
+  return { path: uri, width, height, mime: 'image/jpeg', size: 1, modificationDate: '0' };
 }
 
 /**

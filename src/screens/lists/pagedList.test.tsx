@@ -37,7 +37,7 @@ const leaveRow = (id: number) => ({
 const KINDS: [Kind, Kind, Kind] = [
   {
     name: 'visits',
-    config: visitHistory as Kind['config'],
+    config: visitHistory,
     path: 'lead/getLeadsHistoryApp',
     withDates: true,
     unauthorisedOn401: false,
@@ -53,7 +53,7 @@ const KINDS: [Kind, Kind, Kind] = [
   },
   {
     name: 'leaves',
-    config: leaveHistory as Kind['config'],
+    config: leaveHistory,
     path: 'leave/leaveHistory',
     withDates: true,
     unauthorisedOn401: true,
@@ -62,7 +62,7 @@ const KINDS: [Kind, Kind, Kind] = [
   },
   {
     name: 'sales',
-    config: saleHistory as Kind['config'],
+    config: saleHistory,
     path: 'eod/getEodData',
     withDates: false,
     unauthorisedOn401: true,

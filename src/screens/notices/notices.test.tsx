@@ -154,6 +154,6 @@ function isInside(node: Node, ancestor: Node): boolean {
 function within(row: Node): unknown[] {
   return screen
     .getAllByText(/./)
-    .filter((t) => isInside(t as unknown as Node, row))
+    .filter((t) => isInside(t, row))
     .map((t) => t.props.children);
 }

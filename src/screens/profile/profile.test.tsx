@@ -192,7 +192,7 @@ describe('profile picture', () => {
     ['no answer', 'drop', NO_ANSWER_TEXT],
     ['an unreadable answer', { statusCode: 502, body: 'Bad gateway', raw: true }, 'something went wrong'],
   ] as const)('%s keeps the old picture and says why', async (_, upload, text) => {
-    await changeFromFile(upload as Answer);
+    await changeFromFile(upload);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(pictureUri()).toBe(oldPicture);
   });

@@ -84,7 +84,7 @@ describe('visit details', () => {
       expect.objectContaining({ uri: 'https://crm.test/api/public/document/site%20%233%20front.jpg' }),
     ]);
 
-    await fireEvent.press(thumbs[0]!);
+    await fireEvent.press(at(thumbs, 0));
     await waitFor(() => expect(stackNames()).toEqual(['Presence', 'VisitDetails', 'ImageView']));
     expect(await screen.findByText('Document Preview', {}, firstLoad)).toBeTruthy();
   });
@@ -99,7 +99,7 @@ describe('visit details', () => {
     ['an image that is not text', { status: true, data: { ...details, image1: null } }, 'something went wrong'],
     ['a body that is not JSON', { statusCode: 502, body: '<html>', raw: true }, 'something went wrong'],
   ])('%s and every value stays "N/A"', async (_, answer, bar) => {
-    await openDetails(answer as Answer);
+    await openDetails(answer);
     expect(await screen.findByText(bar)).toBeTruthy();
     await waitFor(() => expect(overlayVisible.get()).toBe(false));
     expect(cardTexts()).toEqual([...allNA, 'Payment Collection', 'N/A', 'Remarks', 'N/A']);

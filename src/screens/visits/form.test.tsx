@@ -85,8 +85,8 @@ describe('visit form: the order a user can see', () => {
     const items = screen.getAllByRole('menuitem');
     expect(items.map(textOf)).toEqual(['Select Category', ...CATEGORIES]);
     // The prompt is listed, but cannot be chosen.
-    expect(items[0]!.props.accessibilityState).toMatchObject({ disabled: true });
-    await fireEvent.press(items[0]!);
+    expect(at(items, 0).props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(at(items, 0));
     expect(fieldShows('Category *')).toBe('Select Category');
   });
 
