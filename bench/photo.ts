@@ -31,9 +31,11 @@ export async function drawPhoto(page: Page): Promise<Buffer> {
     const px = g.getImageData(0, 0, w, h);
     for (let i = 0; i < px.data.length; i += 4) {
       const n = (rand() - 0.5) * 28;
-      px.data[i] += n;
-      px.data[i + 1] += n;
-      px.data[i + 2] += n;
+      const [red, green, blue] = [px.data[i], px.data[i + 1], px.data[i + 2]];
+      if (red === undefined || green === undefined || blue === undefined) throw new Error(`no pixel ${i / 4}`);
+      px.data[i] = red + n;
+      px.data[i + 1] = green + n;
+      px.data[i + 2] = blue + n;
     }
     g.putImageData(px, 0, 0);
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.92));

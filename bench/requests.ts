@@ -392,7 +392,7 @@ async function visitSteps(j: Journey): Promise<void> {
   await j.step('visit form: a known number typed', async () => {
     await phone.pressSequentially('9822012345');
     await page.waitForFunction(
-      () => (document.querySelector('[aria-label="Area *"]') as HTMLInputElement | null)?.value === 'Kothrud, Pune',
+      () => document.querySelector<HTMLInputElement>('[aria-label="Area *"]')?.value === 'Kothrud, Pune',
     );
   });
   await j.step('visit form: last digit deleted, typed again', async () => {

@@ -98,7 +98,7 @@ journey(
       ['Notices', 'Recent Notices'],
       ['Profile', 'Personal Information'],
       ['Menu', 'Share App'],
-    ]) {
+    ] as const) {
       await page.getByRole('tab', { name: tab }).click();
       await page.getByText(text, { exact: true }).first().waitFor();
       await overlayGone(page);

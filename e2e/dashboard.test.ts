@@ -46,7 +46,7 @@ journey(
       ['Notices', 'Recent Notices'],
       ['Profile', 'Personal Information'],
       ['Menu', 'Share App'],
-    ]) {
+    ] as const) {
       await page.getByRole('tab', { name: tab }).click();
       await page.getByText(text, { exact: true }).first().waitFor();
       assert.equal(await page.getByTestId(/^home-card-/).count(), 0, `${tab}: the dashboard is gone`);

@@ -7,6 +7,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 
 import { addDays, isoDate, startOfDay } from '../server/src/dates';
 import {
+  at,
   fileBrowser,
   fieldButton,
   keepScreenshot,
@@ -349,7 +350,7 @@ const ROWS: Row[] = [
       await page.getByRole('button', { name: 'Date *' }).click();
       await page.getByText('Select Date').first().waitFor();
       await page.getByRole('button', { name: 'Save', exact: true }).click();
-      for (const [label, typed] of EOD_FORM.map((l, i) => [l, ['12.5', '5200', '3100', '4'][i]!])) {
+      for (const [label, typed] of EOD_FORM.map((l, i) => [l, at(['12.5', '5200', '3100', '4'], i)] as const)) {
         await field(page, label).fill(typed);
       }
     },
@@ -382,7 +383,7 @@ const ROWS: Row[] = [
       assert.equal(await shown(page.getByTestId('sale-card')).count(), 0);
       const figures = await shown(page.getByTestId('target-card')).getByTestId('figure').allInnerTexts();
       assert.deepEqual(
-        figures.map((f) => f.split('\n')[0]!.trim()),
+        figures.map((f) => at(f.split('\n'), 0).trim()),
         ['N/A', 'N/A', 'N/A', 'N/A'],
       );
     },

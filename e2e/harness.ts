@@ -15,6 +15,16 @@ const artifacts = path.join(root, 'e2e', 'artifacts');
 
 let browser: () => Browser;
 
+/**
+ * The element at `i` (from the end when negative), failing the test by name when the list is
+ * shorter: a test that reads an element it needs should say so when the element is not there.
+ */
+export function at<T>(list: ArrayLike<T>, i: number): T {
+  const k = i < 0 ? list.length + i : i;
+  assert.ok(k >= 0 && k < list.length, `no element ${i}: the list has ${list.length}`);
+  return list[k] as T;
+}
+
 /** Chromium without a sandbox only where it cannot have one (root in a container). */
 export async function launchBrowser(): Promise<Browser> {
   const args = [
@@ -237,7 +247,7 @@ export async function openVisitForm(page: Page, visit = { purpose: 'Tile catalog
   await page.getByText('Visit Submission', { exact: true }).waitFor();
   await page.getByLabel('Contact Person Phone *', { exact: true }).fill('9822012345');
   await page.waitForFunction(
-    () => (document.querySelector('[aria-label="Area *"]') as HTMLInputElement | null)?.value === 'Kothrud, Pune',
+    () => document.querySelector<HTMLInputElement>('[aria-label="Area *"]')?.value === 'Kothrud, Pune',
   );
   await page.getByLabel('Purpose of visit *', { exact: true }).fill(visit.purpose);
   await page.getByRole('button', { name: 'Category *' }).click();

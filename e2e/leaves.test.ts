@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { addDays, isoDate, startOfDay } from '../server/src/dates';
-import { journey, mdy, pickDate, startDemo, until } from './harness';
+import { at, journey, mdy, pickDate, startDemo, until } from './harness';
 
 const demo = startDemo();
 const HISTORY = '/api/public/api/leave/leaveHistory';
@@ -23,14 +23,16 @@ async function nextPage(sent: HistoryRequest[], act: () => Promise<unknown>, wha
   const n = sent.length;
   await act();
   await until(() => sent.length > n, what);
-  return sent[n];
+  return at(sent, n);
 }
 
 // Pages under the top one stay in the document, hidden: only what is shown counts.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const rows = (page: Page) => shown(page, 'leave-row');
-const titles = (page: Page) =>
-  rows(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0].trim()));
+const titles = async (page: Page) =>
+  (await rows(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).map((t) =>
+    at(t.split('\n'), 0).trim(),
+  );
 
 /** The scrolling element of the history panel. */
 const history = (page: Page) => shown(page, 'leave-history');

@@ -55,7 +55,7 @@ async function settledLogoBox(page: Page) {
 for (const [width, height] of [
   [412, 915],
   [360, 640],
-]) {
+] as const) {
   journey(`the logo stays where it is from the login screen to the OTP screen (${width} × ${height})`, async (page) => {
     await page.setViewportSize({ width, height });
     await page.goto(demo.url());

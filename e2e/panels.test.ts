@@ -2,16 +2,18 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, startDemo } from './harness';
+import { at, journey, startDemo } from './harness';
 
 const demo = startDemo();
 
 /** How the empty panel's text is drawn: the computed colour, size and first font family. */
-const panelText = (page: Page) =>
-  page.getByText('No Data Found', { exact: true }).evaluate((el) => {
+const panelText = async (page: Page) => {
+  const drawn = await page.getByText('No Data Found', { exact: true }).evaluate((el) => {
     const s = getComputedStyle(el);
-    return { color: s.color, fontSize: s.fontSize, fontFamily: s.fontFamily.split(',')[0].replace(/"/g, '').trim() };
+    return { color: s.color, fontSize: s.fontSize, fontFamily: s.fontFamily };
   });
+  return { ...drawn, fontFamily: at(drawn.fontFamily.split(','), 0).replace(/"/g, '').trim() };
+};
 
 // Brand red, 20, Montserrat medium: the same panel in every list.
 const BRAND_PANEL = { color: 'rgb(181, 0, 36)', fontSize: '20px', fontFamily: 'Montserrat_500Medium' };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { journey, openVisitForm, overlayGone, startDemo } from './harness';
+import { at, journey, openVisitForm, overlayGone, startDemo } from './harness';
 
 const demo = startDemo();
 const pune = { latitude: 18.5204, longitude: 73.8567 };
@@ -46,15 +46,27 @@ async function drawPhoto(page: Page): Promise<Buffer> {
     for (let i = 0; i < r.length; i++) r[i] = (seed = (seed * 16807) % 2147483647) / 2147483647;
     for (let i = 0; i < 400; i++) {
       const [a, b, c, d, e, f] = r.subarray(i * 4, i * 4 + 6);
+      if (
+        a === undefined ||
+        b === undefined ||
+        c === undefined ||
+        d === undefined ||
+        e === undefined ||
+        f === undefined
+      )
+        throw new Error(`no random numbers for shape ${i}`);
       ctx.fillStyle = `hsla(${Math.floor(a * 360)},45%,${30 + Math.floor(b * 40)}%,0.5)`;
       ctx.fillRect(c * 4000, d * 3000, 40 + e * 600, 40 + f * 400);
     }
     const img = ctx.getImageData(0, 0, 4000, 3000);
     for (let i = 0, j = 1600; i < img.data.length; i += 4, j++) {
-      const grain = (r[j] - 0.5) * 24;
-      img.data[i] += grain;
-      img.data[i + 1] += grain;
-      img.data[i + 2] += grain;
+      const [red, green, blue, noise] = [img.data[i], img.data[i + 1], img.data[i + 2], r[j]];
+      if (red === undefined || green === undefined || blue === undefined || noise === undefined)
+        throw new Error(`no pixel ${i / 4}`);
+      const grain = (noise - 0.5) * 24;
+      img.data[i] = red + grain;
+      img.data[i + 1] = green + grain;
+      img.data[i + 2] = blue + grain;
     }
     ctx.putImageData(img, 0, 0);
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.92));
@@ -121,7 +133,7 @@ journey(
     await page.getByText('Profile picture updated successfully.').waitFor();
     assert.equal(lazyChunks.length, 2);
 
-    const [upload] = await uploads('employee/uploadImage');
+    const upload = at(await uploads('employee/uploadImage'), 0);
     assert.equal(upload.format, 'jpeg');
     assert.equal(upload.width, upload.height);
     assert.ok(upload.width! <= 1080 && upload.width! >= 1000, `square side ${upload.width}`);
@@ -191,7 +203,7 @@ journey(
     await slotPhoto(page, 2).waitFor();
     assert.deepEqual(await Promise.all([1, 3, 4].map((n) => slotPhoto(page, n).count())), [0, 0, 0]);
 
-    const [upload] = await uploads('lead/uploadDocument');
+    const upload = at(await uploads('lead/uploadDocument'), 0);
     assert.equal(upload.format, 'jpeg');
     assert.equal(upload.width, upload.height);
     assert.ok(upload.width! <= 1080, `square side ${upload.width}`);

@@ -3,16 +3,17 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { isoDate } from '../server/src/dates';
-import { journey, scrollUntil, startDemo, until } from './harness';
+import { at, journey, scrollUntil, startDemo, until } from './harness';
 
 const demo = startDemo();
 
 const cards = (page: Page) => page.getByTestId('sale-card');
 
 /** The target card's four values, in reading order. */
-async function targetValues(page: Page): Promise<string[]> {
+async function targetValues(page: Page): Promise<[string, string, string, string]> {
   const texts = await page.getByTestId('target-card').getByTestId('figure').allInnerTexts();
-  return texts.map((t) => t.split('\n')[0].trim());
+  const values = texts.map((t) => at(t.split('\n'), 0).trim());
+  return [at(values, 0), at(values, 1), at(values, 2), at(values, 3)];
 }
 
 const localToday = () => isoDate(new Date());

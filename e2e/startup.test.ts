@@ -90,6 +90,7 @@ async function shoot(page: Page): Promise<Shot> {
     let dark = 0;
     for (let i = 0; i < d.length; i += 4) {
       const [r, gr, b] = [d[i], d[i + 1], d[i + 2]];
+      if (r === undefined || gr === undefined || b === undefined) throw new Error(`no pixel ${i / 4}`);
       if (Math.abs(r - 0xb5) < 30 && gr < 30 && Math.abs(b - 0x24) < 30) red++;
       else if (Math.abs(r - 0x2e) < 30 && Math.abs(gr - 0x2e) < 30 && Math.abs(b - 0x33) < 30) dark++;
     }
@@ -112,13 +113,14 @@ async function differingPixels(page: Page, a: string, b: string): Promise<number
         g.drawImage(img, 0, 0);
         data.push(g.getImageData(0, 0, img.width, img.height).data);
       }
+      const [x, y] = data;
+      if (!x || !y) throw new Error('two screenshots to compare');
       let n = 0;
-      for (let i = 0; i < data[0].length; i += 4) {
-        const diff = Math.max(
-          Math.abs(data[0][i] - data[1][i]),
-          Math.abs(data[0][i + 1] - data[1][i + 1]),
-          Math.abs(data[0][i + 2] - data[1][i + 2]),
-        );
+      for (let i = 0; i < x.length; i += 4) {
+        const [x0, x1, x2, y0, y1, y2] = [x[i], x[i + 1], x[i + 2], y[i], y[i + 1], y[i + 2]];
+        if (x0 === undefined || x1 === undefined || x2 === undefined) throw new Error(`no pixel ${i / 4}`);
+        if (y0 === undefined || y1 === undefined || y2 === undefined) throw new Error(`no pixel ${i / 4}`);
+        const diff = Math.max(Math.abs(x0 - y0), Math.abs(x1 - y1), Math.abs(x2 - y2));
         if (diff > 24) n++;
       }
       return n;

@@ -43,7 +43,7 @@ journey(
     await page.getByLabel('Contact Person Phone *').fill('9822012345');
     const name = page.getByLabel('Contact Person Name *');
     await page.waitForFunction(
-      () => (document.querySelector('[aria-label="Contact Person Name *"]') as HTMLInputElement | null)?.value !== '',
+      () => document.querySelector<HTMLInputElement>('[aria-label="Contact Person Name *"]')?.value !== '',
     );
     assert.equal(await name.inputValue(), 'Sanjay Kulkarni');
     assert.equal(await page.getByLabel('Company Name *').inputValue(), 'Kulkarni Tiles & Sanitaryware');

@@ -10,6 +10,7 @@ import { readSession, storeForTest } from '../src/session/session';
 import { currentBar, resetBars } from '../src/ui/messageBars';
 import { overlayVisible } from '../src/ui/overlay';
 import { setBrowserOffline } from './fakes/browserOnline';
+import { at } from './at';
 import { startServer, type Received, type Reply } from './httpServer';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: FetchLike }).__nodeFetch;
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 
 const api = () => new CallApi(server.address, nodeFetch);
-const last = () => server.received[server.received.length - 1];
+const last = () => at(server.received, -1);
 
 describe('requests on the wire', () => {
   test.each(['login', 'verify', 'resend'] as const)(
@@ -66,7 +67,7 @@ describe('requests on the wire', () => {
     storeForTest('token', 'abc');
     await callServer({ path: 'lead/companyDetailFetch', body, api: api() });
     await callServer({ path: 'lead/getLeadsHistoryApp', body, api: api() });
-    const [a, b] = server.received;
+    const [a, b] = [at(server.received, 0), at(server.received, 1)];
     const strip = (r: Received) => ({ ...r, url: '', headers: { ...r.headers, host: '', connection: '' } });
     expect(strip(a)).toEqual(strip(b));
     expect(a.body.toString('utf8')).toBe('{"time":"morning","mLat":"22.5","mLong":"88.25","note":"₹ Zoë"}');
@@ -101,8 +102,8 @@ describe('requests on the wire', () => {
     });
     expect(fields).toBe(0);
     expect(parts).toHaveLength(1);
-    expect(parts[0]).toMatchObject({ name: field, filename: 'IMG_42.jpg', mimeType: 'application/octet-stream' });
-    expect([...parts[0].data]).toEqual([...bytes]);
+    expect(at(parts, 0)).toMatchObject({ name: field, filename: 'IMG_42.jpg', mimeType: 'application/octet-stream' });
+    expect([...at(parts, 0).data]).toEqual([...bytes]);
   });
 
   test('an upload endpoint takes a file and a JSON endpoint does not (checked by the compiler)', () => {

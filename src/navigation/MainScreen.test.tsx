@@ -7,6 +7,7 @@ import { askNotificationPermission } from '../platform/push';
 import { handleSystemBack } from '../ui/back';
 import { colors } from '../base/theme';
 import { navigationRef } from './container';
+import { at } from '../../test/at';
 
 jest.mock('../screens/shared/locationGate', () => ({
   checkLocationOnOpen: jest.fn(async () => undefined),
@@ -44,14 +45,17 @@ function bar() {
   const tabs = screen.getAllByRole('tab');
   expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(LABELS);
   const selected = tabs.filter((t) => t.props.accessibilityState?.selected).map((t) => t.props.accessibilityLabel);
-  const tint = tabs.map((t, i) => [LABELS[i], StyleSheet.flatten(within(t).getByText(LABELS[i]).props.style).color]);
+  const tint = tabs.map((t, i) => [
+    at(LABELS, i),
+    StyleSheet.flatten(within(t).getByText(at(LABELS, i)).props.style).color,
+  ]);
   expect(tint.filter(([, c]) => c === colors.brand).map(([l]) => l)).toEqual(selected);
   expect(tint.filter(([, c]) => c === colors.palePink)).toHaveLength(4);
   for (const t of tabs) expect(StyleSheet.flatten(t.props.style).minHeight).toBeGreaterThanOrEqual(48);
   return selected;
 }
 
-const routeKey = () => navigationRef.getRootState()?.routes[0].key;
+const routeKey = () => at(navigationRef.getRootState()?.routes ?? [], 0).key;
 
 describe('tabs', () => {
   test('each tap shows its page with exactly one tab selected; Home reloads on every tap', async () => {
@@ -77,7 +81,7 @@ describe('tabs', () => {
       ['Notices', 'Notices page'],
       ['Profile', 'Profile page'],
       ['Menu', 'Menu page'],
-    ]) {
+    ] as const) {
       // On the phone each page is in the bundle: drawn with the tap, no loading frame first.
       await fireEvent.press(tab(label));
       expect(screen.getByText(page)).toBeTruthy();

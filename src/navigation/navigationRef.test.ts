@@ -24,6 +24,7 @@ import {
 } from './navigationRef';
 import { goBackIfPossible } from './backRules';
 import type { RootStackParamList } from './types';
+import { at } from '../../test/at';
 
 function fakeContainer() {
   let ready = false;
@@ -100,7 +101,7 @@ function stackOf(...names: string[]) {
   } as unknown as NavigationContainerRef<RootStackParamList>;
   attachNavigation({ ref, StackActions, CommonActions });
   return () => {
-    const shown = state.routes[state.index]!;
+    const shown = at(state.routes, state.index);
     return {
       top: shown.key,
       topParams: shown.params,

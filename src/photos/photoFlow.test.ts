@@ -17,6 +17,7 @@ import {
   sweepLeftPhotos,
   type PhotoUpload,
 } from './photoFlow';
+import { at } from '../../test/at';
 
 const accepted = { status: true, message: 'Document uploaded successfully', data: 'photo-1.jpg' };
 
@@ -152,16 +153,16 @@ describe('crop and upload', () => {
       await tap('File');
       await waitFor(() => expect(server.to(path)).toHaveLength(1));
       expect(overlayVisible.get()).toBe(true);
-      const [sent] = server.to(path);
+      const sent = at(server.to(path), 0);
       expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
       expect(sent.headers.authorization).toMatch(/^Bearer /);
       expect(sent.text).toContain(`name="${field}"; filename="photo-1.jpg"`);
       await act(async () => answer.resolve(accepted));
       await waitFor(() => expect(ends).toHaveLength(1));
-      expect(ends[0].outcome.ok).toBe(true);
-      expect(ends[0].photo.localPath).toBe('file:///cache/photos/photo-1.jpg');
+      expect(at(ends, 0).outcome.ok).toBe(true);
+      expect(at(ends, 0).photo.localPath).toBe('file:///cache/photos/photo-1.jpg');
       // An accepted photo stays for the screen that shows it.
-      expect(fakePhotos.files).toEqual(new Set([ends[0].photo.localPath]));
+      expect(fakePhotos.files).toEqual(new Set([at(ends, 0).photo.localPath]));
       expect(overlayVisible.get()).toBe(false);
       expect(currentBar.get()?.text).toBe('Document uploaded successfully');
     },
@@ -182,7 +183,7 @@ describe('crop and upload', () => {
     const { tap, ends } = open();
     await tap('File');
     await waitFor(() => expect(ends).toHaveLength(1));
-    expect(ends[0].outcome).toMatchObject({ ok: false, reason });
+    expect(at(ends, 0).outcome).toMatchObject({ ok: false, reason });
     expect(currentBar.get()?.text).toBe(text);
     expect(overlayVisible.get()).toBe(false);
     expect(photoBusy()).toBe(false);
@@ -196,11 +197,11 @@ describe('crop and upload', () => {
     const { tap, ends } = open();
     await tap('File');
     await waitFor(() => expect(ends).toHaveLength(1));
-    expect(ends[0].outcome).toMatchObject({ ok: false, reason: 'unreadable' });
+    expect(at(ends, 0).outcome).toMatchObject({ ok: false, reason: 'unreadable' });
     expect(server.sent).toHaveLength(0);
     expect(currentBar.get()?.text).toBe(PICTURE_FAILED);
     expect(overlayVisible.get()).toBe(false);
-    expect(photosModule.releasePhoto).toHaveBeenCalledWith(ends[0].photo);
+    expect(photosModule.releasePhoto).toHaveBeenCalledWith(at(ends, 0).photo);
   });
 });
 
@@ -225,7 +226,7 @@ describe('a permission the picker was refused', () => {
     expect(currentBar.get()).toBeNull();
     expect(server.sent).toHaveLength(0);
     expect(ends).toEqual([]);
-    await act(async () => dialog.buttons[1].onPress(() => closeLayer(dialog.id)));
+    await act(async () => at(dialog.buttons, 1).onPress(() => closeLayer(dialog.id)));
     expect(openSettings).toHaveBeenCalledTimes(1);
     expect(openLayers.get().some((l) => l.id === dialog.id)).toBe(false);
     expect(photoBusy()).toBe(false);

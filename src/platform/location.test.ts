@@ -17,6 +17,7 @@ import {
   permissionState,
   requestPermission,
 } from './location';
+import { at } from '../../test/at';
 
 jest.mock('expo-location', () => jest.requireActual('../../test/fakes/location').expoLocationModule);
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(), ActivityAction: {} }));
@@ -109,7 +110,7 @@ describe('current position', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(await fix).toEqual({ latitude: 22.5726, longitude: 88.3639 });
     expect(openWatches.size).toBe(0);
-    expect(jest.mocked(Location.watchPositionAsync).mock.calls[0]![0]).toMatchObject({ accuracy: 4 });
+    expect(at(jest.mocked(Location.watchPositionAsync).mock.calls, 0)[0]).toMatchObject({ accuracy: 4 });
     expect(Location.getLastKnownPositionAsync).not.toHaveBeenCalled();
     // A one-shot request cannot be stopped on Android.
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();

@@ -8,6 +8,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { simpleDialog } from '../ui/dialogs';
 import { getDevicePushToken, preparePush, subscribeToMessages } from './push';
 import { notificationIds, notificationPartOf, openedDialogTexts, tappedPartOf } from './pushMessages';
+import { at } from '../../test/at';
 
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-notifications', () => ({
@@ -64,14 +65,13 @@ const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
  */
 function tapFromExtras(data: Record<string, string> = {}, messageId = '0:1730000000000%abc'): NotificationResponse {
   const extras: Record<string, string> = { ...data, 'google.message_id': messageId, from: '1234567890' };
-  const jsonBody = /^\s*\{/.test(extras.body ?? '');
+  const { body } = extras;
+  const jsonBody = body !== undefined && /^\s*\{/.test(body);
   const content = {
     title: extras.title ?? null,
     image: null,
     // A JSON body is the push service's wrapping: its text is under `message` (parsed into data in JS).
-    ...(jsonBody
-      ? { dataString: extras.body, data: JSON.parse(extras.body), body: extras.message ?? null }
-      : { data: extras }),
+    ...(jsonBody ? { dataString: body, data: JSON.parse(body), body: extras.message ?? null } : { data: extras }),
     threadIdentifier: null,
   };
   return {
@@ -158,10 +158,10 @@ describe('set-up', () => {
       enableLights: false,
     });
     expect(N.registerTaskAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      N.setNotificationChannelAsync.mock.invocationCallOrder[0],
+      at(N.setNotificationChannelAsync.mock.invocationCallOrder, 0),
     );
     expect(N.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      N.setNotificationHandler.mock.invocationCallOrder[0],
+      at(N.setNotificationHandler.mock.invocationCallOrder, 0),
     );
 
     N.getNotificationChannelAsync.mockResolvedValueOnce({ id: 'high_importance_channel' } as never);
@@ -178,7 +178,9 @@ describe('set-up', () => {
 
   test('foreground: our local copies show with alert, badge and sound; the FCM original is not shown twice', async () => {
     await preparePush();
-    const { handleNotification } = N.setNotificationHandler.mock.calls[0][0]!;
+    const handler = at(at(N.setNotificationHandler.mock.calls, 0), 0);
+    if (!handler) throw new Error('the notification handler was set to null');
+    const { handleNotification } = handler;
     const all = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true };
     const none = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
     expect(await handleNotification(received({ type: 'channel', channelId: 'high_importance_channel' }))).toEqual(all);
@@ -206,7 +208,7 @@ describe('foreground messages', () => {
       expect(Number(c.identifier)).toBeGreaterThan(0);
       expect(Number(c.identifier)).toBeLessThan(2 ** 30);
     }
-    expect(calls[0].identifier).not.toBe(calls[1].identifier);
+    expect(at(calls, 0).identifier).not.toBe(at(calls, 1).identifier);
   });
 
   test('a data-only message and our own local notification show nothing', async () => {

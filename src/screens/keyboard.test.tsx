@@ -9,6 +9,7 @@ import { push } from '../navigation/navigationRef';
 import { DialogHost } from '../ui/DialogHost';
 import { RangeDatePicker } from '../ui/form/pickers';
 import { keyboardRoom } from '../ui/keyboard';
+import { at } from '../../test/at';
 
 const session = { token: 't', role: '1' };
 const KEYBOARD = 300;
@@ -141,7 +142,7 @@ describe('the dialogs sit on the keyboard', () => {
     expect(layerOf(dialog)).toMatchObject({ paddingBottom: KEYBOARD, justifyContent: 'flex-end' });
     // "SUBMIT" is the dialog's last row, so it is what touches the keyboard.
     const buttons = within(dialog).getAllByRole('button');
-    expect(within(buttons[buttons.length - 1]!).getByText('SUBMIT')).toBeTruthy();
+    expect(within(at(buttons, -1)).getByText('SUBMIT')).toBeTruthy();
 
     await hideKeyboard();
     expect(layerOf(dialog)).toMatchObject({ justifyContent: 'center' });

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { DialogHost } from './DialogHost';
 import { actionSheet, openSheetCount } from './actionSheet';
 import { handleSystemBack } from './back';
+import { at } from '../../test/at';
 
 async function openFilterSheet() {
   const filter = jest.fn();
@@ -33,11 +34,11 @@ describe('action sheet', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
 
     // "Filter" opens something over the sheet and does not close it.
-    await fireEvent.press(screen.getAllByRole('menuitem')[0]);
+    await fireEvent.press(at(screen.getAllByRole('menuitem'), 0));
     expect(filter).toHaveBeenCalledTimes(1);
     expect(openSheetCount()).toBe(1);
 
-    await fireEvent.press(screen.getAllByRole('menuitem')[1]);
+    await fireEvent.press(at(screen.getAllByRole('menuitem'), 1));
     expect(reset).toHaveBeenCalledTimes(1);
     expect(openSheetCount()).toBe(0);
     expect(screen.queryByText('Choose Option')).toBeNull();

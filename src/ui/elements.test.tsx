@@ -14,6 +14,7 @@ import { Page } from './Page';
 import { errorSnackBar, successSnackBar } from './messageBars';
 import { hideOverlay, overlayVisible, showOverlay } from './overlay';
 import { colors, fontFamilies } from '../base/theme';
+import { at } from '../../test/at';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -156,9 +157,9 @@ describe('dialog host', () => {
     });
     const barriers = screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true });
     for (const b of barriers) expect(b.props).toMatchObject({ accessible: false, 'aria-hidden': true });
-    await fireEvent.press(barriers[1]);
+    await fireEvent.press(at(barriers, 1));
     expect(texts()).toEqual(['Logout']);
-    await fireEvent.press(barriers[0]);
+    await fireEvent.press(at(barriers, 0));
     expect(texts()).toEqual(['Logout']);
   });
 

@@ -1,6 +1,7 @@
 import type { Image } from 'react-native-image-crop-picker';
 
 import type * as Real from '../../src/platform/photos';
+import { at } from '../at';
 
 type Picked = Real.PickedImage;
 type Result = Picked | null | Error;
@@ -191,8 +192,8 @@ class FakeDirectory {
     );
     const here = [...names].map((n) => n.split('/'));
     return [
-      ...here.filter((p) => p.length === 1).map(([n]) => new FakeFile(this.uri, n)),
-      ...[...new Set(here.filter((p) => p.length > 1).map(([n]) => n))].map((n) => new FakeDirectory(this.uri, n)),
+      ...here.filter((p) => p.length === 1).map((p) => new FakeFile(this.uri, at(p, 0))),
+      ...[...new Set(here.filter((p) => p.length > 1).map((p) => at(p, 0)))].map((n) => new FakeDirectory(this.uri, n)),
     ];
   }
 }
@@ -219,9 +220,10 @@ function permissionsCheck(needed: ('camera' | 'storage')[]): void {
   const missing = needed.filter((p) =>
     p === 'camera' ? fakePicker.cameraGrant !== 'granted' : fakePicker.sdk <= 29 && fakePicker.storage !== 'granted',
   );
-  if (!missing.length) return;
+  const [first] = missing;
+  if (first === undefined) return;
   fakePicker.permissionRequests++;
-  throw pickerRefusal(missing[0]);
+  throw pickerRefusal(first);
 }
 
 /** The picker's rejection when the user refused its permission request, as the JS side gets it. */
@@ -233,7 +235,7 @@ export function pickerRefusal(permission: 'camera' | 'storage'): Error {
 
 /** ImageCropPicker.java getImage: the answer for a file, its path as "file://" + the absolute path. */
 function image(uri: string, width: number, height: number): Image {
-  return { path: uri, width, height, mime: 'image/jpeg', size: 1, modificationDate: '0' } as Image;
+  return { path: uri, width, height, mime: 'image/jpeg', size: 1, modificationDate: '0' };
 }
 
 /**

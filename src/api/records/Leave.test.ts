@@ -1,5 +1,6 @@
 import { Leave, readLeaveBalance, readLeaveDetails } from './Leave';
 import { readPageText } from '../../../test/pageText';
+import { at } from '../../../test/at';
 
 const row = { id: 17, leaveTitle: 'Fever', totalDays: '1 Day', status: 'Approved', date: '2 Dec 2024' };
 const leaveDataFromJson = (text: string) => readPageText(text, Leave.read);
@@ -9,7 +10,7 @@ describe('leave history page', () => {
   test('reads the rows in order; writing them back gives the same keys in the same order', () => {
     const page = leaveDataFromJson(pageText([row, { ...row, id: 18, status: 'In-process' }], 12));
     expect([page.status, page.total, page.data.map((l) => l.id)]).toEqual([true, 12, [17, 18]]);
-    expect(JSON.stringify(Leave.write(page.data[0]))).toBe(JSON.stringify(row));
+    expect(JSON.stringify(Leave.write(at(page.data, 0)))).toBe(JSON.stringify(row));
     expect(Object.keys(page)).toEqual(['status', 'total', 'data']);
   });
 

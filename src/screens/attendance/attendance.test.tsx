@@ -8,6 +8,7 @@ import { navigationRef } from '../../navigation/container';
 import { signOut } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
 import { CONFIRMATION_MS } from './CheckIn';
+import { at } from '../../../test/at';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/fakes/location').locationModule);
 jest.mock('../notices/NoticeScreen', () =>
@@ -63,7 +64,7 @@ describe('check-in and check-out', () => {
 
     await fireEvent.press(screen.getByText('Mark Your Attendance &'));
     await waitFor(() => expect(server.to(SET)).toHaveLength(1));
-    const sent = server.to(SET)[0]!;
+    const sent = at(server.to(SET), 0);
     expect(sent.method).toBe('POST');
     expect(sent.text).toBe(MORNING);
     expect(sent.headers.authorization).toBe('Bearer tok-1');
@@ -95,7 +96,7 @@ describe('check-in and check-out', () => {
 
     await fireEvent.press(screen.getByText('Check-in Successfully. Click'));
     await waitFor(() => expect(stackNames()).toEqual(['CheckOut']));
-    expect(server.to(SET)[0]!.text).toBe('{"time":"evening","eLat":"18.0","eLong":"73.8567"}');
+    expect(at(server.to(SET), 0).text).toBe('{"time":"evening","eLat":"18.0","eLong":"73.8567"}');
     expect(pageTexts('check-out')).toEqual(['Successful', 'See you tomorrow!']);
 
     await act(async () => jest.advanceTimersByTime(CONFIRMATION_MS));
@@ -258,7 +259,7 @@ describe('location at the dashboard', () => {
 
     await fireEvent.press(screen.getByText('Mark Your Attendance &'));
     await waitFor(() => expect(server.to(SET)).toHaveLength(1));
-    expect(server.to(SET)[0]!.text).toBe(MORNING);
+    expect(at(server.to(SET), 0).text).toBe(MORNING);
   });
 
   test('a failed fix: "Please Turn On Location and Allow Location", overlay down, nothing sent', async () => {

@@ -7,6 +7,7 @@ import { navigationRef } from '../../navigation/container';
 import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
 import { colors } from '../../base/theme';
+import { at } from '../../../test/at';
 
 jest.mock('../notices/HolidayScreen', () =>
   jest.requireActual('../../../test/fakes/pages').fakePage('HolidayScreen', 'Holiday page'),
@@ -80,7 +81,7 @@ test('the current month with today and a leading November cell marked; one POST 
   expect(look('2026-11-29').fill).toBeNull();
   expect(look('2026-11-29').color).not.toBe(colors.nearBlack);
 
-  const sent = server.to(PATH)[0]!;
+  const sent = at(server.to(PATH), 0);
   expect(sent.method).toBe('POST');
   expect(sent.headers.authorization).toBe('Bearer tok-1');
   expect(overlayDuringRequest).toBe(true);

@@ -9,6 +9,7 @@ import { getDevicePushToken } from '../../platform/push';
 import { readSession } from '../../session/session';
 import { closeBar, currentBar } from '../../ui/messageBars';
 import { overlayVisible } from '../../ui/overlay';
+import { at } from '../../../test/at';
 
 // The shell's own loads are not part of signing in.
 jest.mock('../../navigation/MainScreen', () => ({ MainScreen: () => <MockText>Shell</MockText> }));
@@ -48,7 +49,7 @@ describe('login', () => {
     await fireEvent.press(button('Login'));
     await screen.findByText('OTP Verification');
     expect(server.to('login').map((r) => r.text)).toEqual(['{"mobile":"9876500001","role":"emp"}']);
-    expect(server.to('login')[0].headers.authorization).toBeUndefined();
+    expect(at(server.to('login'), 0).headers.authorization).toBeUndefined();
     expect(screen.getByText('9876500001')).toBeTruthy();
     expect(screen.getByText(sentOtp.message)).toBeTruthy();
     expect(stackNames()).toEqual(['Login', 'Otp']);
@@ -168,7 +169,7 @@ describe('OTP verification', () => {
     await typeOtp('123456');
     await fireEvent.press(button('Verify'));
     await settle();
-    expect(server.to('verify')[0].json).toEqual({ mobile: '9876500001', otp: '123456', dToken: null });
+    expect(at(server.to('verify'), 0).json).toEqual({ mobile: '9876500001', otp: '123456', dToken: null });
   });
 
   test('a refusal shows its message, stores nothing and keeps the OTP as typed', async () => {

@@ -7,6 +7,7 @@ import { navigationRef } from '../../navigation/container';
 import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
 import { checkLocationOnOpen } from '../shared/locationGate';
+import { at } from '../../../test/at';
 
 const mockMorning = jest.fn();
 const mockEvening = jest.fn();
@@ -66,8 +67,8 @@ describe('dashboard by role', () => {
     expect(await screen.findByTestId(`attendance-panel-${type}`)).toBeTruthy();
     expect(cardLabels()).toEqual(cards);
     expect(server.to(ATT)).toHaveLength(1);
-    expect(server.to(ATT)[0].method).toBe('POST');
-    expect(server.to(ATT)[0].headers.authorization).toBe('Bearer tok-1');
+    expect(at(server.to(ATT), 0).method).toBe('POST');
+    expect(at(server.to(ATT), 0).headers.authorization).toBe('Bearer tok-1');
     expect(overlayShown).toBe(true);
     expect(overlayVisible.get()).toBe(false);
     expect(checkLocationOnOpen).toHaveBeenCalledWith('HomeScreen');
@@ -173,7 +174,7 @@ test('each card pushes its page over the dashboard, which is not reloaded on ret
   for (const id of ['1', '7', '2', '3', '4', '5', '6']) {
     await fireEvent.press(screen.getByTestId(`home-card-${id}`));
     await waitFor(() => expect(stackNames()).toHaveLength(2));
-    opened.push(stackNames()[1]);
+    opened.push(at(stackNames(), 1));
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(stackNames()).toEqual(['Main']));
   }

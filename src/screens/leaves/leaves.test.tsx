@@ -12,6 +12,7 @@ import { readSession } from '../../session/session';
 import { localDateText } from '../../ui/form/dates';
 import { resetBars } from '../../ui/messageBars';
 import { overlayVisible } from '../../ui/overlay';
+import { at } from '../../../test/at';
 
 const session = { token: 't', role: '2', mobile: '9876500002' };
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -74,14 +75,14 @@ describe('the leave page', () => {
     expect(textColor('Rejected')).toBe('#f44336');
     expect(screen.queryByText('approved')).toBeNull();
     expect(screen.queryByText('Cancelled')).toBeNull();
-    expect(within(screen.getAllByTestId('leave-row')[4]).getByText(/A long range/).props.style).toEqual(
+    expect(within(at(screen.getAllByTestId('leave-row'), 4)).getByText(/A long range/).props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ textAlign: 'center' })]),
     );
 
     await act(() => screen.getByTestId('leave-history').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(server.to(HISTORY)).toHaveLength(2));
     expect(server.to(BALANCE)).toHaveLength(1);
-    expect(server.to(BALANCE)[0].text).toBeNull();
+    expect(at(server.to(BALANCE), 0).text).toBeNull();
   });
 
   test.each<[string, Answer, string]>([
@@ -111,7 +112,7 @@ describe('the leave page', () => {
     });
     await fireEvent.press(await screen.findByText('Leave 42'));
     await waitFor(() => expect(server.to(DETAILS)).toHaveLength(1));
-    expect(server.to(DETAILS)[0].text).toBe('{"id":"42"}');
+    expect(at(server.to(DETAILS), 0).text).toBe('{"id":"42"}');
     expect(stackNames()).toEqual(['LeaveList', 'LeaveDetails']);
 
     await act(async () => navigationRef.goBack());
@@ -279,7 +280,7 @@ describe('the leave request form', () => {
       expect(server.to('leave')).toHaveLength(0);
     } else {
       await waitFor(() => expect(server.to('leave')).toHaveLength(1));
-      expect(server.to('leave')[0].text).toBe(body);
+      expect(at(server.to('leave'), 0).text).toBe(body);
     }
     expect(await screen.findByRole('button', { name: 'Apply' })).toBeTruthy();
   });
@@ -289,7 +290,7 @@ describe('the leave request form', () => {
     expect(form.value('Leave Category')).toBe('Select Leave Category');
     await form.choose('Leave Category', 'Half Day');
     await fireEvent.press(fieldButton('Leave Category'));
-    const prompt = screen.getAllByRole('menuitem')[0];
+    const prompt = at(screen.getAllByRole('menuitem'), 0);
     expect(prompt.props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(prompt);
     expect(form.value('Leave Category')).toBe('Half Day');
@@ -374,7 +375,7 @@ describe('the leave request form', () => {
     'accepted from %s: the form closes, a fresh leave page replaces the one below, the message shows',
     async (_, below, stack) => {
       const server = await openForm({ status: true, message: 'Your leave request has been submitted.' }, below);
-      const belowKey = navigationRef.getRootState()?.routes[0].key;
+      const belowKey = at(navigationRef.getRootState()?.routes ?? [], 0).key;
       await base();
       await form.choose('Leave Category', 'Full Day');
       await form.pick('Leave Date', '12/02/2099');
@@ -382,7 +383,7 @@ describe('the leave request form', () => {
       await form.apply();
       expect(await screen.findByText('Your leave request has been submitted.')).toBeTruthy();
       await waitFor(() => expect(stackNames()).toEqual(stack));
-      expect(navigationRef.getRootState()?.routes[0].key).not.toBe(belowKey);
+      expect(at(navigationRef.getRootState()?.routes ?? [], 0).key).not.toBe(belowKey);
       // The fresh page loads its balance and its first page anew.
       await waitFor(() => expect(server.to(HISTORY)).toHaveLength(histories + 1));
       expect(server.to(HISTORY).at(-1)?.json).toEqual({ start: 0, pageSize: 5, startDate: '', endDate: '' });
@@ -410,7 +411,7 @@ describe('the leave request form', () => {
   ])('accepted after the form was closed by %s: the page below stays as it is', async (_, below, leave) => {
     const answer = deferred<Answer>();
     await openForm(() => answer.promise, below);
-    const belowKey = navigationRef.getRootState()?.routes[0].key;
+    const belowKey = at(navigationRef.getRootState()?.routes ?? [], 0).key;
     await base();
     await form.choose('Leave Category', 'Full Day');
     await form.pick('Leave Date', '12/02/2099');
@@ -420,7 +421,7 @@ describe('the leave request form', () => {
     await act(async () => answer.resolve({ status: true, message: 'Your leave request has been submitted.' }));
     expect(await screen.findByText('Your leave request has been submitted.')).toBeTruthy();
     expect(stackNames()).toEqual([below]);
-    expect(navigationRef.getRootState()?.routes[0].key).toBe(belowKey);
+    expect(at(navigationRef.getRootState()?.routes ?? [], 0).key).toBe(belowKey);
   });
 
   test('a multiple-days request answered 401 with "status" true leaves only the login screen', async () => {
@@ -511,7 +512,7 @@ describe('leave details', () => {
     const server = await openDetails({ status: true, data });
     await waitFor(() => expect(card()).toContain('Rejected'));
     expect(server.to(DETAILS)).toHaveLength(1);
-    expect(server.to(DETAILS)[0].text).toBe('{"id":"42"}');
+    expect(at(server.to(DETAILS), 0).text).toBe('{"id":"42"}');
     expect(card()).toEqual([
       'Rejected',
       'Leave Category',

@@ -11,6 +11,7 @@ import { leaveHistory, saleHistory, visitHistory } from './histories';
 import { LOAD_FAILED_TEXT, PagedList } from './PagedList';
 import { useListPlace } from './useListPlace';
 import { usePagedList, type ListConfig, type PagedList as ListState } from './usePagedList';
+import { at } from '../../../test/at';
 
 type Kind = {
   name: string;
@@ -32,10 +33,11 @@ const leaveRow = (id: number) => ({
   status: 'Approved',
   date: '2 Dec 2024',
 });
-const KINDS: Kind[] = [
+// Visits, leaves, sales: the tests below take a kind by its place.
+const KINDS: [Kind, Kind, Kind] = [
   {
     name: 'visits',
-    config: visitHistory as Kind['config'],
+    config: visitHistory,
     path: 'lead/getLeadsHistoryApp',
     withDates: true,
     unauthorisedOn401: false,
@@ -51,7 +53,7 @@ const KINDS: Kind[] = [
   },
   {
     name: 'leaves',
-    config: leaveHistory as Kind['config'],
+    config: leaveHistory,
     path: 'leave/leaveHistory',
     withDates: true,
     unauthorisedOn401: true,
@@ -60,7 +62,7 @@ const KINDS: Kind[] = [
   },
   {
     name: 'sales',
-    config: saleHistory as Kind['config'],
+    config: saleHistory,
     path: 'eod/getEodData',
     withDates: false,
     unauthorisedOn401: true,
@@ -147,7 +149,7 @@ describe.each(KINDS)('the $name list', (kind) => {
   test('first show: one request with the fields of the list, in order', async () => {
     const server = await open(kind, pages(kind, 3));
     await settle();
-    const [sent] = server.to(path);
+    const sent = at(server.to(path), 0);
     expect(server.to(path)).toHaveLength(1);
     expect(sent.text).toBe(
       kind.withDates ? '{"start":0,"pageSize":5,"startDate":"","endDate":""}' : '{"start":0,"pageSize":5}',
@@ -212,14 +214,14 @@ describe.each(KINDS)('the $name list', (kind) => {
     expect(server.to(path)).toHaveLength(3);
     expect(list.header).toBe(appliedFor[kind.name] ? 'idle' : 'failed');
     if (appliedFor[kind.name]) {
-      expect(ids()).toEqual(answer === failing[6][1] ? [] : [9]);
+      expect(ids()).toEqual(answer === at(failing, 6)[1] ? [] : [9]);
       expect(list.pageOffset).toBe(5);
     } else {
       // Nothing applied: rows, offset and total as they were, and no failure panel over them.
       expect(ids()).toEqual([1, 2, 3, 4, 5, 6, 7]);
       expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
       expect([list.pageOffset, list.totalPages]).toEqual([10, 7]);
-      if (kind.name === 'sales' && answer === failing[6][1]) {
+      if (kind.name === 'sales' && answer === at(failing, 6)[1]) {
         // The target is taken before "total" is looked at.
         expect((list.extra as { achievedTarget: string }).achievedTarget).toBe('9');
       }
@@ -417,7 +419,7 @@ describe('left open by the lists themselves', () => {
 });
 
 describe('a new first page', () => {
-  const leaves = KINDS[1]!;
+  const leaves = KINDS[1];
   const nov = { startDate: '2024-11-01', endDate: '2024-11-30' };
 
   // The filtered set has ids from 100; the other from 1.
@@ -565,7 +567,7 @@ describe('the place in the list', () => {
 
   test('shown again after being out of sight, or drawn anew, the list scrolls back to where it was as its rows come; the user’s own scrolling ends that', async () => {
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
-    const visits = KINDS[0]!;
+    const visits = KINDS[0];
     storeForTest('token', 'tok');
     fakeServer({ [visits.path]: pages(visits, 40) });
     await render(<Hideable config={visits.config} />);
@@ -617,7 +619,8 @@ describe('the date filter', () => {
 
   async function typeRange(from: string, to: string) {
     await fireEvent.press(await screen.findByRole('button', { name: 'Switch to input' }));
-    const [start, end] = screen.getAllByPlaceholderText('Month/Date/Year');
+    const fields = screen.getAllByPlaceholderText('Month/Date/Year');
+    const [start, end] = [at(fields, 0), at(fields, 1)];
     await fireEvent.changeText(start, from);
     if (to) await fireEvent.changeText(end, to);
   }
@@ -630,25 +633,27 @@ describe('the date filter', () => {
     await typeRange('12/02/2024', '');
     await fireEvent.press(screen.getByText('Apply'));
     await waitFor(() => expect(server.to(path)).toHaveLength(2));
-    expect(server.to(path)[1].text).toBe('{"start":0,"pageSize":5,"startDate":"2024-12-02","endDate":"2024-12-02"}');
+    expect(at(server.to(path), 1).text).toBe(
+      '{"start":0,"pageSize":5,"startDate":"2024-12-02","endDate":"2024-12-02"}',
+    );
     expect(sheetOpen()).toBe(false);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     await fireEvent.press(menuItem('Reset'));
     await waitFor(() => expect(server.to(path)).toHaveLength(3));
-    expect(server.to(path)[2].json).toEqual({ start: 0, pageSize: 5, startDate: '', endDate: '' });
+    expect(at(server.to(path), 2).json).toEqual({ start: 0, pageSize: 5, startDate: '', endDate: '' });
     expect(sheetOpen()).toBe(false);
 
     // The reset dates apply to later pages as well.
     await settle();
     await pullDown();
-    expect(server.to(path)[3].json?.startDate).toBe('');
+    expect(at(server.to(path), 3).json?.startDate).toBe('');
 
     await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     await fireEvent.press(menuItem('Filter'));
     await fireEvent.press(screen.getByText('Apply'));
     await waitFor(() => expect(server.to(path)).toHaveLength(5));
-    expect(server.to(path)[4].json).toMatchObject({ startDate: '2024-12-02', endDate: '2024-12-02' });
+    expect(at(server.to(path), 4).json).toMatchObject({ startDate: '2024-12-02', endDate: '2024-12-02' });
   });
 
   test('a dismissed picker sends nothing and leaves the sheet open', async () => {
@@ -671,7 +676,7 @@ describe('the system back button over the filter', () => {
     const server = await open(leaves, pages(leaves, 3));
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
-    await fireEvent.press(screen.getAllByRole('menuitem')[0]);
+    await fireEvent.press(at(screen.getAllByRole('menuitem'), 0));
     await screen.findByText('Select period');
     expect(await act(async () => handleSystemBack())).toBe(true);
     expect(screen.queryByText('Select period')).toBeNull();

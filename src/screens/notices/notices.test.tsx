@@ -5,6 +5,7 @@ import { readSession } from '../../session/session';
 import { overlayVisible } from '../../ui/overlay';
 import { deferred, fakeServer, type Answer } from '../../../test/fakeServer';
 import { renderApp, stackNames } from '../../../test/renderApp';
+import { at } from '../../../test/at';
 
 const session = { token: 't', role: '1', mobile: '9876500001' };
 
@@ -39,7 +40,7 @@ describe('notices', () => {
     // Readable on white: the message grey, not the dividers' light grey.
     expect(StyleSheet.flatten(screen.getByText('14 Oct 2024').props.style).color).toBe('#757575');
 
-    const [sent] = server.to('notice/getNoticeApp');
+    const sent = at(server.to('notice/getNoticeApp'), 0);
     expect(sent.method).toBe('POST');
     expect(sent.text).toBeNull();
     expect(sent.headers.authorization).toBe('Bearer t');
@@ -111,11 +112,11 @@ describe('holidays', () => {
     expect(screen.getByText('Holiday')).toBeTruthy();
     const rows = screen.getAllByTestId('holiday-row');
     expect(rows).toHaveLength(3);
-    expect(within(rows[0])).toEqual(['Diwali', '2024-11-01']);
-    expect(within(rows[1])).toEqual(['Christmas Day', '25 Dec 2024']);
-    expect(within(rows[2])).toEqual(['2024-12-31']);
+    expect(within(at(rows, 0))).toEqual(['Diwali', '2024-11-01']);
+    expect(within(at(rows, 1))).toEqual(['Christmas Day', '25 Dec 2024']);
+    expect(within(at(rows, 2))).toEqual(['2024-12-31']);
     expect(StyleSheet.flatten(screen.getByText('2024-11-01').props.style).color).toBe('#757575');
-    expect(server.to('holiday/getHolidayList')[0].headers.authorization).toBe('Bearer t');
+    expect(at(server.to('holiday/getHolidayList'), 0).headers.authorization).toBe('Bearer t');
     expect(overlayVisible.get()).toBe(false);
   });
 
@@ -153,6 +154,6 @@ function isInside(node: Node, ancestor: Node): boolean {
 function within(row: Node): unknown[] {
   return screen
     .getAllByText(/./)
-    .filter((t) => isInside(t as unknown as Node, row))
+    .filter((t) => isInside(t, row))
     .map((t) => t.props.children);
 }

@@ -8,6 +8,7 @@ import { renderApp, stackNames } from '../../../test/renderApp';
 import { NO_ANSWER_TEXT } from '../../base/texts';
 import { fakePhotos } from '../../../test/fakes/photos';
 import { grossText, readProfile } from '../../api/profile';
+import { at } from '../../../test/at';
 
 const session = { token: 't', role: '1', mobile: '9876500001' };
 
@@ -44,8 +45,8 @@ const textOf = (node: Node | string): string => (typeof node === 'string' ? node
 /** Every figure or box as [label line, value], top to bottom. */
 function shown(id: 'figure' | 'field'): [string, string][] {
   return screen.getAllByTestId(id).map((node) => {
-    const [label, value] = (node as unknown as Node).children as Node[];
-    return [textOf(label), textOf(value)];
+    const { children } = node as unknown as Node;
+    return [textOf(at(children, 0)), textOf(at(children, 1))];
   });
 }
 
@@ -76,7 +77,7 @@ describe('profile', () => {
 
   test('shows every label, unit and figure as sent, with the prefixes of additions and deductions', async () => {
     const server = await openProfile();
-    const [sent] = server.to('user/getProfile');
+    const sent = at(server.to('user/getProfile'), 0);
     expect(sent.method).toBe('GET');
     expect(sent.headers.authorization).toBe('Bearer t');
     expect(screen.getByText('Profile')).toBeTruthy();
@@ -181,7 +182,7 @@ describe('profile picture', () => {
 
   test("an accepted upload shows the new picture and the server's message", async () => {
     const server = await changeFromFile({ status: true, message: 'Profile image updated', data: 'photo-1.jpg' });
-    expect(server.to('employee/uploadImage')[0].text).toContain('name="profileImage"; filename="photo-1.jpg"');
+    expect(at(server.to('employee/uploadImage'), 0).text).toContain('name="profileImage"; filename="photo-1.jpg"');
     expect(await screen.findByText('Profile image updated')).toBeTruthy();
     expect(pictureUri()).toBe('file:///cache/photos/photo-1.jpg');
   });
@@ -191,7 +192,7 @@ describe('profile picture', () => {
     ['no answer', 'drop', NO_ANSWER_TEXT],
     ['an unreadable answer', { statusCode: 502, body: 'Bad gateway', raw: true }, 'something went wrong'],
   ] as const)('%s keeps the old picture and says why', async (_, upload, text) => {
-    await changeFromFile(upload as Answer);
+    await changeFromFile(upload);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(pictureUri()).toBe(oldPicture);
   });

@@ -12,6 +12,7 @@ import { handleSystemBack } from '../../ui/back';
 import { localDateText } from '../../ui/form/dates';
 import { overlayVisible } from '../../ui/overlay';
 import { LOAD_FAILED_TEXT } from '../lists/PagedList';
+import { at } from '../../../test/at';
 
 const session = { token: 'tok', role: '4', mobile: '9876500004' };
 const PAGE = 'eod/getEodData';
@@ -76,7 +77,7 @@ describe('the sales list', () => {
       '12899.50',
       'Remaining',
     ]);
-    const [first] = screen.getAllByTestId('sale-card');
+    const first = at(screen.getAllByTestId('sale-card'), 0);
     expect(
       within(first)
         .queryAllByText(/./)
@@ -98,7 +99,7 @@ describe('the sales list', () => {
     expect(['2024-11-01', '100.5', '1000', '150.25', '1'].map(colour)).toEqual(Array(5).fill('#b50024'));
     expect(within(first).queryAllByRole('button')).toHaveLength(0);
     expect(server.to(PAGE).map((s) => s.text)).toEqual(['{"start":0,"pageSize":5}']);
-    expect(server.to(PAGE)[0].headers.authorization).toBe('Bearer tok');
+    expect(at(server.to(PAGE), 0).headers.authorization).toBe('Bearer tok');
   });
 
   test('before the first answer every figure reads "N/A" and the list shows no "No Data Found" yet', async () => {
@@ -310,20 +311,20 @@ describe('the report form', () => {
 
   test('success: the body in order, the form closes, a fresh list below, the message', async () => {
     const server = await openForm(() => ({ status: true, message: 'Your EOD report has been submitted.' }));
-    const listKey = navigationRef.getRootState()?.routes[0].key;
+    const listKey = at(navigationRef.getRootState()?.routes ?? [], 0).key;
     await fill();
     await submit();
     expect(await screen.findByText('Your EOD report has been submitted.')).toBeTruthy();
-    const [sent] = server.to('eod');
+    const sent = at(server.to('eod'), 0);
     expect(sent.text).toBe(
       `{"date":"${today()}","collectionPerDayRs":"31000.75","partiesVisitedPerDay":"4",` +
         '"salesPerDayRs":"52000","salesPerDaySqFeet":"1250.5"}',
     );
     expect(sent.headers.authorization).toBe('Bearer tok');
     await waitFor(() => expect(stackNames()).toEqual(['SalesList']));
-    expect(navigationRef.getRootState()?.routes[0].key).not.toBe(listKey);
+    expect(at(navigationRef.getRootState()?.routes ?? [], 0).key).not.toBe(listKey);
     await waitFor(() => expect(server.to(PAGE)).toHaveLength(2));
-    expect(server.to(PAGE)[1].json?.start).toBe(0);
+    expect(at(server.to(PAGE), 1).json?.start).toBe(0);
   });
 
   test.each<[string, Answer, string]>([
@@ -378,7 +379,7 @@ describe('the report form', () => {
   ])('accepted after the form was %s: the stack is left as it is', async (_, leave, stack) => {
     const answer = deferred<Answer>();
     await openForm(() => answer.promise);
-    const listKey = navigationRef.getRootState()?.routes[0].key;
+    const listKey = at(navigationRef.getRootState()?.routes ?? [], 0).key;
     await fill();
     await submit();
     await act(async () => leave());
@@ -386,7 +387,7 @@ describe('the report form', () => {
     await act(async () => answer.resolve({ status: true, message: 'Your EOD report has been submitted.' }));
     expect(await screen.findByText('Your EOD report has been submitted.')).toBeTruthy();
     expect(stackNames()).toEqual(stack);
-    expect(navigationRef.getRootState()?.routes[0].key).toBe(listKey);
+    expect(at(navigationRef.getRootState()?.routes ?? [], 0).key).toBe(listKey);
   });
 
   test('"Loading..." while the request runs; a second tap sends nothing', async () => {

@@ -14,6 +14,7 @@ import {
   getSubmitPosition,
   type GateScreen,
 } from './locationGate';
+import { at } from '../../../test/at';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../../test/fakes/location').locationModule);
 jest.mock('../../navigation/navigationRef', () => ({ pushShell: jest.fn() }));
@@ -144,7 +145,7 @@ describe('submission check', () => {
 
     // Permission is asked before services.
     expect(loc.permissionState.mock.invocationCallOrder[0]).toBeLessThan(
-      loc.servicesEnabled.mock.invocationCallOrder[0]!,
+      at(loc.servicesEnabled.mock.invocationCallOrder, 0),
     );
     expect(dialogTitles()).toEqual(dialog ? [dialog] : []);
     expect(currentBar.get()?.text ?? null).toBe(bar);
@@ -425,7 +426,7 @@ describe('entry check', () => {
       await expect(checkLocationOnOpen(screen)).resolves.toBe(out);
       // Services are asked before permission here.
       expect(loc.servicesEnabled.mock.invocationCallOrder[0]).toBeLessThan(
-        loc.permissionState.mock.invocationCallOrder[0]!,
+        at(loc.permissionState.mock.invocationCallOrder, 0),
       );
       expect(dialogTitles()).toEqual(out === ENTRY_FAILURES.servicesOff ? [TURN_ON_TITLE] : []);
       expect(loc.currentPosition.mock.calls).toEqual(fix ? [['best']] : []);

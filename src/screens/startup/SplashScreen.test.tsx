@@ -9,6 +9,7 @@ import * as staticSplash from '../../platform/staticSplash';
 import { lookupStoreVersion, type StoreVersion } from '../../platform/storeVersion';
 import { readSession, storeForTest } from '../../session/session';
 import { startChecksBeforeRender } from '../../App';
+import { at } from '../../../test/at';
 
 jest.mock('../../platform/storeVersion', () => ({ lookupStoreVersion: jest.fn() }));
 // The shell's own loads are not part of signing in.
@@ -22,7 +23,7 @@ const profile = { status: true, message: 'Profile', data: {} };
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 /** Identity of the bottom page, to tell a page from a fresh copy of it. */
-const bottomKey = () => navigationRef.getRootState()?.routes[0].key;
+const bottomKey = () => at(navigationRef.getRootState()?.routes ?? [], 0).key;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -61,7 +62,7 @@ describe('session check', () => {
     expect(stackNames()).toEqual(['Splash']);
     await wait(100);
     expect(stackNames()).toEqual(['Main']);
-    const [req] = server.to('user/getProfile');
+    const req = at(server.to('user/getProfile'), 0);
     expect(req.method).toBe('GET');
     expect(req.headers.authorization).toBe('Bearer t-1');
   });

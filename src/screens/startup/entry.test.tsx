@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { fakeServer } from '../../../test/fakeServer';
+import { at } from '../../../test/at';
 
 // The entry hands its root to expo; the tests render it themselves.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -26,7 +27,7 @@ function loadEntry(os: 'android' | 'web') {
   require('../../index');
   return {
     server,
-    Root: registerRootComponent.mock.calls[0][0] as () => React.JSX.Element,
+    Root: at(at(registerRootComponent.mock.calls, 0), 0) as () => React.JSX.Element,
     // The renderer without its automatic clean-up, which may only be set up outside a test.
     rtl: require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure'),
     lookup: jest.mocked(require('../../platform/storeVersion').lookupStoreVersion),

@@ -5,6 +5,7 @@ import { renderApp, stackNames } from '../../../test/renderApp';
 import { push } from '../../navigation/navigationRef';
 import { systemBack } from '../../navigation/backRules';
 import { overlayVisible } from '../../ui/overlay';
+import { at } from '../../../test/at';
 
 const session = { token: 't', role: '1' };
 const DETAILS = 'lead/getLeadsDetailsApp';
@@ -54,7 +55,7 @@ describe('visit details', () => {
     expect(cardTexts()).toEqual([...allNA, 'Payment Collection', 'N/A', 'Remarks', 'N/A']);
     expect(screen.queryByText('Documents')).toBeNull();
     expect(overlayVisible.get()).toBe(true);
-    expect(server.to(DETAILS)[0]!.text).toBe('{"id":"17"}');
+    expect(at(server.to(DETAILS), 0).text).toBe('{"id":"17"}');
 
     await act(async () => answer.resolve({ status: true, message: 'ok', data: details }));
     await waitFor(() => expect(screen.getByText('Shree Ganesh Traders')).toBeTruthy());
@@ -83,7 +84,7 @@ describe('visit details', () => {
       expect.objectContaining({ uri: 'https://crm.test/api/public/document/site%20%233%20front.jpg' }),
     ]);
 
-    await fireEvent.press(thumbs[0]!);
+    await fireEvent.press(at(thumbs, 0));
     await waitFor(() => expect(stackNames()).toEqual(['Presence', 'VisitDetails', 'ImageView']));
     expect(await screen.findByText('Document Preview', {}, firstLoad)).toBeTruthy();
   });
@@ -98,7 +99,7 @@ describe('visit details', () => {
     ['an image that is not text', { status: true, data: { ...details, image1: null } }, 'something went wrong'],
     ['a body that is not JSON', { statusCode: 502, body: '<html>', raw: true }, 'something went wrong'],
   ])('%s and every value stays "N/A"', async (_, answer, bar) => {
-    await openDetails(answer as Answer);
+    await openDetails(answer);
     expect(await screen.findByText(bar)).toBeTruthy();
     await waitFor(() => expect(overlayVisible.get()).toBe(false));
     expect(cardTexts()).toEqual([...allNA, 'Payment Collection', 'N/A', 'Remarks', 'N/A']);

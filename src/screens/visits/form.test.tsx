@@ -13,6 +13,7 @@ import { push } from '../../navigation/navigationRef';
 import { currentBar, resetBars } from '../../ui/messageBars';
 import { overlayVisible } from '../../ui/overlay';
 import { CATEGORIES, VALID_NUMBER } from './VisitFormScreen';
+import { at } from '../../../test/at';
 
 const LOOKUP = 'lead/companyDetailFetch';
 const SUBMIT = 'lead';
@@ -84,8 +85,8 @@ describe('visit form: the order a user can see', () => {
     const items = screen.getAllByRole('menuitem');
     expect(items.map(textOf)).toEqual(['Select Category', ...CATEGORIES]);
     // The prompt is listed, but cannot be chosen.
-    expect(items[0]!.props.accessibilityState).toMatchObject({ disabled: true });
-    await fireEvent.press(items[0]!);
+    expect(at(items, 0).props.accessibilityState).toMatchObject({ disabled: true });
+    await fireEvent.press(at(items, 0));
     expect(fieldShows('Category *')).toBe('Select Category');
   });
 
@@ -133,21 +134,21 @@ describe('visit form: submission', () => {
   test('texts of spaces pass; empty payment and remarks go as "N/A"; success leaves one fresh list', async () => {
     fakeLocation.fix = { latitude: 18.5204, longitude: 73 };
     const server = await openForm({ [SUBMIT]: { status: true, message: 'Visit added successfully.' } });
-    const listKey = navigationRef.getRootState()!.routes[1]!.key;
+    const listKey = at(navigationRef.getRootState()?.routes ?? [], 1).key;
     await fill({ name: '  ', company: ' ' });
     await submit();
 
     await waitFor(() => expect(server.to(SUBMIT)).toHaveLength(1));
-    expect(server.to(SUBMIT)[0]!.text).toBe(
+    expect(at(server.to(SUBMIT), 0).text).toBe(
       '{"name":"  ","area":"Baner, Pune","companyName":" ","contactPersonPhone":"9876512345",' +
         '"category":"Side Engineer","purpose":"Product demo","remarks":"N/A","paymentCollection":"N/A",' +
         '"lat":"18.5204","long":"73.0","image":"N/A,N/A,N/A,N/A"}',
     );
-    expect(server.to(SUBMIT)[0]!.headers.authorization).toBe('Bearer t');
+    expect(at(server.to(SUBMIT), 0).headers.authorization).toBe('Bearer t');
     expect(locationModule.currentPosition).toHaveBeenCalledWith('high');
     expect(await screen.findByText('Visit added successfully.')).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(['Presence', 'VisitList']));
-    expect(navigationRef.getRootState()!.routes[1]!.key).not.toBe(listKey);
+    expect(at(navigationRef.getRootState()?.routes ?? [], 1).key).not.toBe(listKey);
   });
 
   test('a refusal keeps everything with "N/A" written in; so does no answer or an unreadable one; resending sends the same', async () => {
@@ -248,7 +249,7 @@ describe('visit form: company lookup', () => {
     await type('Contact Person Phone *', '98765 12345x');
     await waitFor(() => expect(shown()).toEqual(['Priya', 'Priya & Co.', 'Priya Nagar']));
     expect(valueOf('Contact Person Phone *')).toBe('9876512345');
-    expect(server.to(LOOKUP)[0]!.text).toBe('{"contactPersonPhone":"9876512345"}');
+    expect(at(server.to(LOOKUP), 0).text).toBe('{"contactPersonPhone":"9876512345"}');
     expect(overlayVisible.get()).toBe(false);
 
     await type('Contact Person Phone *', '9876512340');
@@ -332,12 +333,12 @@ describe('visit form: document photos', () => {
     ]);
     await attach(3);
     expect(screen.getByText('Document uploaded successfully.')).toBeTruthy();
-    expect(server.to(UPLOAD)[0]!.text).toContain('name="image"; filename="photo-1.jpg"');
+    expect(at(server.to(UPLOAD), 0).text).toContain('name="image"; filename="photo-1.jpg"');
     expect([1, 2, 3, 4].map((n) => photoIn(n))).toEqual([null, null, 'file:///cache/photos/photo-1.jpg', null]);
     await fill();
     await submit();
     await waitFor(() => expect(server.to(SUBMIT)).toHaveLength(1));
-    expect(server.to(SUBMIT)[0]!.json!.image).toBe('N/A,N/A,photo-1.jpg,N/A');
+    expect(at(server.to(SUBMIT), 0).json!.image).toBe('N/A,N/A,photo-1.jpg,N/A');
   });
 
   test('a refused upload leaves the slot as it was and shows why; the refill of a slot replaces its name', async () => {
@@ -359,7 +360,7 @@ describe('visit form: document photos', () => {
     await fill();
     await submit();
     await waitFor(() => expect(server.to(SUBMIT)).toHaveLength(1));
-    expect(server.to(SUBMIT)[0]!.json!.image).toBe('photo-4.jpg,N/A,N/A,N/A');
+    expect(at(server.to(SUBMIT), 0).json!.image).toBe('photo-4.jpg,N/A,N/A,N/A');
   });
 
   test("a slot's photo file goes once the slot is refilled, the others when the form is left", async () => {

@@ -11,6 +11,7 @@ import { readSession } from '../../session/session';
 import { resetBars } from '../../ui/messageBars';
 import { overlayVisible } from '../../ui/overlay';
 import { LOAD_FAILED_TEXT } from '../lists/PagedList';
+import { at } from '../../../test/at';
 
 jest.mock('../../platform/battery', () => ({ batteryPercent: jest.fn(async () => 76) }));
 
@@ -56,8 +57,8 @@ describe('visit list', () => {
     const server = await openList();
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(screen.getByText('Recent Visits')).toBeTruthy();
-    expect(server.to(HISTORY)[0]!.text).toBe('{"start":0,"pageSize":5,"startDate":"","endDate":""}');
-    expect(rowTexts(rows()[0]!)).toEqual([
+    expect(at(server.to(HISTORY), 0).text).toBe('{"start":0,"pageSize":5,"startDate":"","endDate":""}');
+    expect(rowTexts(at(rows(), 0))).toEqual([
       'Visit 17',
       'Company 17',
       'Date',
@@ -72,7 +73,7 @@ describe('visit list', () => {
   test('a row opens its details with the id as text; "+" opens the form', async () => {
     await openList();
     await waitFor(() => expect(rows()).toHaveLength(4));
-    await fireEvent.press(within(rows()[1]!).getByRole('button', { name: /^Visit 18/ }));
+    await fireEvent.press(within(at(rows(), 1)).getByRole('button', { name: /^Visit 18/ }));
     await waitFor(() => expect(stackNames()).toEqual(['Presence', 'VisitList', 'VisitDetails']));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: '18' });
 
@@ -82,9 +83,12 @@ describe('visit list', () => {
   });
 
   test.each<[string, () => ReturnType<typeof rows>[number]]>([
-    ['the padding of a closed row', () => rows()[1]!],
+    ['the padding of a closed row', () => at(rows(), 1)],
     // The button's own parent: the band it sits in, as wide as the card.
-    ['the band beside "Checkout Now"', () => within(rows()[0]!).getByRole('button', { name: 'Checkout Now' }).parent!],
+    [
+      'the band beside "Checkout Now"',
+      () => within(at(rows(), 0)).getByRole('button', { name: 'Checkout Now' }).parent!,
+    ],
   ])('a tap on %s opens the details, not the check-out', async (_, target) => {
     await openList();
     await waitFor(() => expect(rows()).toHaveLength(4));
@@ -113,7 +117,7 @@ describe('check-out', () => {
   afterEach(overlayGone);
 
   const checkoutNow = async (i = 0) => {
-    await fireEvent.press(within(rows()[i]!).getByRole('button', { name: 'Checkout Now' }));
+    await fireEvent.press(within(at(rows(), i)).getByRole('button', { name: 'Checkout Now' }));
     return screen.findByTestId('checkout-dialog');
   };
   const remarksField = () => screen.getByLabelText('Please provide remarks');
@@ -140,11 +144,11 @@ describe('check-out', () => {
     expect(remarksField().props.value).toBe('Met the owner');
     await fireEvent.press(screen.getByText('SUBMIT'));
     expect(await screen.findByText('This visit is already checked out.')).toBeTruthy();
-    expect(server.to(CHECKOUT)[0]!.text).toBe('{"id":21,"remarks":"Met the owner","batteryPer":76}');
+    expect(at(server.to(CHECKOUT), 0).text).toBe('{"id":21,"remarks":"Met the owner","batteryPer":76}');
     // Refused: the dialog stays with what was typed, the row stays open.
     expect(remarksField().props.value).toBe('Met the owner');
     expect(overlayVisible.get()).toBe(false);
-    expect(within(rows()[1]!).getByText('Checkout Now')).toBeTruthy();
+    expect(within(at(rows(), 1)).getByText('Checkout Now')).toBeTruthy();
   });
 
   test('an unknown battery level goes as -1; empty remarks as ""', async () => {
@@ -154,7 +158,7 @@ describe('check-out', () => {
     await checkoutNow();
     await fireEvent.press(screen.getByText('SUBMIT'));
     await waitFor(() => expect(server.to(CHECKOUT)).toHaveLength(1));
-    expect(server.to(CHECKOUT)[0]!.text).toBe('{"id":17,"remarks":"","batteryPer":-1}');
+    expect(at(server.to(CHECKOUT), 0).text).toBe('{"id":17,"remarks":"","batteryPer":-1}');
   });
 
   test.each<[string, Answer, string]>([
@@ -186,7 +190,7 @@ describe('check-out', () => {
     await waitFor(() => expect(server.to(CHECKOUT)).toHaveLength(1));
     expect(overlayVisible.get()).toBe(true);
     await fireEvent.press(screen.getByText('SUBMIT'));
-    await fireEvent.press(within(rows()[0]!).getByRole('button', { name: 'Checkout Now' }));
+    await fireEvent.press(within(at(rows(), 0)).getByRole('button', { name: 'Checkout Now' }));
     await act(async () => undefined);
     expect(server.to(CHECKOUT)).toHaveLength(1);
 
@@ -196,8 +200,8 @@ describe('check-out', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()!.key).not.toBe(listKey));
     expect(stackNames()).toEqual(['Presence', 'VisitList']);
     await waitFor(() => expect(rows()).toHaveLength(1));
-    expect(within(rows()[0]!).queryByText('Checkout Now')).toBeNull();
-    expect(server.to(HISTORY).at(-1)!.text).toBe('{"start":0,"pageSize":5,"startDate":"","endDate":""}');
+    expect(within(at(rows(), 0)).queryByText('Checkout Now')).toBeNull();
+    expect(at(server.to(HISTORY), -1).text).toBe('{"start":0,"pageSize":5,"startDate":"","endDate":""}');
     expect(screen.queryByTestId('checkout-dialog')).toBeNull();
   });
 });

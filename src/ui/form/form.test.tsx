@@ -14,6 +14,7 @@ import { LabelledField } from './LabelledField';
 import { localDateText, parseDateText, typedDateMask, type PickedRange } from './dates';
 import { decimalText, digitsOnlyText } from './inputFilters';
 import { useFields } from './useFields';
+import { at } from '../../../test/at';
 
 // Each day of the calendar inside a Profiler named by its date, behind the library's own memo rule:
 // the days that drew in a commit are the Profilers that reported it.
@@ -237,7 +238,7 @@ describe('local dates in India (UTC+5:30)', () => {
     ['"Close"', () => press('Close')],
     [
       'a tap outside',
-      () => fireEvent.press(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true })[0]),
+      () => fireEvent.press(at(screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true }), 0)),
     ],
     ['the system back button', async () => expect(await act(async () => handleSystemBack())).toBe(true)],
   ])('%s dismisses the picker once, and nothing is picked', async (_, close) => {
@@ -331,7 +332,8 @@ describe('drop-down', () => {
     expect(StyleSheet.flatten(screen.getByText('Select Half Type').props.style).color).toBe(colors.valueGrey);
     expect(fieldShows('Half Day Type')).toBe('Select Half Type');
     await fireEvent.press(fieldButton('Half Day Type'));
-    const [prompt, first] = screen.getAllByRole('menuitem');
+    const menu = screen.getAllByRole('menuitem');
+    const [prompt, first] = [at(menu, 0), at(menu, 1)];
     expect(prompt.props.accessibilityState.disabled).toBe(true);
     await fireEvent.press(prompt);
     expect(onChange).not.toHaveBeenCalled();
