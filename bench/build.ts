@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { addPreloads } from '../scripts/preload-web.mjs';
-import { builds, out, root } from './lib';
+import { at, builds, out, root } from './lib';
 import { LOOKUP } from './requests';
 
 const blank = path.join(root, 'bench', 'blank');
@@ -150,7 +150,8 @@ export function hermesBytes(dir: string): { file: string; bytes: number } {
   const js = path.join(dir, '_expo', 'static', 'js', 'android');
   const files = fs.readdirSync(js).filter((f) => f.endsWith('.hbc'));
   if (files.length !== 1) throw new Error(`expected one .hbc bundle in ${js}, found ${files.length}`);
-  return { file: files[0]!, bytes: fs.statSync(path.join(js, files[0]!)).size };
+  const file = at(files, 0);
+  return { file, bytes: fs.statSync(path.join(js, file)).size };
 }
 
 /** Bytes of the bytecode that a release build puts in the app (its map stays out). */

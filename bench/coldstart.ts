@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { phonePage, sample, startServer, type Sample } from './lib';
+import { at, phonePage, sample, startServer, type Sample } from './lib';
 
 /** What counts as a screen being there; checked on every frame from the first one. */
 export type Check =
@@ -113,7 +113,7 @@ export async function coldStarts(browser: Browser, targets: Target[], runs: numb
       for (const [k, t] of targets.entries()) {
         const { context, page } = await phonePage(browser);
         try {
-          const marks = await coldStart(page, servers[k]!.base + '/', t.probes);
+          const marks = await coldStart(page, at(servers, k).base + '/', t.probes);
           for (const [probe, m] of Object.entries(marks)) {
             ((times[t.name] ??= {})[probe] ??= []).push(m.at);
             // Scripts are the same every run; keep the first run's list.
@@ -130,7 +130,9 @@ export async function coldStarts(browser: Browser, targets: Target[], runs: numb
   const result: ColdStartResult = {};
   for (const t of targets) {
     for (const [probe, xs] of Object.entries(times[t.name] ?? {})) {
-      const { raw, gzip } = scriptBytes(t.webRoot, loaded[t.name]![probe]!);
+      const scripts = loaded[t.name]?.[probe];
+      if (!scripts) throw new Error(`no scripts recorded for ${t.name}, ${probe}`);
+      const { raw, gzip } = scriptBytes(t.webRoot, scripts);
       (result[t.name] ??= {})[probe] = { ...sample(xs), bytes: { raw, gzip } };
     }
   }

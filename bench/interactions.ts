@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { median, out, phonePage, PUNE, startServer, type Demo } from './lib';
+import { at, median, out, phonePage, PUNE, startServer, type Demo } from './lib';
 
 /**
  * How long each tap of a day's journey waits for its next paint, read by the browser's own Event
@@ -213,7 +213,7 @@ async function measure(page: Page, tap: Tap, inFlight: () => number) {
       };
       const mine = w.__events.filter((e) => e.start >= since);
       if (mine.length === 0) return { paint: floor, content: w.__shown === null ? null : w.__shown - since };
-      const id = mine[0]!.id;
+      const id = mine[0]?.id;
       const entries = mine.filter((e) => e.id === id);
       const start = Math.min(...entries.map((e) => e.start));
       return {
@@ -302,8 +302,9 @@ export async function interactionsBench(
       await demo.control('/__test/reset', {});
       const r = await runJourney(browser, demo, slowdown);
       r.forEach((m, i) => {
-        perTap[i]!.paint.push(m.paint);
-        if (m.content !== null) perTap[i]!.content.push(m.content);
+        const tap = at(perTap, i);
+        tap.paint.push(m.paint);
+        if (m.content !== null) tap.content.push(m.content);
       });
     }
   } finally {
@@ -312,13 +313,16 @@ export async function interactionsBench(
   const floor = await floorTap(browser, roots.blank, slowdown, runs);
   return {
     runs,
-    taps: taps.map((t, i) => ({
-      tap: t.name,
-      firstOpen: t.content !== undefined,
-      afterAnswer: t.afterAnswer ?? false,
-      paint: stat(perTap[i]!.paint),
-      content: t.content !== undefined && perTap[i]!.content.length ? stat(perTap[i]!.content) : null,
-    })),
+    taps: taps.map((t, i) => {
+      const { paint, content } = at(perTap, i);
+      return {
+        tap: t.name,
+        firstOpen: t.content !== undefined,
+        afterAnswer: t.afterAnswer ?? false,
+        paint: stat(paint),
+        content: t.content !== undefined && content.length ? stat(content) : null,
+      };
+    }),
     floor: { tap: "blank app's button", firstOpen: false, afterAnswer: false, paint: stat(floor), content: null },
   };
 }

@@ -83,10 +83,17 @@ export async function phonePage(
   return { context, page, cdp };
 }
 
+/** The element at `i` (from the end when negative); a figure built on a missing one is a fault of the bench. */
+export function at<T>(list: ArrayLike<T>, i: number): T {
+  const k = i < 0 ? list.length + i : i;
+  if (k < 0 || k >= list.length) throw new Error(`no element ${i}: the list has ${list.length}`);
+  return list[k] as T;
+}
+
 export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const n = s.length;
-  return n === 0 ? NaN : n % 2 ? s[(n - 1) / 2]! : (s[n / 2 - 1]! + s[n / 2]!) / 2;
+  return n === 0 ? NaN : n % 2 ? at(s, (n - 1) / 2) : (at(s, n / 2 - 1) + at(s, n / 2)) / 2;
 };
 
 /** Median and range of a set of runs. */

@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import { compressTree } from '../scripts/compress-web.mjs';
 import { coldStart, type Probe } from './coldstart';
-import { findChromium, median, out, phonePage, startServer } from './lib';
+import { at, findChromium, median, out, phonePage, startServer } from './lib';
 
 /**
  * Lighthouse's mobile run (its defaults: a phone screen, simulated slow 4G, a 4× slower CPU) of
@@ -146,7 +146,7 @@ async function lighthouseOnce(url: string, name: string, run: number): Promise<F
 
 const medianOf = (runs: Figures[]): Figures =>
   Object.fromEntries(
-    (Object.keys(runs[0]!) as (keyof Figures)[]).map((k) => [k, median(runs.map((r) => r[k]))]),
+    (Object.keys(at(runs, 0)) as (keyof Figures)[]).map((k) => [k, median(runs.map((r) => r[k]))]),
   ) as Figures;
 
 /** Lighthouse runs, alternating between the targets run by run so that the machine's load falls on all alike. */
@@ -157,14 +157,17 @@ export async function lighthouseRuns(targets: Target[], runs = LIGHTHOUSE_RUNS):
   try {
     for (let i = 0; i < runs; i++) {
       for (const [k, t] of targets.entries()) {
-        (figures[t.name] ??= []).push(await lighthouseOnce(servers[k]!.base + '/', t.name, i));
+        (figures[t.name] ??= []).push(await lighthouseOnce(at(servers, k).base + '/', t.name, i));
       }
     }
   } finally {
     await Promise.all(servers.map((s) => s.close()));
   }
   return Object.fromEntries(
-    targets.map((t) => [t.name, { runs: figures[t.name]!, median: medianOf(figures[t.name]!) }]),
+    targets.map((t) => {
+      const runs = figures[t.name] ?? [];
+      return [t.name, { runs, median: medianOf(runs) }];
+    }),
   );
 }
 
@@ -189,7 +192,9 @@ export async function bytesBeforePaint(browser: Browser, target: Target): Promis
     await cdp.send('Network.enable');
     const marks = await coldStart(page, server.base + '/', [target.probe]);
     const origin = await page.evaluate(() => performance.timeOrigin);
-    const paintedAt = origin + marks[target.probe.name]!.at;
+    const mark = marks[target.probe.name];
+    if (!mark) throw new Error(`the probe ${target.probe.name} never showed`);
+    const paintedAt = origin + mark.at;
     // Until a second passes with nothing finishing (10 s at most): the fonts a page swaps in
     // after its first paint are worth a look too.
     for (let seen = -1, t = 0; seen !== finished.length && t < 10; t++) {
@@ -244,7 +249,7 @@ export async function lighthouseBench(
     const runs: BeforePaint[] = [];
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await bytesBeforePaint(browser, t));
     runs.sort((a, b) => a.bytes - b.bytes);
-    beforePaint[t.name] = runs[(runs.length - 1) >> 1]!;
+    beforePaint[t.name] = at(runs, (runs.length - 1) >> 1);
   }
   return { lighthouse, beforePaint };
 }

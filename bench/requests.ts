@@ -163,7 +163,7 @@ class Journey {
       await act();
       await this.settle();
     } catch (e) {
-      const reason = (e instanceof Error ? e.message : String(e)).split('\n')[0]!.slice(0, 120);
+      const reason = (e instanceof Error ? e.message : String(e)).split('\n')[0]?.slice(0, 120);
       result.note = `failed: ${reason}`;
       fs.mkdirSync(out, { recursive: true });
       await this.page

@@ -12,7 +12,7 @@ import { buildAll, hermesBytes, releaseHermesBytes } from './build';
 import { coldStarts } from './coldstart';
 import { LONG_HISTORY, longHistory, type HistoryResult } from './history';
 import { INTERACTION_RUNS, interactionsBench, type InteractionsResult } from './interactions';
-import { builds, CPU_SLOWDOWN, launch, out, PHONE, root, type Sample } from './lib';
+import { at, builds, CPU_SLOWDOWN, launch, out, PHONE, root, type Sample } from './lib';
 import { LIGHTHOUSE_RUNS, lighthouseBench, lighthouseRows } from './lighthouse';
 import { BASE_ROUND, LONG_DAY_ROUNDS, longDay, type RoundsResult } from './longday';
 import { requestJourney, type PhotoResult, type StepResult } from './requests';
@@ -24,7 +24,7 @@ const runsAt = args.indexOf('--runs');
 const RUNS = runsAt >= 0 ? Number(args[runsAt + 1]) : 7;
 const BUILD = !args.includes('--no-build');
 const onlyAt = args.indexOf('--only');
-const ONLY = onlyAt >= 0 ? new Set(args[onlyAt + 1]!.split(',')) : null;
+const ONLY = onlyAt >= 0 ? new Set((args[onlyAt + 1] ?? '').split(',')) : null;
 const wanted = (part: 'cold' | 'android' | 'history' | 'longday' | 'journey' | 'interactions' | 'lighthouse') =>
   !ONLY || ONLY.has(part);
 
@@ -75,7 +75,7 @@ const failed = (figure: string, e: Error): Row => ({
   figure,
   tavro: 'not measured',
   against: '',
-  result: e.message.split('\n')[0]!.slice(0, 90),
+  result: e.message.split('\n')[0]?.slice(0, 90) ?? '',
   goal: '',
   met: null,
 });
@@ -240,9 +240,11 @@ function print(rows: Row[]): string {
     r === head ? 'Met' : r.met === null ? '—' : r.met ? 'yes' : 'NO',
   ];
   const all = [head, ...rows].map(cells);
-  const widths = all[0]!.map((_, i) => Math.max(...all.map((c) => c[i]!.length)));
-  const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(widths[i]!)).join(' | ')} |`;
-  return [line(all[0]!), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...all.slice(1).map(line)].join('\n');
+  const widths = cells(head).map((_, i) => Math.max(...all.map((c) => at(c, i).length)));
+  const line = (c: string[]) => `| ${c.map((x, i) => x.padEnd(at(widths, i))).join(' | ')} |`;
+  return [line(cells(head)), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...all.slice(1).map(line)].join(
+    '\n',
+  );
 }
 
 async function main(): Promise<void> {

@@ -11,7 +11,8 @@ export function owner(source: string): string {
   const nm = source.lastIndexOf('node_modules/');
   if (nm >= 0) {
     const parts = source.slice(nm + 'node_modules/'.length).split('/');
-    return parts[0]!.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0]!;
+    const [name = '', sub] = parts;
+    return name.startsWith('@') ? `${name}/${sub}` : name;
   }
   const src = source.indexOf('src/');
   if (src >= 0)
@@ -32,7 +33,11 @@ type Section = { offset: { line: number; column: number }; map: { sources: strin
  */
 export function textPerSource(code: string, map: { sections?: Section[]; sources?: string[] }): Map<string, string[]> {
   const parts = new Map<string, string[]>();
-  const add = (key: string, text: string) => (parts.get(key) ?? parts.set(key, []).get(key)!).push(text);
+  const add = (key: string, text: string) => {
+    const texts = parts.get(key) ?? [];
+    parts.set(key, texts);
+    texts.push(text);
+  };
   if (!map.sections) {
     add(map.sources?.[0] ?? '(unmapped)', code);
     return parts;
@@ -41,9 +46,11 @@ export function textPerSource(code: string, map: { sections?: Section[]; sources
   for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
   const at = (o: Section['offset']) => (lineStarts[o.line] ?? code.length) + o.column;
   const sections = map.sections;
-  if (sections.length && at(sections[0]!.offset) > 0) add('(unmapped)', code.slice(0, at(sections[0]!.offset)));
+  const first = sections[0];
+  if (first && at(first.offset) > 0) add('(unmapped)', code.slice(0, at(first.offset)));
   sections.forEach((s, i) => {
-    const end = i + 1 < sections.length ? at(sections[i + 1]!.offset) : code.length;
+    const next = sections[i + 1];
+    const end = next ? at(next.offset) : code.length;
     add(s.map.sources[0] ?? '(unmapped)', code.slice(at(s.offset), end));
   });
   return parts;

@@ -67,7 +67,7 @@ const someValue = fc.oneof(
 /** A record of the shape, the same with one value changed to any other (or dropped), or any JSON value at all. */
 function nearly(shape: Shape): fc.Arbitrary<unknown> {
   const keys = Object.keys(shape);
-  const valid = fc.record(Object.fromEntries(keys.map((k) => [k, valueOf[shape[k]!]])));
+  const valid = fc.record(Object.fromEntries(Object.entries(shape).map(([k, kind]) => [k, valueOf[kind]])));
   const broken = fc.tuple(valid, fc.constantFrom(...keys), someValue).map(([rec, key, value]) => {
     const out: Record<string, unknown> = { ...rec };
     if (value === undefined) delete out[key];
@@ -105,7 +105,7 @@ function run<T>(read: () => T): NonNullable<T> | typeof CANNOT {
 }
 
 const pick = (shape: Shape, v: Record<string, unknown>) =>
-  Object.fromEntries(Object.keys(shape).map((k) => [k, shape[k]!.endsWith('?') && missing(v[k]) ? null : v[k]]));
+  Object.fromEntries(Object.entries(shape).map(([k, kind]) => [k, kind.endsWith('?') && missing(v[k]) ? null : v[k]]));
 
 const HOLIDAY: Shape = { name: 'text?', date: 'text?' };
 const NOTICE: Shape = { id: 'int?', name: 'text?', description: 'text?', notificationUser_id: 'text?', date: 'text?' };

@@ -45,7 +45,7 @@ function fingers() {
   const send = async (name: string, changed: [number, [number, number]][]) => {
     const touches = [...at].map(([id, p]) => touch(id, p));
     history.numberActiveTouches = touches.length;
-    history.indexOfSingleActiveTouch = touches.length === 1 ? touches[0]!.identifier : -1;
+    history.indexOfSingleActiveTouch = touches.length === 1 ? (touches[0]?.identifier ?? -1) : -1;
     history.mostRecentTimeStamp = now;
     const changedTouches = changed.map(([id, p]) => touch(id, p));
     await fireEvent(area(), name, {
@@ -78,7 +78,8 @@ function fingers() {
       now += 16;
       const changed = Object.entries(to).map(([k, p]) => [Number(k), p] as [number, [number, number]]);
       for (const [id, [x, y]] of changed) {
-        const r = bank[id]!;
+        const r = bank[id];
+        if (!r) throw new Error(`finger ${id} moved before it touched`);
         Object.assign(r, {
           previousPageX: r.currentPageX,
           previousPageY: r.currentPageY,
@@ -94,7 +95,9 @@ function fingers() {
     async up(id: number) {
       now += 16;
       const p = at.get(id)!;
-      Object.assign(bank[id]!, { touchActive: false, currentTimeStamp: now });
+      const r = bank[id];
+      if (!r) throw new Error(`finger ${id} lifted before it touched`);
+      Object.assign(r, { touchActive: false, currentTimeStamp: now });
       at.delete(id);
       await send('responderEnd', [[id, p]]);
       if (at.size === 0) await send('responderRelease', [[id, p]]);
@@ -146,7 +149,7 @@ function drawnValue(tag: number): number {
   const glide = [...glides.values()].find((g) => g.tag === tag);
   if (!glide) return nativeValues.get(tag) ?? 0;
   const frame = Math.min(Math.floor((Date.now() - glide.at) / (1000 / 60)), glide.frames.length - 1);
-  return glide.from + glide.frames[frame]! * (glide.to - glide.from);
+  return glide.from + (glide.frames[frame] ?? 1) * (glide.to - glide.from);
 }
 
 function stopGlide(glide: Glide, finished: boolean): void {

@@ -265,15 +265,20 @@ describe('visit form: company lookup', () => {
     });
     await type('Contact Person Phone *', '9876500011');
     await type('Contact Person Phone *', '9876500022');
-    await act(async () => answers['9876500022']!.resolve(found('Second')));
+    const answerTo = (number: string) => {
+      const answer = answers[number];
+      if (!answer) throw new Error(`no lookup of ${number} was sent`);
+      return answer;
+    };
+    await act(async () => answerTo('9876500022').resolve(found('Second')));
     await waitFor(() => expect(shown()).toEqual(['Second', 'Second & Co.', 'Second Nagar']));
-    await act(async () => answers['9876500011']!.resolve(found('First')));
+    await act(async () => answerTo('9876500011').resolve(found('First')));
     expect(shown()).toEqual(['Second', 'Second & Co.', 'Second Nagar']);
 
     // An answer arriving once the number has been changed away is dropped, even a refusal.
     await type('Contact Person Phone *', '9876500033');
     await type('Contact Person Phone *', '987650003');
-    await act(async () => answers['9876500033']!.resolve({ status: false, message: 'x' }));
+    await act(async () => answerTo('9876500033').resolve({ status: false, message: 'x' }));
     expect(shown()).toEqual(['Second', 'Second & Co.', 'Second Nagar']);
   });
 
