@@ -7,11 +7,16 @@ import ts from 'typescript';
 
 const root = path.resolve(__dirname, '../..');
 // Every native module with a web twin under src/, by its path without the extension.
+// Components have twins too (.tsx beside .web.tsx), marked "#x"; a web-only component has none.
 const twins = (fs.readdirSync(path.join(root, 'src'), { recursive: true }) as string[])
-  .filter((f) => f.endsWith('.web.ts'))
-  .map((f) => f.slice(0, -'.web.ts'.length))
+  .filter((f) => f.endsWith('.web.ts') || f.endsWith('.web.tsx'))
+  .map((f) => (f.endsWith('.tsx') ? f.slice(0, -'.web.tsx'.length) + '#x' : f.slice(0, -'.web.ts'.length)))
+  .filter((twin) => !twin.endsWith('#x') || fs.existsSync(path.join(root, 'src', twin.slice(0, -2) + '.tsx')))
   .sort();
-const fileOf = (twin: string, suffix: '.ts' | '.web.ts') => path.join(root, 'src', twin + suffix);
+const fileOf = (twin: string, suffix: '.ts' | '.web.ts') =>
+  twin.endsWith('#x')
+    ? path.join(root, 'src', twin.slice(0, -2) + suffix + 'x')
+    : path.join(root, 'src', twin + suffix);
 
 const config = ts.getParsedCommandLineOfConfigFile(
   path.join(root, 'tsconfig.json'),
@@ -39,7 +44,9 @@ function exportsOf(file: string): Export[] {
 }
 
 test('the twins are found', () => {
-  expect(twins).toEqual(expect.arrayContaining(['platform/links', 'platform/location', 'session/store']));
+  expect(twins).toEqual(
+    expect.arrayContaining(['platform/links', 'platform/location', 'session/store', 'navigation/routerScreens#x']),
+  );
 });
 
 describe.each(twins)('%s and its web twin', (twin) => {
