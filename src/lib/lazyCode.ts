@@ -53,7 +53,8 @@ let started = false;
 /** A browser without idle callbacks waits this long between two pieces. */
 const IDLE_FALLBACK_MS = 200;
 
-function whenIdle(run: () => void): void {
+/** Runs `run` when the page has nothing else to do. */
+export function whenIdle(run: () => void): void {
   const page = globalThis as typeof globalThis & {
     requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
   };
