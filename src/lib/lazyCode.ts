@@ -53,8 +53,7 @@ let started = false;
 /** A browser without idle callbacks waits this long between two pieces. */
 const IDLE_FALLBACK_MS = 200;
 
-/** Runs `run` when the page has nothing else to do. */
-export function whenIdle(run: () => void): void {
+function whenIdle(run: () => void): void {
   const page = globalThis as typeof globalThis & {
     requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
   };

@@ -1,6 +1,5 @@
 import { fetchWhenIdle } from '../lib/lazyCode';
 import { pickerCode } from '../ui/form/pickerCode';
-import { warmedOnArrival } from '../ui/form/warmCalendar.web';
 import { lazyScreen } from './lazyScreen';
 import { pageFrames as f } from './pageFrames';
 
@@ -19,6 +18,5 @@ export const ProfilePage = lazyScreen(
 );
 export const MenuPage = lazyScreen(() => import('../screens/menu/MenuScreen').then((m) => m.MenuScreen), f.Tab);
 
-// The forms and both list filters draw the date pickers: their code comes with the screens', and
-// the calendar is drawn once ahead so that its first opening costs no more than a later one.
-fetchWhenIdle(warmedOnArrival(pickerCode));
+// The forms and both list filters draw the date pickers: their code comes with the screens'.
+fetchWhenIdle(pickerCode);
