@@ -5,7 +5,7 @@ import { forgetPendingNavigation } from '../src/navigation/navigationRef';
 import { forgetLoginBeforeStack } from '../src/screens/auth/loginBeforeStack';
 import { forgetSessionMirror } from '../src/session/session';
 import { resetBars } from '../src/ui/messageBars';
-import { resetDialogs } from '../src/ui/dialogs';
+import { openLayers, resetDialogs } from '../src/ui/dialogs';
 import { overlayVisible } from '../src/ui/overlay';
 import { setBrowserOffline } from './fakes/browserOnline';
 import { resetFakeLocation } from './fakes/location';
@@ -92,18 +92,25 @@ const failOnLogs = () => {
   const logs = unexpectedLogs.splice(0);
   if (logs.length) throw new Error(`Unexpected console output:\n\n${logs.join('\n\n')}`);
 };
-// The loading overlay leaves on the end of its fade, a timer no act() covers: a test that ends
-// while it fades waits for it here. This hook must run before Testing Library's clean-up
-// unmounts the app, so it is registered first and the library is loaded after it.
+// The loading overlay leaves on the end of its fade, and a closed scaled dialog on the end of its
+// scale-out: timers no act() covers, so a test that ends while one plays waits for it here. This
+// hook must run before Testing Library's clean-up unmounts the app, so it is registered first and
+// the library is loaded after it.
 afterEach(async () => {
-  const overlay = () => {
+  const rendered = (testID: string) => {
     try {
-      return testingLibrary.screen.queryByTestId('loading-overlay');
+      return testingLibrary.screen.queryAllByTestId(testID).length;
     } catch {
-      return null; // nothing rendered
+      return 0; // nothing rendered
     }
   };
-  if (!overlayVisible.get() && overlay()) await testingLibrary.waitFor(() => expect(overlay()).toBeNull());
+  if (!overlayVisible.get() && rendered('loading-overlay')) {
+    await testingLibrary.waitFor(() => expect(rendered('loading-overlay')).toBe(0));
+  }
+  // Every layer draws one barrier; more barriers than open layers are layers still leaving.
+  if (rendered('dialog-barrier') > openLayers.get().length) {
+    await testingLibrary.waitFor(() => expect(rendered('dialog-barrier')).toBeLessThanOrEqual(openLayers.get().length));
+  }
 });
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const testingLibrary: typeof import('@testing-library/react-native') = require('@testing-library/react-native');
