@@ -8,6 +8,9 @@ import { fakeLocation, locationModule } from './fakes/location';
 import { deferred, fakeServer, type Answer } from './fakeServer';
 import { renderApp, stackNames } from './renderApp';
 
+// A closed scaled dialog scales out before it leaves the host: the test waits for that inside act.
+const layersLeft = () => waitFor(() => expect(screen.queryAllByTestId('dialog-barrier')).toHaveLength(0));
+
 const session = { token: 't', role: '1', mobile: '9876500001' };
 const unauthenticated = { statusCode: 401, body: { status: false, message: 'Unauthenticated' } };
 
@@ -72,6 +75,7 @@ describe('sign-out closes every layer of the old session', () => {
     await act(async () => signOut());
     expect(openLayers.get()).toEqual([]);
     await waitFor(() => expect(stackNames()).toEqual(['Login']));
+    await layersLeft();
   });
 
   test('logout closes its own dialog and says "Logged out successfully"', async () => {
@@ -106,4 +110,5 @@ test('"Redirect Location Setting" pressed before a sign-out runs no dashboard ch
   await act(async () => undefined);
   expect(openLayers.get()).toEqual([]);
   expect(stackNames()).toEqual(['Login']);
+  await layersLeft();
 });
