@@ -9,14 +9,7 @@ export function holdKeyboard(overlay: unknown): () => void {
   if (!node) return () => undefined;
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   node.tabIndex = -1;
-  // The keys are swallowed from now on; the focus moves once the overlay has painted, so the tap
-  // that showed it does not also pay for the layout a focus forces.
-  let held = true;
-  const frame = requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (held) node.focus({ preventScroll: true });
-    }),
-  );
+  node.focus({ preventScroll: true });
 
   // On the window and in the capture phase, ahead of the dialogs' own key handling.
   const swallow = (e: Event) => {
@@ -30,8 +23,6 @@ export function holdKeyboard(overlay: unknown): () => void {
   for (const type of KEY_EVENTS) window.addEventListener(type, swallow, true);
   window.addEventListener('focusin', refocus, true);
   return () => {
-    held = false;
-    cancelAnimationFrame(frame);
     for (const type of KEY_EVENTS) window.removeEventListener(type, swallow, true);
     window.removeEventListener('focusin', refocus, true);
     const active = document.activeElement;
