@@ -76,15 +76,17 @@ jest.mock('expo', () => ({ ...jest.requireActual<object>('expo'), isRunningInExp
 // A test that logs an error or a warning fails: React's act() warnings are state updates the test
 // did not wait for, and they make the next test depend on this one. A test that expects a log
 // replaces console.error itself (jest.spyOn(...).mockImplementation).
-// The one exception: a list widens its window of drawn rows on its own 50 ms timer
-// (@react-native/virtualized-lists/Lists/VirtualizedList.js, _scheduleCellsToRenderUpdate),
-// which no test can wait for, so on a busy machine that update lands outside act().
-const LIST_WINDOW_TIMER = /^An update to VirtualizedList inside a test was not wrapped in act/;
+// Two exceptions, both updates on an animation's own timer that no test can wait for inside act(),
+// so on a busy machine they land between a waitFor's checks: a list widens its window of drawn rows
+// on its own 50 ms timer (@react-native/virtualized-lists/Lists/VirtualizedList.js,
+// _scheduleCellsToRenderUpdate), and the dialog host drops a closed scaled dialog when its
+// scale-out ends (Animated.timing's end callback).
+const ANIMATION_TIMERS = /^An update to (VirtualizedList|DialogHost) inside a test was not wrapped in act/;
 const unexpectedLogs: string[] = [];
 for (const level of ['error', 'warn'] as const) {
   console[level] = (...args: unknown[]) => {
     const text = format(...args);
-    if (level === 'error' && LIST_WINDOW_TIMER.test(text)) return;
+    if (level === 'error' && ANIMATION_TIMERS.test(text)) return;
     unexpectedLogs.push(`console.${level}: ${text}`);
   };
 }
