@@ -81,6 +81,8 @@ journey(
 
     await page.getByRole('tab', { name: 'Notices' }).click();
     await page.getByText('Recent Notices').waitFor();
+    // Back waits while the notices load under the overlay, as on the phone.
+    await overlayGone(page);
     await back(page);
     await page.getByTestId('attendance-panel-1').waitFor();
     assert.deepEqual(await selectedTabs(page), ['Home']);
@@ -205,6 +207,8 @@ journey(
 
     await page.getByRole('tab', { name: 'Notices' }).click();
     await page.getByText('Recent Notices').waitFor();
+    // Back waits while the notices load under the overlay, as on the phone.
+    await overlayGone(page);
     await back(page);
     await page.getByTestId('attendance-panel-1').waitFor();
     assert.deepEqual(await selectedTabs(page), ['Home']);
