@@ -121,6 +121,7 @@ journey(
 
     await page.getByTestId('home-card-1').click();
     await page.getByTestId('calendar-title').waitFor();
+    await overlayGone(page);
     await back(page);
     await page.getByTestId('calendar-title').waitFor({ state: 'detached' });
     await page.getByTestId('attendance-panel-1').waitFor();
@@ -347,6 +348,7 @@ journey(
     await page.getByText('Leave Management', { exact: true }).waitFor();
     assert.equal(await page.getByRole('tablist').count(), 0, 'a leave page of its own, no shell');
 
+    await overlayGone(page);
     await back(page);
     await page.getByTestId('attendance-panel-1').waitFor();
     assert.deepEqual(await selectedTabs(page), ['Home']);
