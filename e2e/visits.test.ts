@@ -79,6 +79,8 @@ journey(
     await page.mouse.click(rowBox.x + 6, rowBox.y + rowBox.height - 4);
     await page.getByText('Visit Details', { exact: true }).waitFor();
     assert.equal(await page.getByText('Alert', { exact: true }).count(), 0);
+    // Back waits while the details load under the overlay.
+    await overlayGone(page);
     await page.goBack();
     await page.getByText('Visit Details', { exact: true }).waitFor({ state: 'hidden' });
     await top.getByRole('button', { name: 'Checkout Now' }).click();
