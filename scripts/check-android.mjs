@@ -118,17 +118,16 @@ const BUILD_VARIABLES = [
   'EAS_BUILD_PROFILE',
 ];
 
-/** Evaluates app.config.ts with the given variables; resolves to its exit status and output. */
-async function evaluateConfig(vars) {
+/**
+ * Runs the Expo command line in `cwd` with only the build variables under test, so a developer's
+ * own settings cannot change the outcome; resolves to its exit status and output.
+ */
+async function runExpo(args, cwd, vars) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   for (const v of BUILD_VARIABLES) delete env[v];
   Object.assign(env, vars);
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const child = spawn(process.execPath, [cli, 'config', '--type', 'public', '--json'], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(process.execPath, [cli, ...args], { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
   let output = '';
   child.stdout.on('data', (d) => (output += d));
   child.stderr.on('data', (d) => (output += d));
@@ -139,29 +138,16 @@ async function evaluateConfig(vars) {
   return { status, output };
 }
 
+/** Evaluates app.config.ts with the given variables; resolves to its exit status and output. */
+const evaluateConfig = (vars) => runExpo(['config', '--type', 'public', '--json'], root, vars);
+
 /** Prebuilds the Android project into a scratch copy of the app; resolves to the copy's folder. */
 async function prebuild(vars, dirs) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavro-android-'));
   dirs.push(dir);
   for (const f of projectFiles()) fs.cpSync(path.join(root, f), path.join(dir, f), { recursive: true });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-  // Only the variables under test, so a developer's own settings cannot change the outcome.
-  for (const v of BUILD_VARIABLES) delete env[v];
-  Object.assign(env, vars);
-  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-  const child = spawn(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: dir,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (d) => (output += d));
-  child.stderr.on('data', (d) => (output += d));
-  const status = await new Promise((resolve, reject) => {
-    child.on('error', reject);
-    child.on('close', resolve);
-  });
+  const { status, output } = await runExpo(['prebuild', '--platform', 'android', '--no-install'], dir, vars);
   if (status !== 0) {
     process.stderr.write(output);
     throw new Error(`prebuild failed in ${dir}`);
